@@ -1,0 +1,66 @@
+import { defineConfig } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      /* try the next name */
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+}
+
+export const ports = { app: 4310, server: 4390, fallback: 4391 };
+const api = `http://127.0.0.1:${ports.server}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : 6,
+  retries: 0,
+  timeout: 30_000,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://127.0.0.1:${ports.app}`,
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: [
+    {
+      command: 'npm start -w server',
+      url: `${api}/customer/checkVersion`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        TAVELO_PORT: String(ports.server),
+        TAVELO_FALLBACK_PORT: String(ports.fallback),
+        TAVELO_DB: 'server/data/e2e.db',
+        TAVELO_FRESH: '1',
+        TAVELO_ALLOWED_ORIGINS: `http://127.0.0.1:${ports.app}`,
+      },
+    },
+    {
+      command: 'node scripts/serve-static.mjs',
+      url: `http://127.0.0.1:${ports.app}/settings.json`,
+      reuseExistingServer: false,
+      env: {
+        STATIC_PORT: String(ports.app),
+        SETTINGS_OVERRIDE: JSON.stringify({
+          customerApiBase: `${api}/customer`,
+          accountApiBase: `${api}/account`,
+          versionCheckFallbackUrl: `http://127.0.0.1:${ports.fallback}/customer/checkVersion`,
+          localPlatformBase: `${api}/local`,
+          webAppLink: `http://127.0.0.1:${ports.app}`,
+        }),
+      },
+    },
+  ],
+});

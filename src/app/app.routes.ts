@@ -1,0 +1,47 @@
+import { firstRoute } from './core/first-route';
+import { Routes } from '@angular/router';
+
+const underConstruction = () =>
+  import('./pages/under-construction/under-construction.page').then((m) => m.UnderConstructionPage);
+
+/** Routes whose screens have not been built yet open the under-construction screen. */
+const pending = (path: string) => ({ path, loadComponent: underConstruction });
+
+export const routes: Routes = [
+  { path: '', pathMatch: 'full', canActivate: [firstRoute], children: [] },
+  { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
+  { path: 'under-construction', loadComponent: underConstruction },
+  ...[
+    'home',
+    'location',
+    'place-search',
+    'map-confirm',
+    'profile',
+    'delete-account',
+    'select-store',
+    'home-store',
+    'category-home',
+    'products',
+    'product-details',
+    'product-cart',
+    'search-products',
+    'cart',
+    'new-subscription',
+    'my-subscription',
+    'single-orders',
+    'wallet',
+    'payment-success',
+    'account-statement',
+    'referral',
+    'gift-center',
+    'send-gift',
+    'contact-details',
+    'gift-confirmation',
+    'tavelo-plus',
+    'prayers',
+    'recycle',
+    'contact/:flag',
+    'contact-and-faq/:flag',
+  ].map(pending),
+  { path: '**', redirectTo: '/home' },
+];
