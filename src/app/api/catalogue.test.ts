@@ -1,0 +1,206 @@
+import {
+  buildCatalogue,
+  buildCategoryTiles,
+  type OffersDetails,
+  type ProductDetails,
+  type ProductSubCategoryDetails,
+  type QuantityVariationDetails,
+  type SellerDetails,
+} from './catalogue';
+
+const pack = (id: number | string, price: number, quantity = 500): QuantityVariationDetails => ({
+  id,
+  quantity,
+  unit: 'ml',
+  priceVariationDetails: { price, variablePrice: price },
+});
+
+const product = (
+  id: number | string,
+  packs: QuantityVariationDetails[] | null,
+  extra = {},
+): ProductDetails => ({
+  id,
+  productName: `P${id}`,
+  category: 'Milk',
+  sellerId: 7,
+  quantityVariationDetailsList: packs,
+  ...extra,
+});
+
+const seller = (products: ProductDetails[], offers: OffersDetails[] = [], cut = true): SellerDetails => ({
+  productDetailsList: products,
+  offersDetailsList: offers,
+  cutOfDate: '2024-03-05T21:00:00',
+  cutOfCondition: cut,
+});
+
+const offer = (productId: number | string, quantityVariationId: number | string, discount: number) => ({
+  productId,
+  quantityVariationId,
+  discount,
+});
+
+const summary = (prod: ProductDetails[]) => prod.map((e) => `${e.id}/${e.quantity?.id}`);
+
+describe('flattening into "prod"', () => {
+  it('gives one entry per pack size: first sizes in seller and product order, then the others', () => {
+    const { prod } = buildCatalogue({
+      sellerDetailsList: [
+        seller([product(1, [pack(11, 30), pack(12, 55), pack(13, 100)]), product(2, [pack(21, 20)])]),
+        seller([product(3, [pack(31, 40), pack(32, 70)])], [], false),
+      ],
+    });
+    expect(summary(prod)).toEqual(['1/11', '2/21', '3/31', '1/12', '1/13', '3/32']);
+    const [first, , , second, third] = prod;
+    expect(first.quantityVariationDetailsList?.map((p) => p.id)).toEqual([11, 12, 13]);
+    expect(second.quantityVariationDetailsList).toBeNull();
+    expect(third.quantityVariationDetailsList).toBeNull();
+    expect(second.price).toEqual({ price: 55, variablePrice: 55 });
+    expect(third.quantity.priceVariationDetails).toEqual({ price: 100, variablePrice: 100 });
+    expect(prod.map((e) => e.cutOfCondition)).toEqual([true, true, false, true, true, false]);
+    expect(first.cutOfDate).toBe('2024-03-05T21:00:00');
+  });
+
+  it('keeps a single pack size as one entry with its one-element list', () => {
+    const { prod } = buildCatalogue({ sellerDetailsList: [seller([product(2, [pack(21, 20)])])] });
+    expect(prod).toHaveLength(1);
+    expect(prod[0].quantity).toEqual(pack(21, 20));
+    expect(prod[0].price).toEqual({ price: 20, variablePrice: 20 });
+    expect(prod[0].quantityVariationDetailsList).toEqual([pack(21, 20)]);
+    expect(prod[0].isDeal).toBeUndefined();
+  });
+
+  it.each([
+    ['null', null],
+    ['empty', []],
+    ['absent', undefined],
+  ])('leaves out a product whose pack-size list is %s', (_, packs) => {
+    const { prod } = buildCatalogue({
+      sellerDetailsList: [seller([product(1, packs as never), product(2, [pack(21, 20)])])],
+    });
+    expect(summary(prod)).toEqual(['2/21']);
+  });
+
+  it('carries unknown fields along and does not change the reply', () => {
+    const reply = {
+      sellerDetailsList: [seller([product(1, [pack(11, 30), pack(12, 50)], { shelfLife: '2 days' })])],
+    };
+    const before = structuredClone(reply);
+    const { prod } = buildCatalogue(reply);
+    expect((prod[1] as unknown as { shelfLife: string }).shelfLife).toBe('2 days');
+    expect(reply).toEqual(before);
+  });
+
+  it('makes entries that share no objects', () => {
+    const { prod } = buildCatalogue({
+      sellerDetailsList: [seller([product(1, [pack(11, 30), pack(12, 50), pack(13, 90)])])],
+    });
+    prod[1].quantity.priceVariationDetails.variablePrice = 1;
+    expect(prod[2].quantity.priceVariationDetails.variablePrice).toBe(90);
+    expect(prod[1].price.variablePrice).toBe(50);
+  });
+
+  it('stores empty lists for a reply with no sellers, and survives a malformed reply', () => {
+    for (const reply of [{}, { sellerDetailsList: [] }, null, { sellerDetailsList: 'x' as never }]) {
+      const { prod, offers, categories } = buildCatalogue(reply);
+      expect([prod, offers, categories]).toEqual([[], [], []]);
+    }
+  });
+});
+
+describe('offer pricing', () => {
+  const prices = (e: ProductDetails) => [
+    e.quantity?.priceVariationDetails.variablePrice,
+    e.price?.variablePrice,
+    e.quantityVariationDetailsList?.[0]?.priceVariationDetails.variablePrice ?? '-',
+  ];
+
+  it('prices only the pack size on offer, in all three places', () => {
+    const { prod } = buildCatalogue({
+      sellerDetailsList: [seller([product(1, [pack(11, 30), pack(12, 55)])], [offer(1, 11, 5)])],
+    });
+    expect(prices(prod[0])).toEqual([25, 25, 25]);
+    expect(prod[0].isDeal).toBe(true);
+    expect(prices(prod[1])).toEqual([55, 55, '-']);
+    expect(prod[1].isDeal).toBeUndefined();
+    expect(prod[0].quantity.priceVariationDetails.price).toBe(30);
+  });
+
+  it('prices a second pack size without touching the first', () => {
+    const { prod } = buildCatalogue({
+      sellerDetailsList: [seller([product(1, [pack(11, 30), pack(12, 55)])], [offer(1, 12, 10)])],
+    });
+    expect(prices(prod[0])).toEqual([30, 30, 30]);
+    expect(prices(prod[1])).toEqual([45, 45, '-']);
+    expect(prod[1].isDeal).toBe(true);
+  });
+
+  it('lets the last of several offers on one pack decide, across sellers', () => {
+    const { prod, offers } = buildCatalogue({
+      sellerDetailsList: [
+        seller([product(1, [pack(11, 30)])], [offer(1, 11, 5), offer(1, 11, 8)]),
+        seller([product(2, [pack(21, 20)])], [offer(1, 11, 2)]),
+      ],
+    });
+    expect(offers.map((o) => o.discount)).toEqual([5, 8, 2]);
+    expect(prices(prod[0])).toEqual([28, 28, 28]);
+    expect(prod[0].isDeal).toBe(true);
+    expect(prod[1].isDeal).toBeUndefined();
+  });
+
+  it('compares identifiers as they come: a text id never matches a number id', () => {
+    const { prod } = buildCatalogue({
+      sellerDetailsList: [
+        seller(
+          [product(1, [pack(11, 30)]), product('2', [pack('21', 20)])],
+          [offer('1', 11, 5), offer(1, '11', 5), offer('2', '21', 4)],
+        ),
+      ],
+    });
+    expect(prices(prod[0])).toEqual([30, 30, 30]);
+    expect(prod[0].isDeal).toBeUndefined();
+    expect(prices(prod[1])).toEqual([16, 16, 16]);
+  });
+
+  it('matches an offer to its product and pack together, not to another product with that pack id', () => {
+    const { prod } = buildCatalogue({
+      sellerDetailsList: [seller([product(1, [pack(5, 30)]), product(2, [pack(5, 40)])], [offer(2, 5, 10)])],
+    });
+    expect(prod.map((e) => e.price.variablePrice)).toEqual([30, 30]);
+  });
+});
+
+describe('category tiles', () => {
+  const sub = (
+    category: string,
+    sequenceId: number,
+    image = `${category}.svg`,
+  ): ProductSubCategoryDetails => ({
+    productCategoryDetails: { category, sequenceId, productCategoryImage: image },
+  });
+
+  it('gives one tile per category text, keeping the first sub-category seen', () => {
+    const tiles = buildCategoryTiles([
+      sub('Milk', 2, 'first.svg'),
+      sub('Curd', 1),
+      sub('Milk', 0, 'second.svg'),
+    ]);
+    expect(tiles).toEqual([
+      { category: 'Curd', sequenceId: 1, productCategoryImage: 'Curd.svg' },
+      { category: 'Milk', sequenceId: 2, productCategoryImage: 'first.svg' },
+    ]);
+  });
+
+  it('sorts by sequenceId ascending, equal ones in the order first seen', () => {
+    const tiles = buildCategoryTiles([sub('C', 3), sub('A', 1), sub('B', 2), sub('B2', 1), sub('Z', 0)]);
+    expect(tiles.map((t) => t.category)).toEqual(['Z', 'A', 'B2', 'B', 'C']);
+  });
+
+  it('passes over sub-categories without a category, and keeps every sub-category for the hand-over', () => {
+    const subs = [{ productCategoryDetails: null }, sub('Milk', 1), sub('Milk', 1)];
+    const catalogue = buildCatalogue({ productSubCategoryDetailsSet: subs });
+    expect(catalogue.categories.map((t) => t.category)).toEqual(['Milk']);
+    expect(catalogue.subCategories).toHaveLength(3);
+  });
+});

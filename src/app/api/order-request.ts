@@ -1,0 +1,196 @@
+import { format } from 'date-fns';
+import type { Identifier, ProductDetails } from './catalogue';
+
+export type RepeatBase = 'DAILY' | 'ALTERNATE_DAYS' | 'SELECTED_DAYS';
+
+/** The schedule of a subscription. Fields a use does not set are absent, never null. */
+export interface CustomerOrderRepeatRequest {
+  id?: Identifier;
+  active: 1;
+  repeatBase: RepeatBase;
+  selectedDays: string;
+  startDateTime?: string;
+  endDateTime?: string;
+}
+
+/** One order placed or changed: a single order, a new subscription or a subscription change. */
+export interface CustomerOrderRequest {
+  id: Identifier;
+  active: 1;
+  operation: 'ADD' | 'UPDATE';
+  dateOfOrder?: string;
+  productId?: Identifier;
+  customerId: Identifier;
+  sellerId: Identifier;
+  price?: number;
+  quantityVariationId?: Identifier;
+  quantity: number;
+  startDateTime?: string;
+  endDateTime?: string;
+  customerOrderRepeatRequest?: CustomerOrderRepeatRequest;
+}
+
+export interface CustomerOrderRepeatDetails {
+  id: Identifier;
+  repeatBase: RepeatBase | string;
+  selectedDays?: string | null;
+}
+
+/** A subscription as /fetchCustomerOrderScheduleForHome returns it. */
+export interface CustomerOrderDetails {
+  customerOrderId: Identifier;
+  productName?: string | null;
+  productSubTitle?: string | null;
+  productImage?: string | null;
+  productQuantity?: number | string | null;
+  unit?: string | null;
+  quantity: number;
+  quantityVariationId?: Identifier;
+  sellerId: Identifier;
+  deliveryCharge?: number | null;
+  cutOfDate?: string | null;
+  cutOfCondition?: boolean | null;
+  pause?: boolean | null;
+  startDateTime?: string | null;
+  endDateTime?: string | null;
+  dateOfOrder?: string | null;
+  customerOrderRepeatDetails?: CustomerOrderRepeatDetails | null;
+}
+
+/** Reply of /saveCustomerOrder and /updateOrderSchedule. */
+export interface OrderReply {
+  statusCode?: number;
+  errorMessage?: string | null;
+}
+
+/** The week from Sunday (index 0), with the fixed abbreviations of `selectedDays` and the picker letters. */
+export const WEEKDAYS = [
+  { name: 'Sunday', abbreviation: 'Sun', letter: 'S' },
+  { name: 'Monday', abbreviation: 'Mon', letter: 'M' },
+  { name: 'Tuesday', abbreviation: 'Tue', letter: 'T' },
+  { name: 'Wednesday', abbreviation: 'Wed', letter: 'W' },
+  { name: 'Thursday', abbreviation: 'Thu', letter: 'T' },
+  { name: 'Friday', abbreviation: 'Fri', letter: 'F' },
+  { name: 'Saturday', abbreviation: 'Sat', letter: 'S' },
+] as const;
+
+/** `ticked[i]` for weekday i (Sunday = 0) -> "Mon,Wed,Fri", always in week order. */
+export function encodeSelectedDays(ticked: readonly boolean[]): string {
+  return WEEKDAYS.filter((_, i) => ticked[i] === true)
+    .map((d) => d.abbreviation)
+    .join(',');
+}
+
+/** "Mon,Wed,Fri" -> seven flags; a piece that is not exactly an abbreviation ticks nothing. */
+export function decodeSelectedDays(selectedDays: string | null | undefined): boolean[] {
+  const pieces = new Set(typeof selectedDays === 'string' ? selectedDays.split(',') : []);
+  return WEEKDAYS.map((d) => pieces.has(d.abbreviation));
+}
+
+/**
+ * A day as the server wants it: "yyyy-MM-dd" of the local calendar. A text that already starts
+ * with such a date (as a date picker gives it) keeps that date.
+ */
+export function toServerDate(value: Date | string): string {
+  if (typeof value === 'string') {
+    const match = /^\d{4}-\d{2}-\d{2}/.exec(value);
+    if (match) return match[0];
+    value = new Date(value);
+  }
+  return format(value, 'yyyy-MM-dd');
+}
+
+export interface Schedule {
+  repeatBase: RepeatBase;
+  /** Ticked weekdays from Sunday; used only with SELECTED_DAYS. */
+  days: readonly boolean[];
+}
+
+function selectedDaysFor(schedule: Schedule): string {
+  return schedule.repeatBase === 'SELECTED_DAYS' ? encodeSelectedDays(schedule.days) : '';
+}
+
+/** A cart line: a "prod" entry with the units the customer wants. */
+export type OrderLine = Pick<ProductDetails, 'id' | 'sellerId' | 'price' | 'quantity'> & {
+  orderedQuantity?: number;
+};
+
+export function singleOrderRequest(line: OrderLine, customerId: Identifier, now: Date): CustomerOrderRequest {
+  return {
+    id: 0,
+    active: 1,
+    operation: 'ADD',
+    dateOfOrder: now.toISOString(),
+    productId: line.id,
+    customerId,
+    sellerId: line.sellerId as Identifier,
+    price: line.price?.variablePrice as number,
+    quantityVariationId: line.quantity?.id as Identifier,
+    quantity: line.orderedQuantity ?? 1,
+  };
+}
+
+export interface NewSubscription extends Schedule {
+  quantity: number;
+  startDate: Date | string;
+  endDate: Date | string;
+}
+
+export function newSubscriptionRequest(
+  line: OrderLine,
+  customerId: Identifier,
+  choice: NewSubscription,
+  now: Date,
+): CustomerOrderRequest {
+  const startDateTime = toServerDate(choice.startDate);
+  const endDateTime = toServerDate(choice.endDate);
+  return {
+    id: 0,
+    active: 1,
+    operation: 'ADD',
+    dateOfOrder: now.toISOString(),
+    productId: line.id,
+    customerId,
+    sellerId: line.sellerId as Identifier,
+    price: line.price?.variablePrice as number,
+    quantityVariationId: line.quantity?.id as Identifier,
+    quantity: choice.quantity,
+    startDateTime,
+    endDateTime,
+    customerOrderRepeatRequest: {
+      active: 1,
+      repeatBase: choice.repeatBase,
+      selectedDays: selectedDaysFor(choice),
+      startDateTime,
+      endDateTime,
+    },
+  };
+}
+
+export interface SubscriptionChange extends Schedule {
+  quantity: number;
+  endDate: Date | string;
+}
+
+export function subscriptionChangeRequest(
+  subscription: Pick<CustomerOrderDetails, 'customerOrderId' | 'sellerId' | 'customerOrderRepeatDetails'>,
+  customerId: Identifier,
+  choice: SubscriptionChange,
+): CustomerOrderRequest {
+  const repeat: CustomerOrderRepeatRequest = {
+    active: 1,
+    repeatBase: choice.repeatBase,
+    selectedDays: selectedDaysFor(choice),
+  };
+  const repeatId = subscription.customerOrderRepeatDetails?.id;
+  return {
+    id: subscription.customerOrderId,
+    active: 1,
+    operation: 'UPDATE',
+    customerId,
+    sellerId: subscription.sellerId,
+    quantity: choice.quantity,
+    endDateTime: toServerDate(choice.endDate),
+    customerOrderRepeatRequest: repeatId === undefined ? repeat : { id: repeatId, ...repeat },
+  };
+}
