@@ -1,0 +1,118 @@
+import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import cors from '@fastify/cors';
+import swagger from '@fastify/swagger';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Config } from './config.ts';
+import type { Db } from './db.ts';
+import { versionReply } from './domain/customers.ts';
+
+export interface Clock {
+  now(): Date;
+}
+
+export interface Deps {
+  db: Db;
+  config: Config;
+  clock: Clock;
+}
+
+export type RouteModule = (app: FastifyInstance, deps: Deps) => Promise<void>;
+
+export const systemClock: Clock = { now: () => new Date() };
+
+const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes');
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(address: string | undefined): boolean {
+  return address !== undefined && LOOPBACK.has(address);
+}
+
+function baseApp(config: Config): FastifyInstance {
+  return Fastify({
+    logger: { level: config.logLevel },
+    // Query fields such as ids arrive as text; let the schemas coerce them.
+    ajv: { customOptions: { coerceTypes: true, allErrors: false } },
+    bodyLimit: 256 * 1024,
+  });
+}
+
+function installErrorHandling(app: FastifyInstance): void {
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    const status = err.validation ? 400 : err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) req.log.error({ err, url: req.url }, 'request failed');
+    void reply.status(status).send({
+      statusCode: status,
+      error: status === 400 ? 'Bad Request' : status >= 500 ? 'Internal Server Error' : (err.code ?? 'Error'),
+      message: status >= 500 ? 'Something went wrong on the server.' : err.message,
+    });
+  });
+  app.setNotFoundHandler((req, reply) => {
+    void reply.status(404).send({ statusCode: 404, error: 'Not Found', message: `No route ${req.method} ${req.url.split('?')[0]}` });
+  });
+}
+
+async function installCors(app: FastifyInstance, config: Config): Promise<void> {
+  const allowed = new Set(config.allowedOrigins);
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
+    methods: ['GET', 'POST', 'OPTIONS'],
+  });
+}
+
+export async function loadRouteModules(): Promise<{ name: string; routes: RouteModule }[]> {
+  const files = fs
+    .readdirSync(routesDir)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && !f.endsWith('.test.ts'))
+    .sort();
+  const modules: { name: string; routes: RouteModule }[] = [];
+  for (const file of files) {
+    const mod = (await import(path.join(routesDir, file))) as { default?: RouteModule };
+    if (typeof mod.default !== 'function') throw new Error(`routes/${file} has no default export`);
+    modules.push({ name: file, routes: mod.default });
+  }
+  return modules;
+}
+
+/**
+ * The whole API. Route modules declare full paths (/customer/..., /account/..., /local/...);
+ * every /local route answers loopback callers only.
+ */
+export async function buildApp(opts: { db: Db; config: Config; clock?: Clock }): Promise<FastifyInstance> {
+  const deps: Deps = { db: opts.db, config: opts.config, clock: opts.clock ?? systemClock };
+  const app = baseApp(opts.config);
+  installErrorHandling(app);
+  await installCors(app, opts.config);
+  await app.register(swagger, {
+    openapi: {
+      openapi: '3.1.0',
+      info: {
+        title: 'Tavelo delivery service API',
+        version: '1.0.0',
+        description:
+          'Customer API under /customer, account API under /account. Replies carry an integer statusCode (1 = success) unless noted; refusals of order endpoints add errorMessage. /local routes are loopback-only helpers of the local server.',
+      },
+    },
+  });
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/local/') && !isLoopback(req.socket.remoteAddress)) {
+      await reply.status(403).send({ statusCode: 403, error: 'Forbidden', message: 'Local helpers answer loopback callers only.' });
+    }
+  });
+  for (const m of await loadRouteModules()) {
+    await m.routes(app, deps);
+  }
+  app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
+  return app;
+}
+
+/** The second port: only the version check, at the same path. */
+export async function buildFallbackApp(config: Config): Promise<FastifyInstance> {
+  const app = baseApp(config);
+  installErrorHandling(app);
+  await installCors(app, config);
+  app.get('/customer/checkVersion', async () => versionReply(config));
+  return app;
+}

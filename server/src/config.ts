@@ -1,0 +1,52 @@
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface Config {
+  host: string;
+  port: number;
+  fallbackPort: number;
+  dbPath: string;
+  fresh: boolean;
+  allowedOrigins: string[];
+  paymentSecret: string;
+  otpLimit: number;
+  filesDir: string;
+  appLink: string;
+  androidVersion: string;
+  logLevel: string;
+}
+
+// Development default only; any shared deployment sets TAVELO_PAYMENT_SECRET.
+const DEV_PAYMENT_SECRET = 'tavelo-local-gateway-dev-secret';
+
+function int(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  return {
+    host: env.TAVELO_HOST || '127.0.0.1',
+    port: int(env.TAVELO_PORT, 8090, 'TAVELO_PORT'),
+    fallbackPort: int(env.TAVELO_FALLBACK_PORT, 8091, 'TAVELO_FALLBACK_PORT'),
+    dbPath: env.TAVELO_DB || path.join(serverRoot, 'data', 'tavelo.db'),
+    fresh: env.TAVELO_FRESH === '1',
+    allowedOrigins: (
+      env.TAVELO_ALLOWED_ORIGINS ||
+      'http://127.0.0.1:8100,http://localhost:8100,capacitor://localhost,http://localhost'
+    )
+      .split(',')
+      .map((o) => o.trim())
+      .filter(Boolean),
+    paymentSecret: env.TAVELO_PAYMENT_SECRET || DEV_PAYMENT_SECRET,
+    otpLimit: int(env.TAVELO_OTP_LIMIT, 5, 'TAVELO_OTP_LIMIT'),
+    filesDir: env.TAVELO_FILES_DIR || path.join(serverRoot, 'files'),
+    appLink: env.TAVELO_APP_LINK || 'https://apps.example/android/tavelo',
+    androidVersion: env.TAVELO_ANDROID_VERSION || '44',
+    logLevel: env.TAVELO_LOG_LEVEL || 'warn',
+  };
+}

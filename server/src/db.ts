@@ -1,0 +1,91 @@
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export type Db = Database.Database;
+
+const srcDir = path.dirname(fileURLToPath(import.meta.url));
+const migrationsDir = path.join(srcDir, 'migrations');
+const seedDir = path.join(srcDir, 'seed');
+
+export function openDb(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db);
+  return db;
+}
+
+export function migrate(db: Db): string[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
+    name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`);
+  const done = new Set(
+    (db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name),
+  );
+  const files = fs
+    .readdirSync(migrationsDir)
+    .filter((f) => /^\d+_.+\.sql$/.test(f))
+    .sort();
+  const applied: string[] = [];
+  for (const file of files) {
+    if (done.has(file)) continue;
+    const sql = fs.readFileSync(path.join(migrationsDir, file), 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(
+        file,
+        new Date().toISOString(),
+      );
+    })();
+    applied.push(file);
+  }
+  return applied;
+}
+
+/** Drops every table and runs the migrations again: an empty, current schema. */
+export function wipe(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string }[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.name.replace(/"/g, '""')}"`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+  migrate(db);
+}
+
+export type SeedModule = (db: Db, now: Date) => void;
+
+export async function loadSeedModules(): Promise<{ name: string; run: SeedModule }[]> {
+  const files = fs
+    .readdirSync(seedDir)
+    .filter((f) => /^\d+_.+\.ts$/.test(f) && !f.endsWith('.d.ts'))
+    .sort();
+  const modules: { name: string; run: SeedModule }[] = [];
+  for (const file of files) {
+    const mod = (await import(path.join(seedDir, file))) as { default: SeedModule };
+    modules.push({ name: file, run: mod.default });
+  }
+  return modules;
+}
+
+/** Wipes the database and fills it with the demo data, dated relative to `now`. */
+export async function seed(db: Db, now: Date = new Date()): Promise<void> {
+  const modules = await loadSeedModules();
+  wipe(db);
+  db.transaction(() => {
+    for (const m of modules) m.run(db, now);
+  })();
+}
+
+export function isEmpty(db: Db): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number };
+  return row.n === 0;
+}

@@ -1,0 +1,107 @@
+import type { Db } from '../db.ts';
+
+/** Ledger kinds and the statement column each one adds to. */
+export const LEDGER_KINDS = [
+  'delivery', // cost of a delivered order (debit)
+  'return', // goods returned (credit)
+  'refund', // money given back, e.g. a cancelled paid order (credit)
+  'gateway', // top-up through the payment gateway (credit)
+  'cash', // cash collected (credit)
+  'offline', // other payment (credit)
+  'adjustment', // correction by the delivery service (either sign)
+  'referral', // referral reward (credit)
+  'welcome', // welcome cash (credit)
+  'family_bonus', // bonus for entering a referral code (credit)
+  'gift_card', // recharge voucher / gift box received (credit)
+  'bonus', // other bonus (credit)
+] as const;
+export type LedgerKind = (typeof LEDGER_KINDS)[number];
+
+export interface LedgerEntry {
+  id: number;
+  customerId: number;
+  date: string;
+  kind: LedgerKind;
+  amount: number; // rupees, signed
+  discount: number; // rupees
+  note: string | null;
+}
+
+export const toPaise = (rupees: number): number => Math.round(rupees * 100);
+export const toRupees = (paise: number): number => paise / 100;
+
+function check(kind: string, amount: number): void {
+  if (!(LEDGER_KINDS as readonly string[]).includes(kind)) throw new Error(`unknown ledger kind ${kind}`);
+  if (!Number.isFinite(amount) || amount <= 0) throw new Error(`ledger amount must be positive, got ${amount}`);
+}
+
+function insert(
+  db: Db,
+  customerId: number,
+  paise: number,
+  kind: LedgerKind,
+  note: string | null,
+  date: string,
+  extra: { discount?: number; scheduleId?: number } = {},
+): number {
+  const info = db
+    .prepare(
+      `INSERT INTO wallet_ledger (customer_id, entry_date, kind, amount_paise, discount_paise, note, schedule_id, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(customerId, date, kind, paise, toPaise(extra.discount ?? 0), note, extra.scheduleId ?? null, new Date().toISOString());
+  return Number(info.lastInsertRowid);
+}
+
+/** Adds `amount` rupees to the wallet. `date` is the local day "yyyy-MM-dd". Returns the entry id. */
+export function credit(db: Db, customerId: number, amount: number, kind: LedgerKind, note: string | null, date: string): number {
+  check(kind, amount);
+  return insert(db, customerId, toPaise(amount), kind, note, date);
+}
+
+/** Takes `amount` rupees from the wallet (the balance may go below zero, as with a postpaid delivery). */
+export function debit(
+  db: Db,
+  customerId: number,
+  amount: number,
+  kind: LedgerKind,
+  note: string | null,
+  date: string,
+  extra: { discount?: number; scheduleId?: number } = {},
+): number {
+  check(kind, amount);
+  return insert(db, customerId, -toPaise(amount), kind, note, date, extra);
+}
+
+export function balance(db: Db, customerId: number): number {
+  const row = db
+    .prepare('SELECT COALESCE(SUM(amount_paise), 0) AS p FROM wallet_ledger WHERE customer_id = ?')
+    .get(customerId) as { p: number };
+  return toRupees(row.p);
+}
+
+export function entries(db: Db, customerId: number, fromDate: string, toDate: string): LedgerEntry[] {
+  const rows = db
+    .prepare(
+      `SELECT id, customer_id, entry_date, kind, amount_paise, discount_paise, note FROM wallet_ledger
+       WHERE customer_id = ? AND entry_date >= ? AND entry_date <= ? ORDER BY entry_date, id`,
+    )
+    .all(customerId, fromDate, toDate) as {
+    id: number;
+    customer_id: number;
+    entry_date: string;
+    kind: LedgerKind;
+    amount_paise: number;
+    discount_paise: number;
+    note: string | null;
+  }[];
+  return rows.map((r) => ({
+    id: r.id,
+    customerId: r.customer_id,
+    date: r.entry_date,
+    kind: r.kind,
+    amount: toRupees(r.amount_paise),
+    discount: toRupees(r.discount_paise),
+    note: r.note,
+  }));
+}

@@ -1,0 +1,34 @@
+import { loadConfig } from './config.ts';
+import { isEmpty, openDb, seed } from './db.ts';
+import { buildApp, buildFallbackApp } from './app.ts';
+
+const startedAt = process.hrtime.bigint();
+const config = loadConfig();
+const db = openDb(config.dbPath);
+if (config.fresh || isEmpty(db)) {
+  await seed(db);
+  console.log(`seeded ${config.dbPath}`);
+}
+
+const app = await buildApp({ db, config });
+const fallback = await buildFallbackApp(config);
+await app.listen({ host: config.host, port: config.port });
+await fallback.listen({ host: config.host, port: config.fallbackPort });
+
+const ms = Number(process.hrtime.bigint() - startedAt) / 1e6;
+console.log(`Tavelo local server ready in ${ms.toFixed(0)} ms`);
+console.log(`  customer API  http://${config.host}:${config.port}/customer`);
+console.log(`  account API   http://${config.host}:${config.port}/account`);
+console.log(`  version check fallback  http://${config.host}:${config.fallbackPort}/customer/checkVersion`);
+console.log(`  contract      http://${config.host}:${config.port}/openapi.json`);
+
+let closing = false;
+async function shutdown(): Promise<void> {
+  if (closing) return;
+  closing = true;
+  await Promise.allSettled([app.close(), fallback.close()]);
+  db.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void shutdown());
+process.on('SIGTERM', () => void shutdown());

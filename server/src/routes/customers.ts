@@ -1,0 +1,134 @@
+import type { FastifyInstance } from 'fastify';
+import type { Deps } from '../app.ts';
+import {
+  getCustomer,
+  locations,
+  login,
+  saveCustomer,
+  versionReply,
+  type ReferredCodeHook,
+} from '../domain/customers.ts';
+
+const id = { type: 'integer', minimum: 1 } as const;
+const mobileNumber = { type: 'string', pattern: '^[1-9][0-9]{9}$' } as const;
+
+const customerRecord = {
+  type: 'object',
+  description: 'CustomerDetails: the customer record, carried whole (unknown fields kept).',
+  additionalProperties: true,
+} as const;
+
+async function referralHook(): Promise<ReferredCodeHook | null> {
+  // Provided by the referrals module once present.
+  const modulePath = '../domain/referrals.ts';
+  try {
+    const mod = (await import(modulePath)) as { applyReferredCode?: ReferredCodeHook };
+    return mod.applyReferredCode ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export default async function routes(app: FastifyInstance, { db, config, clock }: Deps): Promise<void> {
+  const applyReferredCode = await referralHook();
+
+  app.get(
+    '/customer/checkVersion',
+    {
+      schema: {
+        summary: 'Current app version (also served on the fallback port)',
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              statusCode: { type: 'integer' },
+              moduleDetails: {
+                type: 'object',
+                properties: { androidVersion: { type: 'string' }, custyAppLink: { type: 'string' } },
+              },
+            },
+          },
+        },
+      },
+    },
+    async () => versionReply(config),
+  );
+
+  app.post<{ Body: { mobileNumber: string; deviceToken?: string | null } }>(
+    '/customer/loginCustomer',
+    {
+      schema: {
+        summary: 'Sign-in: creates the customer on first contact and sends a 4-digit code',
+        description:
+          'statusCode 1: code sent, `otp` holds it as text; 400: the account of this number was deleted; 0: too many codes asked for this number, see errorMessage. customerDetailsList[0].newCustomer is true when the customer already has a delivery area.',
+        body: {
+          type: 'object',
+          required: ['mobileNumber'],
+          properties: {
+            mobileNumber,
+            deviceToken: { type: ['string', 'null'] },
+            email: { type: ['string', 'null'] },
+            active: { type: 'integer' },
+            operation: { type: 'string' },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const result = login(db, req.body, clock.now(), config.otpLimit);
+      if (result.kind === 'deleted') {
+        return { statusCode: 400, errorMessage: 'The account of this number has been deleted.' };
+      }
+      if (result.kind === 'limited') {
+        return { statusCode: 0, errorMessage: 'Too many codes asked for this number. Please try again in a few minutes.' };
+      }
+      console.log(`sign-in code for ${req.body.mobileNumber}: ${result.otp}`);
+      return { statusCode: 1, otp: result.otp, customerDetailsList: [result.customer] };
+    },
+  );
+
+  app.get<{ Querystring: { customerId: number } }>(
+    '/customer/fetchCustomer',
+    {
+      schema: {
+        summary: 'The customer record',
+        querystring: { type: 'object', required: ['customerId'], properties: { customerId: id } },
+      },
+    },
+    async (req) => {
+      const customer = getCustomer(db, req.query.customerId, clock.now());
+      if (!customer) return { statusCode: 0, errorMessage: 'No such customer.', customerDetailsList: [] };
+      return { statusCode: 1, customerDetailsList: [customer] };
+    },
+  );
+
+  app.post<{ Body: Record<string, unknown> & { id: number } }>(
+    '/customer/saveCustomer',
+    {
+      schema: {
+        summary: 'Stores the customer record as given',
+        description:
+          'Server-owned fields (wallet, type, codes...) are ignored. A newly accepted referredCode may earn a bonus: taveloFamilyBonusStatus/taveloFamilyBonus on the returned customer.',
+        body: { ...customerRecord, required: ['id'], properties: { id, name: { type: ['string', 'null'] } } },
+      },
+    },
+    async (req) => {
+      const result = saveCustomer(db, req.body, clock.now(), applyReferredCode);
+      if (result.kind === 'missing') return { statusCode: 0, errorMessage: 'No such customer.', customerDetailsList: [] };
+      if (result.kind === 'badArea') {
+        return { statusCode: 0, errorMessage: 'We do not deliver to this area yet. Please choose another area.', customerDetailsList: [] };
+      }
+      return {
+        statusCode: 1,
+        customerDetailsList: [
+          { ...result.customer, taveloFamilyBonusStatus: result.bonus.status, taveloFamilyBonus: result.bonus.amount },
+        ],
+      };
+    },
+  );
+
+  app.get('/customer/fetchLocation', { schema: { summary: 'Cities and their areas' } }, async () => ({
+    statusCode: 1,
+    locationDetailsList: locations(db),
+  }));
+}

@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import { loadConfig, type Config } from '../src/config.ts';
+import { openDb, seed, type Db } from '../src/db.ts';
+import { buildApp, type Clock } from '../src/app.ts';
+
+export interface TestClock extends Clock {
+  set(d: Date | string): void;
+}
+
+export function testClock(start: Date | string = new Date()): TestClock {
+  let current = new Date(start);
+  return {
+    now: () => new Date(current),
+    set: (d) => {
+      current = new Date(d);
+    },
+  };
+}
+
+export interface TestServer {
+  app: FastifyInstance;
+  db: Db;
+  config: Config;
+  clock: TestClock;
+  /** GET with a query object; returns status and parsed JSON. */
+  get(path: string, query?: Record<string, string | number>): Promise<{ status: number; body: any }>;
+  post(path: string, body: unknown): Promise<{ status: number; body: any }>;
+}
+
+/**
+ * A server on a fresh in-memory database. Seeded (relative to the clock's time) unless `seeded: false`.
+ */
+export async function makeServer(
+  opts: { now?: Date | string; seeded?: boolean; env?: Record<string, string> } = {},
+): Promise<TestServer> {
+  const clock = testClock(opts.now ?? new Date());
+  const config = loadConfig({ TAVELO_DB: ':memory:', TAVELO_LOG_LEVEL: 'silent', ...opts.env });
+  const db = openDb(':memory:');
+  if (opts.seeded !== false) await seed(db, clock.now());
+  const app = await buildApp({ db, config, clock });
+  await app.ready();
+  const parse = (payload: string) => {
+    try {
+      return JSON.parse(payload);
+    } catch {
+      return payload;
+    }
+  };
+  return {
+    app,
+    db,
+    config,
+    clock,
+    async get(path, query) {
+      const res = await app.inject({ method: 'GET', url: path, query: query ? Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) : undefined });
+      return { status: res.statusCode, body: parse(res.payload) };
+    },
+    async post(path, body) {
+      const res = await app.inject({ method: 'POST', url: path, payload: body as object });
+      return { status: res.statusCode, body: parse(res.payload) };
+    },
+  };
+}
