@@ -1,0 +1,177 @@
+import { inject, Injectable } from '@angular/core';
+import { Router } from '@angular/router';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import type { AlertButton, AlertInput } from '@ionic/angular';
+import { DEVICE, KEY_VALUE_STORE } from './device';
+import { lineBreaks } from './markup';
+import {
+  ALERT_HEADER,
+  DEFAULT_ALERT_BUTTON,
+  DEFAULT_LOADING,
+  FAILURE_ALERTS,
+  FailureAlert,
+  OFFLINE_TOAST,
+} from './messages';
+
+/** Every key the app keeps in the device store. */
+export type StoreKey = 'profile' | 'prod' | 'offers' | 'cart' | 'subLocation' | 'FCM_TOKEN';
+
+export interface AlertRequest {
+  header?: string;
+  subHeader?: string;
+  /** Our own markup: build it with `alertHtml` when a value is interpolated. A \n is a line break. */
+  message?: string;
+  buttons: (AlertButton | string)[];
+  inputs?: AlertInput[];
+  /** Tapping beside the alert closes it only when true. */
+  backdropDismiss?: boolean;
+  cssClass?: string | string[];
+}
+
+/**
+ * The store and the user feedback of every screen. Holds no state but the one busy indicator
+ * shown last.
+ */
+@Injectable({ providedIn: 'root' })
+export class CommonService {
+  private readonly store = inject(KEY_VALUE_STORE);
+  private readonly device = inject(DEVICE);
+  private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
+  private readonly loadings = inject(LoadingController);
+  private readonly router = inject(Router);
+
+  private loading: HTMLIonLoadingElement | null = null;
+  /** Show and hide run one after the other, so a hide never overtakes the show before it. */
+  private loadingTurn: Promise<unknown> = Promise.resolve();
+
+  async setValue(key: StoreKey, value: unknown): Promise<void> {
+    await this.store.set(key, JSON.stringify(value ?? null));
+  }
+
+  /** The stored value, or null when the key is absent or its text is not valid JSON. */
+  async getValue<T = unknown>(key: StoreKey): Promise<T | null> {
+    const text = await this.store.get(key);
+    if (text == null) return null;
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      console.warn(`store: "${key}" holds no valid JSON; read as null`);
+      return null;
+    }
+  }
+
+  removeValue(key: StoreKey): Promise<void> {
+    return this.store.remove(key);
+  }
+
+  clearStorage(): Promise<void> {
+    return this.store.clear();
+  }
+
+  /** Header "Alert!", one button; completes once the alert is on screen. */
+  async presentAlert(message: string, button: string = DEFAULT_ALERT_BUTTON): Promise<HTMLIonAlertElement> {
+    return this.showAlert({ header: ALERT_HEADER, message, buttons: [button] });
+  }
+
+  /** An alert of a screen's own; a tap on a link inside the message opens it (in-app route or outside). */
+  async showAlert(request: AlertRequest): Promise<HTMLIonAlertElement> {
+    const alert = await this.alerts.create({
+      header: request.header,
+      subHeader: request.subHeader,
+      message: request.message === undefined ? undefined : lineBreaks(request.message),
+      buttons: request.buttons,
+      inputs: request.inputs,
+      backdropDismiss: request.backdropDismiss ?? false,
+      cssClass: request.cssClass,
+    });
+    alert.addEventListener('click', (event) => this.followLink(event, alert));
+    await alert.present();
+    return alert;
+  }
+
+  /** A toast for 2000 ms; does not wait for it. */
+  showToast(message: string): Promise<void> {
+    void this.toasts
+      .create({ message, duration: 2000, position: 'bottom' })
+      .then((toast) => toast.present())
+      .catch((error: unknown) => console.warn('toast failed', error));
+    return Promise.resolve();
+  }
+
+  /** Shows a new busy indicator (replacing any still shown), or hides the one shown last. */
+  showLoading(show: boolean, message: string = DEFAULT_LOADING): Promise<void> {
+    const turn = this.loadingTurn.then(() => (show ? this.openLoading(message) : this.closeLoading()));
+    this.loadingTurn = turn.catch(() => undefined);
+    return turn;
+  }
+
+  async share(text: string, url?: string): Promise<void> {
+    try {
+      if (await this.device.share(text, url)) return;
+      await this.device.clipboardWrite(url ? `${text} ${url}` : text);
+      this.showToast('Copied to the clipboard.');
+    } catch (error) {
+      // A dismissed share sheet rejects as well; nothing to tell the user.
+      console.warn('share failed', error);
+    }
+  }
+
+  clipboardWrite(text: string): Promise<void> {
+    return this.device.clipboardWrite(text);
+  }
+
+  openExternal(url: string): Promise<void> {
+    return this.device.openExternal(url);
+  }
+
+  isOnline(): boolean {
+    return this.device.isOnline();
+  }
+
+  /**
+   * The failure convention of every screen: hide the busy indicator (unless told not to), then the
+   * screen's alert when the device is online, or only the offline toast when it is not.
+   */
+  async reportFailure(alert: FailureAlert, options: { hideLoading?: boolean } = {}): Promise<void> {
+    if (options.hideLoading ?? true) await this.showLoading(false);
+    if (!this.device.isOnline()) {
+      await this.showToast(OFFLINE_TOAST);
+      return;
+    }
+    const { message, button } = FAILURE_ALERTS[alert];
+    await this.presentAlert(message, button);
+  }
+
+  private async openLoading(message: string): Promise<void> {
+    const previous = this.loading;
+    const next = await this.loadings.create({ message });
+    await next.present();
+    this.loading = next;
+    if (previous) await previous.dismiss().catch(() => undefined);
+  }
+
+  private async closeLoading(): Promise<void> {
+    const current = this.loading;
+    this.loading = null;
+    if (current) await current.dismiss().catch(() => undefined);
+  }
+
+  private followLink(event: Event, alert: HTMLIonAlertElement): void {
+    const anchor = event
+      .composedPath()
+      .find(
+        (node): node is HTMLAnchorElement =>
+          node instanceof HTMLElement && node.tagName === 'A' && node.hasAttribute('href'),
+      );
+    if (!anchor) return;
+    event.preventDefault();
+    const href = anchor.getAttribute('href') ?? '';
+    if (href.startsWith('/')) {
+      void alert.dismiss();
+      void this.router.navigateByUrl(href);
+    } else {
+      void this.openExternal(href);
+    }
+  }
+}

@@ -1,0 +1,51 @@
+import { InjectionToken } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { Capacitor } from '@capacitor/core';
+import { Clipboard } from '@capacitor/clipboard';
+import { Preferences } from '@capacitor/preferences';
+import { Share } from '@capacitor/share';
+
+/** The device's persistent key-value store (text values). */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** What the app asks of the device beyond the store; a port so unit tests can stand in for it. */
+export interface Device {
+  isOnline(): boolean;
+  /** Resolves false when no share sheet is available (most desktop browsers). */
+  share(text: string, url?: string): Promise<boolean>;
+  clipboardWrite(text: string): Promise<void>;
+  /** Opens an address outside the app (the device's browser). */
+  openExternal(url: string): Promise<void>;
+}
+
+export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
+  providedIn: 'root',
+  factory: (): KeyValueStore => ({
+    get: async (key) => (await Preferences.get({ key })).value,
+    set: (key, value) => Preferences.set({ key, value }),
+    remove: (key) => Preferences.remove({ key }),
+    clear: () => Preferences.clear(),
+  }),
+});
+
+export const DEVICE = new InjectionToken<Device>('Device', {
+  providedIn: 'root',
+  factory: (): Device => ({
+    isOnline: () => (typeof navigator === 'undefined' ? true : navigator.onLine),
+    share: async (text, url) => {
+      if (!(await Share.canShare()).value) return false;
+      await Share.share({ title: '', text, url, dialogTitle: '' });
+      return true;
+    },
+    clipboardWrite: (text) => Clipboard.write({ string: text }),
+    openExternal: async (url) => {
+      if (Capacitor.isNativePlatform()) await Browser.open({ url });
+      else window.open(url, '_blank', 'noopener');
+    },
+  }),
+});
