@@ -1,0 +1,87 @@
+import { addDays } from 'date-fns';
+import type { ProductEntry } from '../../api/catalogue';
+import type { CustomerDetails } from '../../api/customer';
+import { alertHtml } from '../../core/markup';
+import { cartDate, twoDecimals } from '../../shared/format';
+
+/** A "prod" entry in the cart; `orderedQuantity` is absent until the cart first shows the line. */
+export type CartLine = ProductEntry & { orderedQuantity?: number };
+
+function isLine(value: unknown): value is CartLine {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value;
+}
+
+/**
+ * Overlays each line with its current catalogue entry, found by product id and pack id together,
+ * so a line keeps the pack size it was added as. A line whose pack is no longer offered stays as
+ * stored. Fields the entry lacks (`orderedQuantity`) keep the line's value.
+ */
+export function refreshLines(cart: unknown, prod: unknown): CartLine[] {
+  if (!Array.isArray(cart)) return [];
+  const entries = Array.isArray(prod) ? (prod as unknown[]).filter(isLine) : [];
+  const index = new Map<unknown, Map<unknown, CartLine>>();
+  for (const entry of entries) {
+    let byPack = index.get(entry.id);
+    if (!byPack) index.set(entry.id, (byPack = new Map()));
+    if (!byPack.has(entry.quantity?.id)) byPack.set(entry.quantity?.id, entry);
+  }
+  return cart.filter(isLine).map((line) => {
+    const entry = index.get(line.id)?.get(line.quantity?.id);
+    return entry ? { ...line, ...structuredClone(entry) } : line;
+  });
+}
+
+/** In memory only: a line just added counts as 1 unit. */
+export function withQuantities(lines: readonly CartLine[]): CartLine[] {
+  return lines.map((line) => (isUnits(line.orderedQuantity) ? line : { ...line, orderedQuantity: 1 }));
+}
+
+function isUnits(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1;
+}
+
+export function units(line: CartLine): number {
+  return isUnits(line.orderedQuantity) ? line.orderedQuantity : 1;
+}
+
+/** "add" adds one, anything else takes one off but never below 1. */
+export function changedQuantity(operation: string, current: number): number {
+  return operation === 'add' ? current + 1 : Math.max(1, current - 1);
+}
+
+/** Delivery days of an order placed before (`minStartDate`) and after (`maxStartDate1`) the cut-off. */
+export function startDates(today: Date): { minStartDate: string; maxStartDate1: string } {
+  return { minStartDate: cartDate(addDays(today, 1)), maxStartDate1: cartDate(addDays(today, 2)) };
+}
+
+export interface LineAmounts {
+  listPrice: number;
+  sellingPrice: number;
+  discounted: boolean;
+  /** list price × units, two decimals (struck through when discounted) */
+  listAmount: string;
+  /** selling price × units, two decimals: the line amount and the total */
+  sellingAmount: string;
+}
+
+export function lineAmounts(line: CartLine): LineAmounts {
+  const prices = line.quantity?.priceVariationDetails;
+  const listPrice = prices?.price ?? 0;
+  const sellingPrice = prices?.variablePrice ?? listPrice;
+  const n = units(line);
+  return {
+    listPrice,
+    sellingPrice,
+    discounted: listPrice !== sellingPrice,
+    listAmount: twoDecimals(listPrice * n),
+    sellingAmount: twoDecimals(sellingPrice * n),
+  };
+}
+
+/** The success alert's message: empty, or the low-balance note with its link to the wallet. */
+export function orderSuccessMessage(profile: CustomerDetails | null | undefined): string {
+  const balance = profile?.walletShare;
+  const threshold = profile?.allowedBalance;
+  if (typeof balance !== 'number' || typeof threshold !== 'number' || !(balance < threshold)) return '';
+  return alertHtml`Your Wallet Balance(₹ ${balance}) is running low.<br><a href="/wallet">Add money to wallet</a> for seamless deliveries.`;
+}

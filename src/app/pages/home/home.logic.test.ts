@@ -1,0 +1,81 @@
+import {
+  cartCount,
+  isCurrentVersion,
+  LatestOnly,
+  referralShareText,
+  showsWelcomeCash,
+  subCategoryFor,
+} from './home.logic';
+
+describe('version check', () => {
+  it.each([
+    ['44', true],
+    [44, false],
+    ['43', false],
+    ['45', false],
+    [' 44', false],
+    [null, false],
+  ])('%j is current: %s', (version, current) => {
+    expect(isCurrentVersion(version, '44')).toBe(current);
+  });
+});
+
+describe('welcome cash or referral banner', () => {
+  it.each([
+    [{ welcomeStatus: true, daysInExpiry: 3 }, true],
+    [{ welcomeStatus: true, daysInExpiry: 0 }, false],
+    [{ welcomeStatus: false, daysInExpiry: 3 }, false],
+    [{ welcomeStatus: true }, false],
+    [null, false],
+  ])('%j shows the welcome-cash card: %s', (customer, card) => {
+    expect(showsWelcomeCash(customer)).toBe(card);
+  });
+});
+
+describe('category hand-over', () => {
+  const sub = (category: string, subCategory: string) => ({
+    subCategory,
+    productCategoryDetails: { category, sequenceId: 1 },
+  });
+
+  it('hands over the last sub-category of the tapped category, as a copy', () => {
+    const subs = [sub('Milk', 'Cow'), sub('Curd', 'Set'), sub('Milk', 'Buffalo')];
+    const picked = subCategoryFor(subs, 'Milk');
+    expect(picked?.subCategory).toBe('Buffalo');
+    expect(picked).not.toBe(subs[2]);
+  });
+
+  it('gives nothing for a category that no sub-category has', () => {
+    expect(subCategoryFor([sub('Milk', 'Cow')], 'Ghee')).toBeNull();
+  });
+});
+
+describe('referral share text', () => {
+  it('writes the code in capitals and ends with the download link', () => {
+    expect(referralShareText('ab12cd', 'https://apps.example/a')).toBe(
+      'Hi, are you getting fresh dairy at home from Tavelo Dairy App? They are the best in our area. Use my ' +
+        'referral code and get exciting rewards and offers - AB12CD.\nDownload Tavelo Dairy App at https://apps.example/a',
+    );
+  });
+});
+
+describe('cart badge', () => {
+  it.each([
+    [[{}, {}, {}], 3],
+    [[], 0],
+    [null, 0],
+    ['broken', 0],
+  ])('%j counts %i', (cart, n) => {
+    expect(cartCount(cart)).toBe(n);
+  });
+});
+
+describe('overlapping loads', () => {
+  it('only the newest ticket is current', () => {
+    const loads = new LatestOnly();
+    const first = loads.next();
+    expect(loads.isCurrent(first)).toBe(true);
+    const second = loads.next();
+    expect([loads.isCurrent(first), loads.isCurrent(second)]).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,51 @@
+import type { ProductSubCategoryDetails } from '../../api/catalogue';
+import type { CustomerDetails } from '../../api/customer';
+
+/** The app is current only when the reply holds exactly the text of our version code. */
+export function isCurrentVersion(androidVersion: unknown, appVersionCode: string): boolean {
+  return typeof androidVersion === 'string' && androidVersion === appVersionCode;
+}
+
+/** The welcome-cash card replaces the referral banner while the cash is held and not expired. */
+export function showsWelcomeCash(customer: CustomerDetails | null | undefined): boolean {
+  const days = customer?.daysInExpiry;
+  return customer?.welcomeStatus === true && typeof days === 'number' && days > 0;
+}
+
+/** The sub-category handed to the product list: the last one of the tapped category, as a copy. */
+export function subCategoryFor(
+  subCategories: readonly ProductSubCategoryDetails[],
+  category: string,
+): ProductSubCategoryDetails | null {
+  const match = subCategories.findLast((s) => s.productCategoryDetails?.category === category);
+  return match ? structuredClone(match) : null;
+}
+
+export function referralShareText(referralCode: string, downloadLink: string): string {
+  return (
+    'Hi, are you getting fresh dairy at home from Tavelo Dairy App? They are the best in our area. ' +
+    'Use my referral code and get exciting rewards and offers - ' +
+    `${referralCode.toUpperCase()}.\nDownload Tavelo Dairy App at ${downloadLink}`
+  );
+}
+
+/** Number of lines of a stored cart; anything that is not a list counts as empty. */
+export function cartCount(cart: unknown): number {
+  return Array.isArray(cart) ? cart.length : 0;
+}
+
+/**
+ * Hands out a ticket per load; only the newest ticket is current, so replies of a load that a
+ * re-entry or refresh has overtaken are dropped instead of landing in the lists a second time.
+ */
+export class LatestOnly {
+  private latest = 0;
+
+  next(): number {
+    return ++this.latest;
+  }
+
+  isCurrent(ticket: number): boolean {
+    return ticket === this.latest;
+  }
+}

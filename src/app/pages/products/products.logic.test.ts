@@ -1,0 +1,68 @@
+import type { ProductEntry } from '../../api/catalogue';
+import { addToCartLines, hasDeliveryCharge, isDiscounted, productsOfCategory } from './products.logic';
+
+const entry = (id: number | string, packId: number, category = 'Milk', price = 30, variablePrice = price) =>
+  ({
+    id,
+    category,
+    quantity: { id: packId, quantity: 1, unit: 'L', priceVariationDetails: { price, variablePrice } },
+    price: { price, variablePrice },
+  }) as ProductEntry;
+
+describe('products of a category', () => {
+  it('keeps the category, sorts by numeric id, pack sizes of a product in stored order', () => {
+    const prod = [
+      entry(10, 101),
+      entry(2, 21),
+      entry(3, 31, 'Curd'),
+      entry(10, 102),
+      entry(2, 22),
+      entry(9, 91),
+    ];
+    expect(productsOfCategory(prod, 'Milk').map((p) => `${p.id}/${p.quantity.id}`)).toEqual([
+      '2/21',
+      '2/22',
+      '9/91',
+      '10/101',
+      '10/102',
+    ]);
+  });
+
+  it('is empty for a category without products or a stored list that is not a list', () => {
+    expect(productsOfCategory([entry(1, 11)], 'Paneer')).toEqual([]);
+    expect(productsOfCategory(null, 'Milk')).toEqual([]);
+    expect(productsOfCategory({}, 'Milk')).toEqual([]);
+  });
+});
+
+describe('adding to the cart', () => {
+  it('creates the cart with one line when absent, without orderedQuantity', () => {
+    const result = addToCartLines(null, entry(1, 11));
+    expect(result).toEqual({ added: true, cart: [entry(1, 11)] });
+  });
+
+  it('appends after the old lines', () => {
+    const result = addToCartLines([entry(1, 11)], entry(2, 21));
+    expect(result.added && result.cart.map((l) => l.id)).toEqual([1, 2]);
+  });
+
+  it('refuses another pack size of a product already in the cart', () => {
+    expect(addToCartLines([entry(1, 11)], entry(1, 12))).toEqual({ added: false });
+  });
+});
+
+describe('card parts', () => {
+  it.each([
+    [0, false],
+    [null, false],
+    [undefined, false],
+    [5, true],
+  ])('delivery charge %s is charged: %s', (deliveryCharge, charged) => {
+    expect(hasDeliveryCharge({ deliveryCharge })).toBe(charged);
+  });
+
+  it('strikes the list price only when the selling price differs', () => {
+    expect(isDiscounted(entry(1, 11, 'Milk', 30, 30))).toBe(false);
+    expect(isDiscounted(entry(1, 11, 'Milk', 30, 25))).toBe(true);
+  });
+});

@@ -1,0 +1,41 @@
+import { cartDate, cutOffHour, expiryText, twoDecimals } from './format';
+
+describe('formatters', () => {
+  it.each([
+    [25, '25.00'],
+    [37.5, '37.50'],
+    [0.1 + 0.2, '0.30'],
+    [19.999, '20.00'],
+    [null, '0.00'],
+    [Number.NaN, '0.00'],
+  ])('twoDecimals(%s) = %s', (amount, text) => {
+    expect(twoDecimals(amount)).toBe(text);
+  });
+
+  it.each([
+    [new Date(2024, 2, 5), '5 Mar 2024'],
+    [new Date(2024, 11, 31), '31 Dec 2024'],
+    [new Date(2025, 0, 1), '1 Jan 2025'],
+  ])('cartDate(%s) = %s', (date, text) => {
+    expect(cartDate(date)).toBe(text);
+  });
+
+  it.each([
+    ['2024-03-05T21:00:00', '9 PM'],
+    ['2024-03-05T09:30:00', '9 AM'],
+    ['2024-03-05T00:15:00', '12 AM'],
+    ['2024-03-05T12:00:00', '12 PM'],
+    ['not a date', ''],
+    [null, ''],
+  ])('cutOffHour(%s) = "%s"', (value, text) => {
+    expect(cutOffHour(value)).toBe(text);
+  });
+
+  it.each([
+    ['2024-03-05', 'Mar 05,2024'],
+    ['2024-11-20T10:00:00', 'Nov 20,2024'],
+    [undefined, ''],
+  ])('expiryText(%s) = "%s"', (value, text) => {
+    expect(expiryText(value)).toBe(text);
+  });
+});
