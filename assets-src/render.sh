@@ -10,6 +10,7 @@ for f in home giftBox recycle prayers wallet data refer info support; do
 done
 png sidebar/ordersNav.svg 96 96 "$out/imgs/ordersNav.png"
 png sidebar/subNav.svg 96 96 "$out/imgs/subNav.png"
+png deal.svg 120 120 "$out/imgs/deal.png"
 png pin.svg 64 96 "$out/imgs/pin.png"
 png favicon.svg 64 64 "$out/icon/favicon.png"
 png "$out/imgs/logo.svg" 256 256 "$out/imgs/logo.png"
