@@ -1,0 +1,81 @@
+import { inject, Injectable, InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { CommonService } from './common.service';
+
+export const FCM_TOKEN_KEY = 'FCM_TOKEN';
+
+export type PushPlatform = Pick<
+  PushNotificationsPlugin,
+  'checkPermissions' | 'requestPermissions' | 'register' | 'addListener'
+>;
+
+export const PUSH_PLATFORM = new InjectionToken<PushPlatform | null>('PushPlatform', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('PushNotifications')
+      ? PushNotifications
+      : null,
+});
+
+/** Registers a phone for push notifications and publishes its token; in a browser it does nothing. */
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  private readonly common = inject(CommonService);
+  private readonly platform = inject(PUSH_PLATFORM);
+  private readonly tokenSubject = new BehaviorSubject<string | null>(null);
+  private readonly redirectSubject = new BehaviorSubject<string | null>(null);
+  private started = false;
+
+  /** The latest push token; null until the platform delivers one. */
+  readonly token: Observable<string | null> = this.tokenSubject.asObservable();
+  /** The `redirect` of the last notification that carried one. */
+  readonly redirect: Observable<string | null> = this.redirectSubject.asObservable();
+
+  async initPush(): Promise<void> {
+    if (!this.platform || this.started) return;
+    this.started = true;
+    await this.registerPush(this.platform);
+  }
+
+  private async registerPush(push: PushPlatform): Promise<void> {
+    try {
+      await push.addListener('registration', (token) => void this.onToken(token.value));
+      await push.addListener('registrationError', (error) =>
+        console.warn('push registration failed', error.error),
+      );
+      await push.addListener('pushNotificationReceived', (notification) => this.onData(notification.data));
+      await push.addListener('pushNotificationActionPerformed', (action) =>
+        this.onData(action.notification?.data),
+      );
+
+      let permission = (await push.checkPermissions()).receive;
+      if (permission === 'prompt' || permission === 'prompt-with-rationale')
+        permission = (await push.requestPermissions()).receive;
+      if (permission !== 'granted') {
+        console.warn(`push permission: ${permission}`);
+        return;
+      }
+      await push.register();
+    } catch (error) {
+      console.warn('push set-up failed', error);
+    }
+  }
+
+  private async onToken(value: string): Promise<void> {
+    this.tokenSubject.next(value);
+    try {
+      const stored = await this.common.getValue(FCM_TOKEN_KEY);
+      if (stored !== value) await this.common.setValue(FCM_TOKEN_KEY, value);
+    } catch (error) {
+      console.warn('push token not stored', error);
+    }
+  }
+
+  private onData(data: unknown): void {
+    const redirect =
+      data && typeof data === 'object' ? (data as Record<string, unknown>)['redirect'] : undefined;
+    if (typeof redirect === 'string' && redirect !== '') this.redirectSubject.next(redirect);
+  }
+}
