@@ -1,0 +1,99 @@
+import type { Db } from '../db.ts';
+import { liveCustomerId } from './customers.ts';
+import { addDays, dayOf, parseDay } from './delivery.ts';
+
+export const RECYCLE = 'RECYCLE';
+/** Prayer visits are booked at least this many days ahead. */
+export const PRAYER_NOTICE_DAYS = 7;
+
+export type Reply = { statusCode: 1 } | { statusCode: 0; errorMessage: string };
+
+function lastDayOfMonth(day: string): string {
+  const d = parseDay(day)!;
+  return dayOf(new Date(d.getFullYear(), d.getMonth() + 1, 0));
+}
+
+/**
+ * A prayer visit, or with purpose "RECYCLE" the month-end pouch pickup. A pickup asked twice
+ * for the same day is one pickup.
+ */
+export function savePrayer(db: Db, input: { customerId: number; prayerDate: string; purpose: string }, now: Date): Reply {
+  if (liveCustomerId(db, input.customerId) === null) return { statusCode: 0, errorMessage: 'Customer not found.' };
+  if (!parseDay(input.prayerDate)) return { statusCode: 0, errorMessage: 'Please choose a valid date.' };
+  const today = dayOf(now);
+  if (input.purpose === RECYCLE) {
+    if (input.prayerDate < today || input.prayerDate !== lastDayOfMonth(input.prayerDate)) {
+      return { statusCode: 0, errorMessage: 'Pickups are done on the last day of the month.' };
+    }
+    db.prepare(
+      'INSERT INTO prayer_requests (customer_id, prayer_date, purpose, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+    ).run(input.customerId, input.prayerDate, RECYCLE, now.toISOString());
+    return { statusCode: 1 };
+  }
+  if (input.prayerDate < addDays(today, PRAYER_NOTICE_DAYS)) {
+    return { statusCode: 0, errorMessage: `Prayer visits can be scheduled at least ${PRAYER_NOTICE_DAYS} days in advance.` };
+  }
+  db.prepare('INSERT INTO prayer_requests (customer_id, prayer_date, purpose, created_at) VALUES (?, ?, ?, ?)').run(
+    input.customerId,
+    input.prayerDate,
+    input.purpose,
+    now.toISOString(),
+  );
+  return { statusCode: 1 };
+}
+
+export interface MarathonRequest {
+  customerId: number;
+  eventType: 'K3' | 'K5' | 'K10';
+  name?: string | null;
+  address?: string | null;
+  phone?: string | null;
+  emailId: string;
+  dob: string;
+  gender?: 'female' | 'male' | 'others';
+  adharNumber?: string;
+  organisation?: string | null;
+  emergMobile: string;
+  emergName: string;
+  relationship: string;
+  bloodPressure: 'YES' | 'NO';
+  diabetes: 'YES' | 'NO';
+}
+
+function validDob(dob: string): boolean {
+  const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(dob);
+  return m !== null && parseDay(`${m[3]}-${m[2]}-${m[1]}`) !== null;
+}
+
+/** One registration per customer; a second one is refused. */
+export function saveMarathon(db: Db, input: MarathonRequest, now: Date): Reply {
+  if (liveCustomerId(db, input.customerId) === null) return { statusCode: 0, errorMessage: 'Customer not found.' };
+  if (!validDob(input.dob)) return { statusCode: 0, errorMessage: 'Please choose a valid date of birth.' };
+  const organisation = input.organisation && input.organisation.trim() !== '' ? input.organisation : 'NA';
+  const info = db
+    .prepare(
+      `INSERT INTO marathon_registrations (customer_id, event_type, name, address, phone, email_id, dob, gender,
+         adhar_number, organisation, emerg_mobile, emerg_name, relationship, blood_pressure, diabetes, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (customer_id) DO NOTHING`,
+    )
+    .run(
+      input.customerId,
+      input.eventType,
+      input.name ?? null,
+      input.address ?? null,
+      input.phone ?? null,
+      input.emailId,
+      input.dob,
+      input.gender ?? null,
+      input.adharNumber ?? null,
+      organisation,
+      input.emergMobile,
+      input.emergName,
+      input.relationship,
+      input.bloodPressure,
+      input.diabetes,
+      now.toISOString(),
+    );
+  if (info.changes === 0) return { statusCode: 0, errorMessage: 'Your registration is already done.' };
+  return { statusCode: 1 };
+}

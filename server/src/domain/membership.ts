@@ -1,0 +1,75 @@
+import type { Db } from '../db.ts';
+import { toRupees } from './ledger.ts';
+
+// Membership is computed from the ledger, so running the day needs no counter of its own:
+// each delivered order is one 'delivery' debit, and returns reduce the purchases.
+
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+export interface PlusDetails {
+  type: 'bulk' | 'retail';
+  nextMonthType: 'bulk' | 'retail';
+  currentMonth: string;
+  nextMonth: string;
+  maxSaleValue: number;
+  currentSaleValue: number;
+  maxNoOfOrder: number;
+  currentNoOfOrder: number;
+}
+
+export const monthKey = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+
+export function monthProgress(db: Db, customerId: number, month: string): { orders: number; purchasesPaise: number } {
+  const row = db
+    .prepare(
+      `SELECT
+         COALESCE(SUM(CASE WHEN kind = 'delivery' THEN 1 ELSE 0 END), 0) AS orders,
+         COALESCE(-SUM(amount_paise), 0) AS purchases
+       FROM wallet_ledger
+       WHERE customer_id = ? AND kind IN ('delivery', 'return') AND substr(entry_date, 1, 7) = ?`,
+    )
+    .get(customerId, month) as { orders: number; purchases: number };
+  return { orders: row.orders, purchasesPaise: row.purchases };
+}
+
+/**
+ * The month's standing: `type` is the customer's class this month, `nextMonthType` turns
+ * "bulk" once either target of the month is reached. Null when there are no targets for the
+ * month or no such customer.
+ */
+export function plusDetails(db: Db, customerId: number, now: Date): PlusDetails | null {
+  const customer = db
+    .prepare('SELECT customer_type FROM customers WHERE id = ? AND deleted_at IS NULL')
+    .get(customerId) as { customer_type: string } | undefined;
+  if (!customer) return null;
+  const month = monthKey(now);
+  const target = db
+    .prepare('SELECT max_sale_value_paise, max_no_of_order FROM membership_targets WHERE month = ?')
+    .get(month) as { max_sale_value_paise: number; max_no_of_order: number } | undefined;
+  if (!target) return null;
+  const progress = monthProgress(db, customerId, month);
+  const reached = progress.orders >= target.max_no_of_order || progress.purchasesPaise >= target.max_sale_value_paise;
+  return {
+    type: customer.customer_type === 'bulk' ? 'bulk' : 'retail',
+    nextMonthType: reached ? 'bulk' : 'retail',
+    currentMonth: MONTHS[now.getMonth()],
+    nextMonth: MONTHS[(now.getMonth() + 1) % 12],
+    maxSaleValue: toRupees(target.max_sale_value_paise),
+    currentSaleValue: toRupees(progress.purchasesPaise),
+    maxNoOfOrder: target.max_no_of_order,
+    currentNoOfOrder: progress.orders,
+  };
+}

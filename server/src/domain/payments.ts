@@ -1,0 +1,149 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { Db } from '../db.ts';
+import { balance, credit, toRupees } from './ledger.ts';
+import { liveCustomerId } from './customers.ts';
+import { dayOf } from './delivery.ts';
+import { decideVoucher, grantVoucher, type GiftCardOutcome } from './vouchers.ts';
+
+export type PaymentMethod = 'upi' | 'card';
+
+/** The gateway's signature of a payment: hex HMAC-SHA256 of "order_id|payment_id". */
+export function sign(secret: string, gatewayOrderId: string, paymentId: string): string {
+  return createHmac('sha256', secret).update(`${gatewayOrderId}|${paymentId}`).digest('hex');
+}
+
+export function signatureMatches(secret: string, gatewayOrderId: string, paymentId: string, signature: string): boolean {
+  const expected = Buffer.from(sign(secret, gatewayOrderId, paymentId), 'utf8');
+  const given = Buffer.from(signature, 'utf8');
+  return given.length === expected.length && timingSafeEqual(given, expected);
+}
+
+function gatewayId(prefix: string): string {
+  return `${prefix}_${randomBytes(7).toString('hex')}`;
+}
+
+interface TopupRow {
+  id: number;
+  customer_id: number;
+  gateway_order_id: string;
+  amount_paise: number;
+  currency: string;
+  payment_id: string | null;
+}
+
+export type CreateOrderResult =
+  | { statusCode: 1; orderEntity: { id: string; entity: 'order'; amount: number; currency: string; status: 'created' }; orderId: number }
+  | { statusCode: 0; errorMessage: string };
+
+/** A gateway order for a top-up of `amountPaise`; the reply names both the gateway's and our own id. */
+export function createGatewayOrder(
+  db: Db,
+  input: { customerId: number; amountPaise: number; currency: string },
+  now: Date,
+): CreateOrderResult {
+  if (liveCustomerId(db, input.customerId) === null) return { statusCode: 0, errorMessage: 'Customer not found.' };
+  if (input.currency !== 'INR') return { statusCode: 0, errorMessage: 'Only INR payments are accepted.' };
+  if (!Number.isInteger(input.amountPaise) || input.amountPaise < 100) {
+    return { statusCode: 0, errorMessage: 'Please enter an amount of at least ₹1.' };
+  }
+  const gatewayOrderId = gatewayId('order');
+  const info = db
+    .prepare('INSERT INTO topup_orders (customer_id, gateway_order_id, amount_paise, currency, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(input.customerId, gatewayOrderId, input.amountPaise, input.currency, now.toISOString());
+  return {
+    statusCode: 1,
+    orderEntity: { id: gatewayOrderId, entity: 'order', amount: input.amountPaise, currency: input.currency, status: 'created' },
+    orderId: Number(info.lastInsertRowid),
+  };
+}
+
+export type CheckoutResult =
+  | { kind: 'paid'; razorpay_payment_id: string; razorpay_order_id: string; razorpay_signature: string }
+  | { kind: 'unknown' }
+  | { kind: 'closed' };
+
+/** The local gateway's checkout: pays a created order once, by UPI or card, and signs the result. */
+export function checkoutPay(db: Db, secret: string, input: { order_id: string; method: PaymentMethod }, now: Date): CheckoutResult {
+  return db.transaction((): CheckoutResult => {
+    const order = db.prepare('SELECT gateway_order_id FROM topup_orders WHERE gateway_order_id = ?').get(input.order_id);
+    if (!order) return { kind: 'unknown' };
+    if (db.prepare('SELECT 1 FROM gateway_payments WHERE gateway_order_id = ?').get(input.order_id)) return { kind: 'closed' };
+    const paymentId = gatewayId('pay');
+    db.prepare('INSERT INTO gateway_payments (id, gateway_order_id, method, created_at) VALUES (?, ?, ?, ?)').run(
+      paymentId,
+      input.order_id,
+      input.method,
+      now.toISOString(),
+    );
+    return {
+      kind: 'paid',
+      razorpay_payment_id: paymentId,
+      razorpay_order_id: input.order_id,
+      razorpay_signature: sign(secret, input.order_id, paymentId),
+    };
+  })();
+}
+
+/** A checkout closed without paying: the gateway only notes it. */
+export function checkoutCancel(db: Db, gatewayOrderId: string, now: Date): boolean {
+  if (!db.prepare('SELECT 1 FROM topup_orders WHERE gateway_order_id = ?').get(gatewayOrderId)) return false;
+  db.prepare('INSERT INTO gateway_cancels (gateway_order_id, created_at) VALUES (?, ?)').run(gatewayOrderId, now.toISOString());
+  return true;
+}
+
+export interface PaymentSaveRequest {
+  paymentId: string;
+  razorPayOrderId: string;
+  razorPaySignature: string;
+  orderId: number;
+}
+
+export type SavePaymentResult =
+  | { statusCode: 1; updateAmount: number; mode: PaymentMethod; giftCardDetails?: GiftCardOutcome }
+  | { statusCode: 0; errorMessage: string };
+
+const NOT_VERIFIED = 'We could not verify this payment. If money was deducted it will be refunded.';
+
+/**
+ * Credits a verified top-up once. The signature is checked before anything else is trusted,
+ * and the mode comes from the gateway's record, never from the caller.
+ */
+export function savePayment(db: Db, secret: string, input: PaymentSaveRequest, now: Date): SavePaymentResult {
+  return db.transaction((): SavePaymentResult => {
+    const order = db.prepare('SELECT * FROM topup_orders WHERE id = ?').get(input.orderId) as TopupRow | undefined;
+    if (!order || order.gateway_order_id !== input.razorPayOrderId) return { statusCode: 0, errorMessage: NOT_VERIFIED };
+    if (!signatureMatches(secret, input.razorPayOrderId, input.paymentId, input.razorPaySignature)) {
+      return { statusCode: 0, errorMessage: NOT_VERIFIED };
+    }
+    const payment = db
+      .prepare('SELECT method FROM gateway_payments WHERE id = ? AND gateway_order_id = ?')
+      .get(input.paymentId, input.razorPayOrderId) as { method: PaymentMethod } | undefined;
+    if (!payment) return { statusCode: 0, errorMessage: NOT_VERIFIED };
+    if (order.payment_id !== null) return { statusCode: 0, errorMessage: 'This payment has already been added to your wallet.' };
+    if (liveCustomerId(db, order.customer_id) === null) return { statusCode: 0, errorMessage: 'Customer not found.' };
+
+    const day = dayOf(now);
+    db.prepare('UPDATE topup_orders SET payment_id = ?, mode = ?, paid_at = ? WHERE id = ?').run(
+      input.paymentId,
+      payment.method,
+      now.toISOString(),
+      order.id,
+    );
+    const paid = toRupees(order.amount_paise);
+    credit(db, order.customer_id, paid, 'gateway', `Wallet recharge (${payment.method.toUpperCase()})`, day);
+
+    const eligible = db.prepare('SELECT eligible_amount_paise FROM customers WHERE id = ?').get(order.customer_id) as {
+      eligible_amount_paise: number;
+    };
+    const decision = decideVoucher(toRupees(eligible.eligible_amount_paise), paid, payment.method);
+    let giftCardDetails: GiftCardOutcome | undefined;
+    if (decision?.granted) {
+      giftCardDetails = grantVoucher(db, order.customer_id, decision.giftAmount, order.id, day);
+    } else if (decision) {
+      giftCardDetails = { giftAmount: decision.giftAmount };
+    }
+    const reply: SavePaymentResult = { statusCode: 1, updateAmount: balance(db, order.customer_id), mode: payment.method };
+    if (giftCardDetails) reply.giftCardDetails = giftCardDetails;
+    return reply;
+  })();
+}

@@ -1,0 +1,93 @@
+import type { FastifyInstance } from 'fastify';
+import type { Deps } from '../app.ts';
+import { deletionStatus, issueDeletionCode, removeAccount } from '../domain/deletion.ts';
+
+const mobileNumber = { type: 'string', pattern: '^[1-9][0-9]{9}$' } as const;
+const byNumber = { type: 'object', required: ['mobileNumber'], properties: { mobileNumber } } as const;
+const simple = { 200: { type: 'object', properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } } } as const;
+
+export default async function routes(app: FastifyInstance, { db, config, clock }: Deps): Promise<void> {
+  // Stand-in for the text message: the last deletion code sent to each number, readable on loopback only.
+  const outbox = new Map<string, { code: string; sentAt: string }>();
+
+  app.get<{ Querystring: { mobileNumber: string } }>(
+    '/customer/fetchCustomerAccountDeletion',
+    {
+      schema: {
+        summary: 'Account deletion prerequisites',
+        description:
+          'Each flag is 1 when met: singleOrder no single order still to be delivered, subscription no subscription that has not ended (paused included), balance no negative wallet balance.',
+        querystring: byNumber,
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              statusCode: { type: 'integer' },
+              singleOrder: { type: 'integer' },
+              subscription: { type: 'integer' },
+              balance: { type: 'integer' },
+            },
+          },
+        },
+      },
+    },
+    async (req) => deletionStatus(db, req.query.mobileNumber, clock.now()),
+  );
+
+  app.get<{ Querystring: { mobileNumber: string } }>(
+    '/customer/generateOtp',
+    {
+      schema: {
+        summary: 'Sends a one-time code for deleting the account',
+        description: 'statusCode 1: code sent (valid 10 minutes); 0: no such account, or too many codes asked.',
+        querystring: byNumber,
+        response: simple,
+      },
+    },
+    async (req) => {
+      const number = req.query.mobileNumber;
+      const result = issueDeletionCode(db, number, clock.now(), config.otpLimit);
+      if (result.kind === 'unknown') return { statusCode: 0, errorMessage: 'No account for this number.' };
+      if (result.kind === 'limited') return { statusCode: 0, errorMessage: 'Too many codes asked. Please try again in a few minutes.' };
+      console.log(`account deletion code for ${number}: ${result.code}`);
+      outbox.set(number, { code: result.code, sentAt: clock.now().toISOString() });
+      return { statusCode: 1 };
+    },
+  );
+
+  app.get<{ Querystring: { mobileNumber: string; otp: string } }>(
+    '/customer/removeAccount',
+    {
+      schema: {
+        summary: 'Deletes the account with the one-time code',
+        description: 'statusCode 1: removed (the number can no longer sign in); 0: wrong or expired code; 2: prerequisites not met.',
+        querystring: {
+          type: 'object',
+          required: ['mobileNumber', 'otp'],
+          properties: { mobileNumber, otp: { type: 'string', maxLength: 12 } },
+        },
+        response: simple,
+      },
+    },
+    async (req) => {
+      const result = removeAccount(db, req.query.mobileNumber, req.query.otp, clock.now());
+      if (result.statusCode === 1) outbox.delete(req.query.mobileNumber);
+      return result;
+    },
+  );
+
+  app.get<{ Querystring: { mobileNumber: string } }>(
+    '/local/outbox',
+    {
+      schema: {
+        summary: 'The last account deletion code sent to a number (loopback only; stands in for the text message)',
+        querystring: byNumber,
+      },
+    },
+    async (req, reply) => {
+      const message = outbox.get(req.query.mobileNumber);
+      if (!message) return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: 'No code sent to this number.' });
+      return { mobileNumber: req.query.mobileNumber, ...message };
+    },
+  );
+}

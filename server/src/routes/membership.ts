@@ -1,0 +1,42 @@
+import type { FastifyInstance } from 'fastify';
+import type { Deps } from '../app.ts';
+import { plusDetails } from '../domain/membership.ts';
+
+export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
+  app.get<{ Querystring: { customerId: number } }>(
+    '/account/fetchTaveloPlus',
+    {
+      schema: {
+        summary: 'Tavelo Plus standing of the month',
+        description:
+          'statusCode 0: no membership data (no targets this month, or no such customer). Figures come from the month\'s delivered orders, purchases net of returns.',
+        querystring: { type: 'object', required: ['customerId'], properties: { customerId: { type: 'integer', minimum: 1 } } },
+        response: {
+          200: {
+            type: 'object',
+            properties: {
+              statusCode: { type: 'integer' },
+              plusDetails: {
+                type: 'object',
+                properties: {
+                  type: { type: 'string' },
+                  nextMonthType: { type: 'string' },
+                  currentMonth: { type: 'string' },
+                  nextMonth: { type: 'string' },
+                  maxSaleValue: { type: 'number' },
+                  currentSaleValue: { type: 'number' },
+                  maxNoOfOrder: { type: 'integer' },
+                  currentNoOfOrder: { type: 'integer' },
+                },
+              },
+            },
+          },
+        },
+      },
+    },
+    async (req) => {
+      const details = plusDetails(db, req.query.customerId, clock.now());
+      return details ? { statusCode: 1, plusDetails: details } : { statusCode: 0 };
+    },
+  );
+}
