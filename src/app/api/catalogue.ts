@@ -98,6 +98,15 @@ function list<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : [];
 }
 
+/** Deep copy of JSON data (what a reply holds): plain objects, arrays and primitives. */
+export function cloneJson<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(cloneJson) as T;
+  if (typeof value !== 'object' || value === null) return value;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) copy[key] = cloneJson((value as Record<string, unknown>)[key]);
+  return copy as T;
+}
+
 function isRecord<T>(value: T): value is NonNullable<T> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -138,30 +147,18 @@ export function flattenProducts(sellers: readonly SellerDetails[]): ProductEntry
       if (!isRecord(product)) continue;
       const packs = list(product.quantityVariationDetailsList).filter(isRecord);
       if (packs.length === 0) continue;
-      const base: ProductDetails = structuredClone({
-        ...product,
-        cutOfDate: seller.cutOfDate,
-        cutOfCondition: seller.cutOfCondition,
-      });
-      firsts.push(entryFor(base, base.quantityVariationDetailsList ?? null, packs[0]));
-      for (const pack of packs.slice(1)) rest.push(entryFor(structuredClone(base), null, pack));
+      const withSeller = { ...product, cutOfDate: seller.cutOfDate, cutOfCondition: seller.cutOfCondition };
+      firsts.push(entryFor(cloneJson(withSeller), packs[0]));
+      const others = { ...withSeller, quantityVariationDetailsList: null };
+      for (const pack of packs.slice(1)) rest.push(entryFor(cloneJson(others), pack));
     }
   }
   return firsts.concat(rest);
 }
 
-function entryFor(
-  copy: ProductDetails,
-  packList: QuantityVariationDetails[] | null,
-  pack: QuantityVariationDetails,
-): ProductEntry {
-  const quantity = structuredClone(pack);
-  return {
-    ...copy,
-    quantityVariationDetailsList: packList,
-    quantity,
-    price: structuredClone(quantity.priceVariationDetails),
-  };
+function entryFor(copy: ProductDetails, pack: QuantityVariationDetails): ProductEntry {
+  const quantity = cloneJson(pack);
+  return { ...copy, quantity, price: cloneJson(quantity.priceVariationDetails) };
 }
 
 function setVariablePrice(target: PriceVariationDetails | null | undefined, value: number): void {
