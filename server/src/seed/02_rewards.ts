@@ -1,0 +1,193 @@
+import type { Db } from '../db.ts';
+import { credit, debit, toPaise } from '../domain/ledger.ts';
+import { addDays, dayOf } from '../domain/delivery.ts';
+import { addPlace } from '../domain/gazetteer.ts';
+import { monthKey } from '../domain/membership.ts';
+import { REFERRAL_REWARD } from '../domain/referrals.ts';
+import { GIFT_BOX_CLAIM_DAYS } from '../domain/vouchers.ts';
+
+const DEMO = '9000000001';
+
+interface Friend {
+  mobileNumber: string;
+  name: string;
+  ageDays: number;
+  deliveries: number;
+  /** 'own': an address of its own; 'demo': the demo customer's address; 'none': no map point */
+  address: 'own' | 'demo' | 'none';
+  redeemedDaysAgo?: number;
+}
+
+// The demo customer's referrals: one ready to redeem, two pending on different conditions, one redeemed.
+const FRIENDS: Friend[] = [
+  { mobileNumber: '9000000011', name: 'Ravi Kumar', ageDays: 46, deliveries: 18, address: 'own' },
+  { mobileNumber: '9000000012', name: 'Meera Nair', ageDays: 38, deliveries: 6, address: 'own' },
+  { mobileNumber: '9000000013', name: 'Arjun Das', ageDays: 12, deliveries: 3, address: 'demo' },
+  { mobileNumber: '9000000014', name: 'Lakshmi Pillai', ageDays: 80, deliveries: 22, address: 'own', redeemedDaysAgo: 20 },
+];
+
+const LANDMARKS: { name: string; north: number; east: number }[] = [
+  { name: 'Market Road', north: 250, east: 120 },
+  { name: 'Bus Stand', north: -300, east: 200 },
+  { name: 'Post Office Junction', north: 180, east: -350 },
+  { name: 'Temple Road', north: -220, east: -260 },
+  { name: 'Green Meadows Apartments', north: 420, east: -80 },
+];
+
+function isoDaysAgo(now: Date, days: number): string {
+  return new Date(now.getTime() - days * 86_400_000).toISOString();
+}
+
+function jsonDetails(db: Db, customerId: number): Record<string, unknown> {
+  const row = db.prepare('SELECT details FROM customers WHERE id = ?').get(customerId) as { details: string };
+  try {
+    const v: unknown = JSON.parse(row.details);
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Delivered single orders for a friend, paid from a top-up, so that their progress is real. */
+function deliveredHistory(db: Db, customerId: number, count: number, today: string, ageDays: number): void {
+  const pack = db
+    .prepare(
+      `SELECT ps.id AS packId, ps.price_paise AS price, p.id AS productId, p.seller_id AS sellerId
+       FROM pack_sizes ps JOIN products p ON p.id = ps.product_id ORDER BY ps.id LIMIT 1`,
+    )
+    .get() as { packId: number; price: number; productId: number; sellerId: number } | undefined;
+  if (!pack || count === 0) return;
+  const first = addDays(today, -ageDays + 1);
+  credit(db, customerId, (pack.price * count) / 100 + 200, 'gateway', 'Wallet recharge (UPI)', first);
+  const order = db.prepare(
+    `INSERT INTO customer_orders (customer_id, product_id, pack_size_id, seller_id, kind, quantity, price_paise,
+       date_of_order, start_date, end_date) VALUES (?, ?, ?, ?, 'single', 1, ?, ?, ?, ?)`,
+  );
+  const schedule = db.prepare(
+    `INSERT INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
+     VALUES (?, ?, 1, ?, ?, 'delivered', ?)`,
+  );
+  for (let i = 0; i < count; i++) {
+    // Spread over the account's life, never today or later.
+    const day = addDays(first, Math.min(ageDays - 2, 1 + Math.floor((i * (ageDays - 2)) / count)));
+    const orderId = Number(order.run(customerId, pack.productId, pack.packId, pack.sellerId, pack.price, `${day}T00:30:00.000Z`, day, day).lastInsertRowid);
+    const scheduleId = Number(schedule.run(orderId, day, pack.price, pack.price, `${day}T06:00:00.000Z`).lastInsertRowid);
+    debit(db, customerId, pack.price / 100, 'delivery', 'Delivered order', day, { scheduleId });
+  }
+}
+
+export default function seedRewards(db: Db, now: Date): void {
+  const today = dayOf(now);
+  const demo = db.prepare('SELECT id, referral_code, sub_location_id FROM customers WHERE mobile_number = ?').get(DEMO) as
+    | { id: number; referral_code: string | null; sub_location_id: number | null }
+    | undefined;
+
+  if (demo) {
+    const demoMap = jsonDetails(db, demo.id).googleMap;
+    const insertFriend = db.prepare(
+      `INSERT INTO customers (mobile_number, name, customer_type, sub_location_id, referral_code, referred_code, details, created_at)
+       VALUES (?, ?, 'retail', ?, ?, ?, ?, ?)`,
+    );
+    const insertReferral = db.prepare(
+      `INSERT INTO referrals (referrer_id, referred_id, kind, amount_paise, code_used_date, status, redeemed_date)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    FRIENDS.forEach((f, i) => {
+      const googleMap =
+        f.address === 'own'
+          ? `${10 + i * 7}, ${['Lotus Lane', 'Palm Grove', 'Canal View', 'Hill Crest'][i]}, near ${LANDMARKS[i].name}`
+          : f.address === 'demo' && typeof demoMap === 'string'
+            ? demoMap
+            : '';
+      const details = { houseNo: String(10 + i * 7), landmark: LANDMARKS[i].name, googleMap };
+      const id = Number(
+        insertFriend.run(
+          f.mobileNumber,
+          f.name,
+          demo.sub_location_id,
+          `FRND${i + 1}${'ABCD'[i]}`,
+          demo.referral_code,
+          JSON.stringify(details),
+          isoDaysAgo(now, f.ageDays),
+        ).lastInsertRowid,
+      );
+      deliveredHistory(db, id, f.deliveries, today, f.ageDays);
+      const usedDate = addDays(today, -f.ageDays);
+      const redeemedDate = f.redeemedDaysAgo === undefined ? null : addDays(today, -f.redeemedDaysAgo);
+      insertReferral.run(demo.id, id, 'referral', toPaise(REFERRAL_REWARD), usedDate, redeemedDate ? 'REDEEMED' : 'PENDING', redeemedDate);
+      if (redeemedDate) credit(db, demo.id, REFERRAL_REWARD, 'referral', `Referral reward: ${f.name}`, redeemedDate);
+    });
+    insertReferral.run(demo.id, demo.id, 'welcome', toPaise(50), addDays(today, -85), 'PENDING', null);
+
+    // Vouchers: two to redeem, two redeemed (one gift box still claimable), one too old to list.
+    const card = db.prepare(
+      'INSERT INTO gift_cards (customer_id, gift_amount_paise, won_date, redeem_date, mobile_number) VALUES (?, ?, ?, ?, ?)',
+    );
+    const box = db.prepare(
+      'INSERT INTO gift_boxes (gift_card_id, mobile_number, amount_paise, sent_date, claim_by) VALUES (?, ?, ?, ?, ?)',
+    );
+    card.run(demo.id, toPaise(19), addDays(today, -3), null, null);
+    card.run(demo.id, toPaise(25), addDays(today, -27), null, null);
+    for (const [amount, won, sent, to] of [
+      [20, -52, -45, '9876543210'],
+      [19, -9, -2, '9123456780'],
+    ] as const) {
+      const sentDay = addDays(today, sent);
+      const id = Number(card.run(demo.id, toPaise(amount), addDays(today, won), sentDay, to).lastInsertRowid);
+      box.run(id, to, toPaise(49), sentDay, addDays(sentDay, GIFT_BOX_CLAIM_DAYS));
+      credit(db, demo.id, amount, 'gift_card', `Recharge voucher redeemed, Gift Box to ${to}`, sentDay);
+    }
+    card.run(demo.id, toPaise(30), addDays(today, -120), null, null);
+
+    // Prayer visit and pouch pickups.
+    const prayer = db.prepare('INSERT INTO prayer_requests (customer_id, prayer_date, purpose, created_at) VALUES (?, ?, ?, ?)');
+    prayer.run(demo.id, addDays(today, 12), 'Family anniversary', isoDaysAgo(now, 1));
+    const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
+    prayer.run(demo.id, addDays(dayOf(monthStart), -1), 'RECYCLE', isoDaysAgo(now, 20));
+  }
+
+  const friend = db.prepare('SELECT id FROM customers WHERE mobile_number = ?').get(FRIENDS[0].mobileNumber) as { id: number } | undefined;
+  if (friend) {
+    db.prepare('INSERT INTO gift_cards (customer_id, gift_amount_paise, won_date) VALUES (?, ?, ?)').run(
+      friend.id,
+      toPaise(40),
+      addDays(today, -14),
+    );
+  }
+
+  // Membership targets of this month and the two before it.
+  const target = db.prepare('INSERT INTO membership_targets (month, max_sale_value_paise, max_no_of_order) VALUES (?, ?, ?)');
+  for (let back = 2; back >= 0; back--) {
+    target.run(monthKey(new Date(now.getFullYear(), now.getMonth() - back, 1)), toPaise(3000), 20);
+  }
+
+  // Gazetteer: each area and a few landmarks around it.
+  const areas = db
+    .prepare(
+      `SELECT a.id, a.name, a.latitude AS lat, a.longitude AS lng, c.name AS city
+       FROM areas a JOIN cities c ON c.id = a.city_id WHERE a.latitude IS NOT NULL AND a.longitude IS NOT NULL ORDER BY a.id`,
+    )
+    .all() as { id: number; name: string; lat: number; lng: number; city: string }[];
+  for (const a of areas) {
+    addPlace(db, {
+      placeId: `loc-${a.id}-0`,
+      description: `${a.name}, ${a.city}`,
+      formattedAddress: `${a.name}, ${a.city}, India`,
+      lat: a.lat,
+      lng: a.lng,
+      areaId: a.id,
+    });
+    LANDMARKS.forEach((l, i) => {
+      const lat = a.lat + l.north / 111_000;
+      const lng = a.lng + l.east / (111_000 * Math.cos((a.lat * Math.PI) / 180));
+      addPlace(db, {
+        placeId: `loc-${a.id}-${i + 1}`,
+        description: `${l.name}, ${a.name}, ${a.city}`,
+        formattedAddress: `${l.name}, ${a.name}, ${a.city}, India`,
+        lat: Math.round(lat * 1e6) / 1e6,
+        lng: Math.round(lng * 1e6) / 1e6,
+        areaId: a.id,
+      });
+    });
+  }
+}
