@@ -168,7 +168,7 @@ export type SaveResult =
   | { kind: 'missing' }
   | { kind: 'badArea' };
 
-export type ReferredCodeHook = (db: Db, customerId: number, code: string) => { accepted: boolean; bonus: number };
+export type ReferredCodeHook = (db: Db, customerId: number, code: string, now: Date) => { accepted: boolean; bonus: number };
 
 /**
  * Stores the record as given (unknown fields kept); only the server-owned fields are ignored.
@@ -208,8 +208,7 @@ export function saveCustomer(
     let bonus = { status: false, amount: 0 };
     const code = input.referredCode;
     if (applyReferredCode && !row.referred_code && typeof code === 'string' && code.trim() !== '') {
-      const r = applyReferredCode(db, row.id, code);
-      if (r.accepted) db.prepare('UPDATE customers SET referred_code = ? WHERE id = ?').run(code, row.id);
+      const r = applyReferredCode(db, row.id, code, now);
       bonus = { status: r.accepted && r.bonus > 0, amount: r.bonus };
     }
     return { kind: 'saved', customer: toRecord(db, rowById(db, row.id)!, dayOf(now)), bonus };

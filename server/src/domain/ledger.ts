@@ -105,3 +105,69 @@ export function entries(db: Db, customerId: number, fromDate: string, toDate: st
     note: r.note,
   }));
 }
+
+// ---- monthly statement ----
+
+const COLUMN: Record<LedgerKind, string> = {
+  delivery: 'cost',
+  return: 'returnAmount',
+  refund: 'returnAmount',
+  gateway: 'onlinePayment',
+  cash: 'cashPayment',
+  offline: 'offlinePayment',
+  adjustment: 'errorAdjustment',
+  bonus: 'errorAdjustment',
+  referral: 'referralAmount',
+  welcome: 'welcomeAmount',
+  family_bonus: 'taveloFamilyBonus',
+  gift_card: 'giftCardAmount',
+};
+
+const STATEMENT_FIELDS = [
+  'cost',
+  'returnAmount',
+  'onlinePayment',
+  'cashPayment',
+  'offlinePayment',
+  'errorAdjustment',
+  'referralAmount',
+  'welcomeAmount',
+  'taveloFamilyBonus',
+  'giftCardAmount',
+] as const;
+
+/**
+ * One month ("yyyy-MM") of the wallet: one entry per day with movements. Amounts are positive
+ * except `errorAdjustment`, which keeps its sign; `tnxAmount` is the day's net change of the wallet.
+ */
+export function monthStatement(db: Db, customerId: number, month: string, dateOfDay: (day: string) => string) {
+  const rows = entries(db, customerId, `${month}-01`, `${month}-31`);
+  const byDay = new Map<string, Record<string, number>>();
+  let purchasePaise = 0;
+  let discountPaise = 0;
+  for (const e of rows) {
+    let day = byDay.get(e.date);
+    if (!day) {
+      day = Object.fromEntries([['tnxAmount', 0], ...STATEMENT_FIELDS.map((f) => [f, 0])]) as Record<string, number>;
+      byDay.set(e.date, day);
+    }
+    const paise = toPaise(e.amount);
+    const column = COLUMN[e.kind];
+    day[column] += column === 'errorAdjustment' ? paise : Math.abs(paise);
+    day.tnxAmount += paise;
+    if (e.kind === 'delivery') {
+      purchasePaise += -paise;
+      discountPaise += toPaise(e.discount);
+    }
+  }
+  const customerAccountStatementList = [...byDay.entries()].map(([day, sums]) => ({
+    date: dateOfDay(day),
+    ...Object.fromEntries(Object.entries(sums).map(([k, v]) => [k, toRupees(v)])),
+  }));
+  return {
+    currentBalance: balance(db, customerId),
+    totalPurchaseAmount: toRupees(purchasePaise),
+    totalDiscount: toRupees(discountPaise),
+    customerAccountStatementList,
+  };
+}

@@ -1,0 +1,32 @@
+import type { FastifyInstance } from 'fastify';
+import type { Deps } from '../app.ts';
+import { seed } from '../db.ts';
+import { dayOf, deliveryHook, parseDay, runDay } from '../domain/delivery.ts';
+
+export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
+  const onDelivered = await deliveryHook();
+
+  app.post<{ Body: { date?: string } | undefined }>(
+    '/local/run-day',
+    {
+      schema: {
+        summary: 'Local only: delivers everything due on a day (default today)',
+        body: {
+          type: ['object', 'null'],
+          properties: { date: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } },
+        },
+      },
+    },
+    async (req, reply) => {
+      const now = clock.now();
+      const day = req.body?.date ?? dayOf(now);
+      if (!parseDay(day)) return reply.status(400).send({ statusCode: 400, error: 'Bad Request', message: 'date is not a calendar day' });
+      return { statusCode: 1, ...runDay(db, day, now, onDelivered) };
+    },
+  );
+
+  app.post('/local/reset', { schema: { summary: 'Local only: wipes and re-seeds the database' } }, async () => {
+    await seed(db, clock.now());
+    return { statusCode: 1 };
+  });
+}
