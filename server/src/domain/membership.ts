@@ -1,8 +1,8 @@
 import type { Db } from '../db.ts';
 import { toRupees } from './ledger.ts';
 
-// Membership is computed from the ledger, so running the day needs no counter of its own:
-// each delivered order is one 'delivery' debit, and returns reduce the purchases.
+// Membership is computed from what was delivered, so running the day needs no counter of its own:
+// each delivered schedule is one order, and its ledger debit (less returns) is the purchase.
 
 const MONTHS = [
   'January',
@@ -33,16 +33,19 @@ export interface PlusDetails {
 export const monthKey = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
 
 export function monthProgress(db: Db, customerId: number, month: string): { orders: number; purchasesPaise: number } {
-  const row = db
+  const orders = db
     .prepare(
-      `SELECT
-         COALESCE(SUM(CASE WHEN kind = 'delivery' THEN 1 ELSE 0 END), 0) AS orders,
-         COALESCE(-SUM(amount_paise), 0) AS purchases
-       FROM wallet_ledger
+      `SELECT COUNT(*) AS n FROM order_schedules s JOIN customer_orders o ON o.id = s.order_id
+       WHERE o.customer_id = ? AND s.status = 'delivered' AND substr(s.delivery_date, 1, 7) = ?`,
+    )
+    .get(customerId, month) as { n: number };
+  const purchases = db
+    .prepare(
+      `SELECT COALESCE(-SUM(amount_paise), 0) AS p FROM wallet_ledger
        WHERE customer_id = ? AND kind IN ('delivery', 'return') AND substr(entry_date, 1, 7) = ?`,
     )
-    .get(customerId, month) as { orders: number; purchases: number };
-  return { orders: row.orders, purchasesPaise: row.purchases };
+    .get(customerId, month) as { p: number };
+  return { orders: orders.n, purchasesPaise: purchases.p };
 }
 
 /**
