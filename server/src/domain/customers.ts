@@ -3,6 +3,7 @@ import type { Config } from '../config.ts';
 import type { Db } from '../db.ts';
 import { balance, toPaise, toRupees } from './ledger.ts';
 import { dayOf, daysBetween } from './delivery.ts';
+import { claimGiftBox } from './vouchers.ts';
 
 export function versionReply(config: Config) {
   return { statusCode: 1, moduleDetails: { androidVersion: config.androidVersion, custyAppLink: config.appLink } };
@@ -154,6 +155,7 @@ export function login(
         .prepare('INSERT INTO customers (mobile_number, referral_code, created_at) VALUES (?, ?, ?)')
         .run(input.mobileNumber, newReferralCode(db), now.toISOString());
       row = rowById(db, Number(info.lastInsertRowid))!;
+      claimGiftBox(db, row.id, row.mobile_number, now); // S2: a gift box waiting for this number
     }
     if (input.deviceToken !== undefined) {
       db.prepare('UPDATE customers SET device_token = ? WHERE id = ?').run(input.deviceToken, row.id);
