@@ -11,13 +11,17 @@ function isLine(value: unknown): value is CartLine {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value;
 }
 
+/** The lines of a stored cart; a value that is not a list, and entries that are not lines, are dropped. */
+export function asLines(cart: unknown): CartLine[] {
+  return Array.isArray(cart) ? cart.filter(isLine) : [];
+}
+
 /**
  * Overlays each line with its current catalogue entry, found by product id and pack id together,
  * so a line keeps the pack size it was added as. A line whose pack is no longer offered stays as
  * stored. Fields the entry lacks (`orderedQuantity`) keep the line's value.
  */
 export function refreshLines(cart: unknown, prod: unknown): CartLine[] {
-  if (!Array.isArray(cart)) return [];
   const entries = Array.isArray(prod) ? (prod as unknown[]).filter(isLine) : [];
   const index = new Map<unknown, Map<unknown, CartLine>>();
   for (const entry of entries) {
@@ -25,7 +29,7 @@ export function refreshLines(cart: unknown, prod: unknown): CartLine[] {
     if (!byPack) index.set(entry.id, (byPack = new Map()));
     if (!byPack.has(entry.quantity?.id)) byPack.set(entry.quantity?.id, entry);
   }
-  return cart.filter(isLine).map((line) => {
+  return asLines(cart).map((line) => {
     const entry = index.get(line.id)?.get(line.quantity?.id);
     return entry ? { ...line, ...structuredClone(entry) } : line;
   });

@@ -1,0 +1,229 @@
+import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonSkeletonText,
+  IonToolbar,
+  NavController,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarOutline, giftOutline } from 'ionicons/icons';
+import { register } from 'swiper/element/bundle';
+import { APP_SETTINGS } from '../../api/app-settings';
+import {
+  buildCatalogue,
+  type OffersDetails,
+  type ProductCategoryDetails,
+  type ProductEntry,
+  type ProductSubCategoryDetails,
+  type SellerDetails,
+} from '../../api/catalogue';
+import type { CustomerDetails } from '../../api/customer';
+import { DataService, type CustomerReply, type HomeReply, type VersionReply } from '../../api/data.service';
+import { CommonService } from '../../core/common.service';
+import { CartButtonComponent } from '../../shared/cart-button.component';
+import { expiryText } from '../../shared/format';
+import {
+  cartCount,
+  isCurrentVersion,
+  LatestOnly,
+  referralShareText,
+  showsWelcomeCash,
+  subCategoryFor,
+} from './home.logic';
+
+register();
+
+interface ViewImageDetails {
+  imagePathName?: string;
+}
+
+@Component({
+  selector: 'app-home',
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonIcon,
+    IonSkeletonText,
+    CartButtonComponent,
+  ],
+})
+export class HomePage {
+  private readonly common = inject(CommonService);
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly loads = new LatestOnly();
+
+  readonly loginRequest = signal<CustomerDetails>({});
+  readonly productCategoryList = signal<ProductCategoryDetails[]>([]);
+  readonly productSubCategoryList = signal<ProductSubCategoryDetails[]>([]);
+  readonly sellerList = signal<SellerDetails[]>([]);
+  readonly offerList = signal<OffersDetails[]>([]);
+  readonly productList = signal<ProductEntry[]>([]);
+  readonly sliderData = signal<ViewImageDetails[]>([]);
+  readonly productCount = signal(0);
+  readonly prodSkeleton = signal(true);
+  readonly skeletons = [1, 2, 3, 4, 5, 6];
+
+  readonly showsWelcomeCash = showsWelcomeCash;
+  readonly expiryText = expiryText;
+
+  constructor() {
+    addIcons({ giftOutline, calendarOutline });
+  }
+
+  image(fileName: string | null | undefined): string {
+    return this.data.imageUrl(fileName);
+  }
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  /** The entering steps; a newer entry makes every reply of an older load void. */
+  enter(): void {
+    this.productCategoryList.set([]);
+    this.productSubCategoryList.set([]);
+    this.sellerList.set([]);
+    this.offerList.set([]);
+    this.productList.set([]);
+    this.prodSkeleton.set(true);
+    const load = this.loads.next();
+    void this.verisonCheck(load);
+    void this.checkCart();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.enter();
+    void event.target.complete();
+  }
+
+  async checkCart(): Promise<void> {
+    this.productCount.set(cartCount(await this.common.getValue('cart')));
+  }
+
+  async verisonCheck(load: number): Promise<void> {
+    let reply: VersionReply;
+    try {
+      reply = await this.data.checkVersion();
+    } catch {
+      if (this.loads.isCurrent(load)) await this.common.reportFailure('versionHome', { hideLoading: false });
+      return;
+    }
+    if (!this.loads.isCurrent(load)) return;
+    const details = reply.moduleDetails;
+    if (!isCurrentVersion(details?.androidVersion, this.settings.appVersionCode)) {
+      await this.showUpdateAlert(typeof details?.custyAppLink === 'string' ? details.custyAppLink : '');
+      return;
+    }
+    await this.fetchHomeDetails(load);
+  }
+
+  private async showUpdateAlert(link: string): Promise<void> {
+    await this.common.showAlert({
+      subHeader: 'New update availabe.',
+      message: 'You are using an older version which may be incompatible.',
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'update now',
+          handler: () => {
+            if (link) void this.common.openExternal(link);
+            this.enter();
+          },
+        },
+      ],
+    });
+  }
+
+  async fetchHomeDetails(load: number): Promise<void> {
+    const profile = await this.common.getValue<CustomerDetails>('profile');
+    let customerReply: CustomerReply;
+    try {
+      customerReply = await this.data.fetchCustomer(profile?.id);
+    } catch {
+      return this.loadFailed(load);
+    }
+    if (!this.loads.isCurrent(load)) return;
+    const customer = customerReply.customerDetailsList?.[0];
+    if (!customer || typeof customer !== 'object') return this.loadFailed(load);
+    this.loginRequest.set(customer);
+    void this.common.setValue('profile', customer);
+    void this.getSliderData(load, customer);
+
+    let reply: HomeReply;
+    try {
+      reply = await this.data.fetchHomeDetails(
+        customer.subLocationId,
+        customer.subLocationType,
+        customer.customerType,
+      );
+    } catch {
+      return this.loadFailed(load);
+    }
+    if (!this.loads.isCurrent(load)) return;
+    const catalogue = buildCatalogue(reply);
+    this.productSubCategoryList.set(catalogue.subCategories);
+    this.productCategoryList.set(catalogue.categories);
+    this.prodSkeleton.set(false);
+    this.sellerList.set(catalogue.sellers);
+    this.offerList.set(catalogue.offers);
+    this.productList.set(catalogue.prod);
+    void this.common.setValue('offers', catalogue.offers);
+    void this.common.setValue('prod', catalogue.prod);
+  }
+
+  private async loadFailed(load: number): Promise<void> {
+    if (this.loads.isCurrent(load)) await this.common.reportFailure('read', { hideLoading: false });
+  }
+
+  async getSliderData(load: number, customer: CustomerDetails): Promise<void> {
+    try {
+      const reply = await this.data.getSliderData(customer.subLocationId, 'CustomerApp');
+      if (this.loads.isCurrent(load) && reply.statusCode === 1 && Array.isArray(reply.viewImageDetailsList)) {
+        this.sliderData.set(reply.viewImageDetailsList);
+      }
+    } catch {
+      // The carousel keeps what it shows.
+    }
+  }
+
+  goToCategoryWiseProductListPage(category: string): void {
+    const sub = subCategoryFor(this.productSubCategoryList(), category);
+    void this.nav.navigateForward('/products', { state: { productSubCategoryList: sub } });
+  }
+
+  async checkRefralCode(): Promise<void> {
+    const profile = await this.common.getValue<CustomerDetails>('profile');
+    const code = profile?.referralCode;
+    if (typeof code !== 'string' || code === '') {
+      void this.nav.navigateForward('/referral');
+      return;
+    }
+    await this.common.share(referralShareText(code, this.settings.androidDownloadLink));
+  }
+
+  openReferral(): void {
+    void this.nav.navigateForward('/referral');
+  }
+
+  openWallet(): void {
+    void this.nav.navigateForward('/wallet');
+  }
+}
