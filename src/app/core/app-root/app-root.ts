@@ -1,4 +1,138 @@
-import { Component } from '@angular/core';
+import { Component, computed, inject, OnDestroy, OnInit } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { Title } from '@angular/platform-browser';
+import { NavigationEnd, Router } from '@angular/router';
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { SplashScreen } from '@capacitor/splash-screen';
+import { StatusBar } from '@capacitor/status-bar';
+import {
+  IonApp,
+  IonContent,
+  IonMenu,
+  IonRouterOutlet,
+  MenuController,
+  NavController,
+  Platform,
+} from '@ionic/angular';
+import { filter, map } from 'rxjs';
+import { APP_SETTINGS } from '../../api/app-settings';
+import { CustomerDetails } from '../../api/customer';
+import { DataService } from '../../api/data.service';
+import { CommonService } from '../common.service';
+import { PushService } from '../push.service';
+import { BACK_BUTTON_PRIORITY, createBackButtonHandler, routePath } from './back-button';
+import { APP_PAGES, SideMenuModel } from './side-menu';
 
-@Component({ selector: 'app-root', template: '' })
-export class AppRoot {}
+export const STATUS_BAR_COLOUR = '#2699fb';
+export const DOCUMENT_TITLE = 'Tavelo Web App';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonMenu, IonContent, IonRouterOutlet],
+  templateUrl: './app-root.html',
+  styleUrl: './app-root.scss',
+})
+export class AppRoot implements OnInit, OnDestroy {
+  private readonly common = inject(CommonService);
+  private readonly api = inject(DataService);
+  private readonly push = inject(PushService);
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(NavController);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly router = inject(Router);
+  protected readonly settings = inject(APP_SETTINGS);
+
+  protected readonly appPages = APP_PAGES;
+  protected readonly menu = new SideMenuModel({
+    readProfile: () => this.common.getValue<CustomerDetails>('profile'),
+    taveloPlus: (id) => this.api.taveloPlus(id as never),
+    fetchCustomer: (id) => this.api.fetchCustomer(id as never),
+  });
+
+  private readonly url = toSignal(
+    this.router.events.pipe(
+      filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+      map((e) => e.urlAfterRedirects),
+    ),
+    { initialValue: this.router.url },
+  );
+  protected readonly currentPath = computed(() => routePath(this.url()));
+
+  private backSubscription?: { unsubscribe(): void };
+
+  /** Installed with priority 9999 once the platform is ready; exposed for tests. */
+  readonly backButton = createBackButtonHandler({
+    currentUrl: () => this.router.url,
+    goBack: () => this.nav.back(),
+    toast: (message) => void this.common.showToast(message),
+    exitApp: () => {
+      if (Capacitor.isNativePlatform()) void App.exitApp();
+    },
+    setTimer: (run, ms) => setTimeout(run, ms),
+  });
+
+  constructor() {
+    inject(Title).setTitle(DOCUMENT_TITLE);
+  }
+
+  async ngOnInit(): Promise<void> {
+    void this.menu.loadHeader();
+    await this.platform.ready();
+    void this.push.initPush();
+    this.backSubscription = this.platform.backButton.subscribeWithPriority(
+      BACK_BUTTON_PRIORITY,
+      this.backButton,
+    );
+    await this.nativeChrome();
+  }
+
+  ngOnDestroy(): void {
+    this.backSubscription?.unsubscribe();
+  }
+
+  protected menuOpen(): void {
+    void this.menu.menuOpen();
+  }
+
+  protected async open(url: string): Promise<void> {
+    await this.menuCtrl.close();
+    await this.nav.navigateRoot(url);
+  }
+
+  protected async gotoProfile(): Promise<void> {
+    await this.menuCtrl.close();
+    await this.nav.navigateForward('/profile');
+  }
+
+  protected async gotoTaveloPlus(): Promise<void> {
+    await this.menuCtrl.close();
+    await this.nav.navigateForward('/tavelo-plus');
+  }
+
+  async signOut(): Promise<void> {
+    await this.menuCtrl.close();
+    await this.common.showLoading(true, 'Logging out...');
+    try {
+      await this.common.clearStorage();
+      await this.nav.navigateRoot('/login');
+    } finally {
+      await this.common.showLoading(false);
+    }
+  }
+
+  protected openLink(url: string): void {
+    void this.common.openExternal(url);
+  }
+
+  private async nativeChrome(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    try {
+      if (Capacitor.isPluginAvailable('StatusBar'))
+        await StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOUR });
+      if (Capacitor.isPluginAvailable('SplashScreen')) await SplashScreen.hide();
+    } catch (error) {
+      console.warn('status bar or splash screen', error);
+    }
+  }
+}

@@ -1,4 +1,202 @@
-import { Component } from '@angular/core';
+import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Capacitor, PluginListenerHandle } from '@capacitor/core';
+import { Keyboard } from '@capacitor/keyboard';
+import { IonContent, IonFooter, NavController } from '@ionic/angular';
+import { APP_SETTINGS } from '../../api/app-settings';
+import type { CustomerDetails } from '../../api/customer';
+import { DataService, LoginReply } from '../../api/data.service';
+import { CommonService } from '../../core/common.service';
+import { PushService } from '../../core/push.service';
+import {
+  codeMatches,
+  expectedCode,
+  headingLines,
+  PHONE_HINT,
+  PHONE_PATTERN,
+  replyCustomer,
+  TEXTS,
+  updateNeeded,
+} from './login.logic';
 
-@Component({ selector: 'app-login', template: '' })
-export class LoginPage {}
+@Component({
+  selector: 'app-login',
+  imports: [IonContent, IonFooter],
+  templateUrl: './login.page.html',
+  styleUrl: './login.page.scss',
+})
+export class LoginPage implements OnInit {
+  private readonly common = inject(CommonService);
+  private readonly api = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly phonePattern = PHONE_PATTERN;
+  protected readonly phoneHint = PHONE_HINT;
+
+  loginRequest: CustomerDetails = {};
+  loginResponse: LoginReply | null = null;
+  readonly mobileNumber = signal('');
+  readonly otp = signal('');
+  readonly otpReceived = signal(false);
+  readonly responseMessage = signal('');
+  readonly responseMessage1 = signal('');
+  readonly isKeyboardVisible = signal(false);
+  readonly busy = signal(false);
+  fcmToken: string | null = null;
+  private expectedOtp: unknown = null;
+
+  constructor() {
+    inject(PushService)
+      .token.pipe(takeUntilDestroyed())
+      .subscribe((token) => (this.fcmToken = token));
+  }
+
+  ngOnInit(): void {
+    if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Keyboard')) {
+      let handle: PluginListenerHandle | undefined;
+      void Keyboard.addListener('keyboardWillHide', () => this.kbCheck(false)).then((h) => (handle = h));
+      this.destroyRef.onDestroy(() => void handle?.remove());
+    }
+  }
+
+  ionViewWillEnter(): void {
+    this.reset();
+  }
+
+  ionViewWillLeave(): void {
+    this.reset();
+  }
+
+  /** Back to the phone step with empty fields. */
+  reset(): void {
+    this.otp.set('');
+    this.otpReceived.set(false);
+    this.loginRequest = {};
+    this.mobileNumber.set('');
+  }
+
+  kbCheck(flag: boolean): void {
+    this.isKeyboardVisible.set(flag);
+  }
+
+  onPhoneFocus(): void {
+    this.kbCheck(true);
+    void this.verisonCheck();
+  }
+
+  submit(event: Event): void {
+    event.preventDefault();
+    if (this.busy()) return;
+    void (this.otpReceived() ? this.verifyOTP() : this.requestOTP());
+  }
+
+  async verisonCheck(): Promise<void> {
+    let reply;
+    try {
+      reply = await this.api.checkVersion();
+    } catch {
+      await this.common.reportFailure('versionLogin', { hideLoading: false });
+      return;
+    }
+    if (!updateNeeded(reply, this.settings.appVersionCode)) return;
+    const link = reply.moduleDetails?.custyAppLink;
+    await this.common.showAlert({
+      subHeader: TEXTS.updateSubHeader,
+      message: TEXTS.updateMessage,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: TEXTS.updateButton,
+          handler: () => {
+            if (typeof link === 'string' && link !== '') void this.common.openExternal(link);
+          },
+        },
+      ],
+    });
+  }
+
+  async requestOTP(): Promise<void> {
+    const mobileNumber = this.mobileNumber();
+    this.loginRequest = {
+      ...this.loginRequest,
+      mobileNumber,
+      deviceToken: this.fcmToken,
+      active: 1,
+      operation: 'ADD',
+    };
+    this.busy.set(true);
+    try {
+      await this.common.showLoading(true, TEXTS.sending);
+      let reply: LoginReply;
+      try {
+        reply = await this.api.getOTP(this.loginRequest);
+      } catch {
+        await this.common.reportFailure('reach');
+        return;
+      }
+      this.loginResponse = reply;
+      if (reply.statusCode === 1) {
+        this.otpReceived.set(true);
+      } else if (reply.statusCode === 400) {
+        await this.common.showLoading(false);
+        this.otpReceived.set(false);
+        await this.common.showAlert({
+          header: TEXTS.deletedHeader,
+          message: TEXTS.deletedMessage,
+          buttons: ['Ok'],
+          backdropDismiss: false,
+        });
+      }
+      const customer = replyCustomer(reply);
+      if (customer) {
+        const [first, second] = headingLines(customer, mobileNumber);
+        this.responseMessage.set(first);
+        this.responseMessage1.set(second);
+      }
+      this.expectedOtp = expectedCode(reply, mobileNumber, this.settings);
+      await this.common.showLoading(false);
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  async verifyOTP(): Promise<void> {
+    const customer = replyCustomer(this.loginResponse);
+    if (!customer || !codeMatches(this.otp(), this.expectedOtp)) {
+      this.otp.set('');
+      await this.common.showToast(TEXTS.invalidOtp);
+      return;
+    }
+    this.busy.set(true);
+    try {
+      if (customer.newCustomer === true) {
+        // /home reads "profile" at once: both writes must land before it opens.
+        await Promise.all([
+          this.common.setValue('subLocation', customer.subLocation ?? null),
+          this.common.setValue('profile', customer),
+        ]);
+        await this.nav.navigateRoot('/home');
+      } else {
+        await this.common.setValue('profile', customer);
+        await this.nav.navigateRoot('/location');
+      }
+    } finally {
+      this.busy.set(false);
+    }
+  }
+
+  goBack(): void {
+    this.reset();
+  }
+
+  resendOTP(): void {
+    if (!this.busy()) void this.requestOTP();
+  }
+
+  protected onInput(target: EventTarget | null, field: 'phone' | 'otp'): void {
+    const value = (target as HTMLInputElement | null)?.value ?? '';
+    (field === 'phone' ? this.mobileNumber : this.otp).set(value);
+  }
+}

@@ -1,4 +1,81 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
 
-@Component({ selector: 'app-under-construction', template: '' })
-export class UnderConstructionPage {}
+/** Placeholder of a section not built yet, with a way home. */
+@Component({
+  selector: 'app-under-construction',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter],
+  template: `
+    <ion-header class="ion-no-border">
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home" text="" aria-label="Back"></ion-back-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <div class="body">
+        <img src="assets/imgs/under-construction.svg" alt="Coming soon" width="260" height="200" />
+        <h1>This Section is Under Construction</h1>
+        <button type="button" class="home" (click)="goHome()">Go to Home</button>
+      </div>
+    </ion-content>
+    <ion-footer class="foot ion-no-border">
+      <img src="assets/imgs/logo.svg" alt="Tavelo" width="120" height="40" />
+    </ion-footer>
+  `,
+  styles: `
+    .body {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      text-align: center;
+      padding-top: 24px;
+    }
+    img {
+      max-width: 100%;
+      height: auto;
+    }
+    h1 {
+      font-size: 20px;
+      margin: 24px 0 20px;
+      color: #333333;
+    }
+    .home {
+      padding: 12px 32px;
+      border: 0;
+      border-radius: 10px;
+      background: var(--ion-color-primary);
+      color: #ffffff;
+      font-size: 16px;
+      font-weight: 600;
+      cursor: pointer;
+    }
+    .foot {
+      display: flex;
+      justify-content: center;
+      padding: 12px;
+      background: #ffffff;
+    }
+    @media (min-width: 468px) {
+      .foot {
+        display: none;
+      }
+    }
+  `,
+})
+export class UnderConstructionPage {
+  private readonly nav = inject(NavController);
+
+  goHome(): void {
+    void this.nav.navigateRoot('/home');
+  }
+}

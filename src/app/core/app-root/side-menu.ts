@@ -1,0 +1,109 @@
+import { signal } from '@angular/core';
+import type { CustomerDetails } from '../../api/customer';
+import type { CustomerReply, PlusReply } from '../../api/data.service';
+import { ChangeText, memberFlagOf, membershipProgress, PlusDetails } from '../../api/membership';
+
+export interface MenuEntry {
+  title: string;
+  url: string;
+  img: string;
+  beta?: boolean;
+}
+
+export const APP_PAGES: readonly MenuEntry[] = [
+  { title: 'HOME', url: '/home', img: 'assets/sidebar/home.png' },
+  { title: 'SINGLE ORDERS', url: '/single-orders', img: 'assets/imgs/ordersNav.png' },
+  { title: 'SUBSCRIPTIONS', url: '/my-subscription', img: 'assets/imgs/subNav.png' },
+  { title: 'GIFT CENTER', url: '/gift-center', img: 'assets/sidebar/giftBox.png' },
+  { title: 'RECYCLE POUCHES', url: '/recycle', img: 'assets/sidebar/recycle.png', beta: true },
+  { title: 'PRAYER VISIT', url: '/prayers', img: 'assets/sidebar/prayers.png' },
+  { title: 'WALLET', url: '/wallet', img: 'assets/sidebar/wallet.png' },
+  { title: 'VIEW TRANSACTIONS', url: '/account-statement', img: 'assets/sidebar/data.png' },
+  { title: 'REFER & EARN', url: '/referral', img: 'assets/sidebar/refer.png' },
+  { title: 'FAQs', url: '/contact-and-faq/true', img: 'assets/sidebar/info.png' },
+  { title: 'CONTACT US', url: '/contact/false', img: 'assets/sidebar/support.png' },
+];
+
+export interface SideMenuDeps {
+  readProfile(): Promise<CustomerDetails | null>;
+  taveloPlus(customerId: unknown): Promise<PlusReply>;
+  fetchCustomer(customerId: unknown): Promise<CustomerReply>;
+}
+
+/** The side menu's header and Tavelo Plus card, rebuilt from the replies of each opening. */
+export class SideMenuModel {
+  readonly profileDetails = signal<CustomerDetails | null>(null);
+  readonly tavelodata = signal<PlusDetails | null>(null);
+  readonly bulkMember = signal<boolean | null>(null);
+  readonly noBulkMember = signal<boolean | null>(null);
+  readonly hideTaj = signal<boolean | null>(null);
+  readonly totalSale = signal('');
+  readonly totalNoOf = signal(0);
+  readonly changeText = signal<ChangeText | null>(null);
+  readonly currentValueConditionShow = signal(false);
+  readonly currentValueConditionHide = signal(false);
+
+  /** Replies of an earlier opening that arrive late change nothing. */
+  private opening = 0;
+
+  constructor(private readonly deps: SideMenuDeps) {}
+
+  async loadHeader(): Promise<void> {
+    this.profileDetails.set(await this.readProfile());
+  }
+
+  /** Re-reads the header and the card; the two requests run side by side and report no failure. */
+  async menuOpen(): Promise<void> {
+    const opening = ++this.opening;
+    const profile = await this.readProfile();
+    if (opening !== this.opening) return;
+    this.profileDetails.set(profile);
+    this.tavelodata.set(null);
+    this.totalSale.set('');
+    this.totalNoOf.set(0);
+    this.bulkMember.set(null);
+    this.noBulkMember.set(null);
+    this.hideTaj.set(null);
+    if (profile?.id == null) return;
+
+    const current = () => opening === this.opening;
+    const plus = this.deps.taveloPlus(profile.id).then(
+      (reply) => current() && this.onMembership(reply, profile),
+      (error: unknown) => console.warn('membership not loaded', error),
+    );
+    const customer = this.deps.fetchCustomer(profile.id).then(
+      () => current() && this.onCustomer(profile),
+      (error: unknown) => console.warn('customer not loaded', error),
+    );
+    await Promise.all([plus, customer]);
+  }
+
+  private onMembership(reply: PlusReply, profile: CustomerDetails): void {
+    const details = reply?.plusDetails && typeof reply.plusDetails === 'object' ? reply.plusDetails : null;
+    this.tavelodata.set(details);
+    if (reply?.statusCode === 0) this.noBulkMember.set(true);
+    if (!details) return;
+    const progress = membershipProgress(details, memberFlagOf(profile.customerType));
+    this.totalSale.set(progress.totalSale);
+    this.totalNoOf.set(progress.totalNoOf);
+    if (progress.changeText === null) return;
+    this.changeText.set(progress.changeText);
+    this.currentValueConditionShow.set(progress.currentValueConditionShow);
+    this.currentValueConditionHide.set(progress.currentValueConditionHide);
+  }
+
+  /** The reply's content is not used: the stored profile's class decides. */
+  private onCustomer(profile: CustomerDetails): void {
+    if (profile.customerType === 'bulk') {
+      this.bulkMember.set(true);
+      this.hideTaj.set(true);
+    } else if (profile.customerType === 'retail') {
+      this.noBulkMember.set(true);
+    }
+  }
+
+  private async readProfile(): Promise<CustomerDetails | null> {
+    const profile = await this.deps.readProfile();
+    return profile && typeof profile === 'object' ? profile : null;
+  }
+}
