@@ -1,14 +1,20 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeServer, type TestServer } from './helpers.ts';
 import { buildFallbackApp } from '../src/app.ts';
 
 let s: TestServer;
 beforeAll(async () => {
-  s = await makeServer();
+  s = await makeServer({ now: '2026-12-23T10:30:00' });
 });
 afterAll(async () => {
   await s.app.close();
 });
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+const login = (mobileNumber: string, extra: Record<string, unknown> = {}) =>
+  s.post('/customer/loginCustomer', { mobileNumber, deviceToken: null, active: 1, operation: 'ADD', ...extra });
 
 describe('version check', () => {
   it('answers the version as text on the main and the fallback app', async () => {
@@ -21,5 +27,147 @@ describe('version check', () => {
     const other = await fallback.inject({ method: 'GET', url: '/customer/fetchLocation' });
     expect(other.statusCode).toBe(404);
     await fallback.close();
+  });
+});
+
+describe('sign-in', () => {
+  it('creates a never-seen number with no name and no area, and prints only the code line', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { status, body } = await login('9876543210', { deviceToken: 'push-token-1' });
+    expect(status).toBe(200);
+    expect(body.statusCode).toBe(1);
+    expect(body.otp).toMatch(/^\d{4}$/);
+    const c = body.customerDetailsList[0];
+    expect(c).toMatchObject({ mobileNumber: '9876543210', name: null, newCustomer: false, walletShare: 0, customerType: 'retail' });
+    expect(c.id).toBeGreaterThan(9);
+    expect(c.referralCode).toMatch(/^[A-Z0-9]{6}$/);
+    expect(log.mock.calls.map((a) => a.join(' '))).toEqual([`sign-in code for 9876543210: ${body.otp}`]);
+    const again = await login('9876543210');
+    expect(again.body.customerDetailsList[0].id).toBe(c.id);
+  });
+
+  it.each([
+    ['demo customer with an area', '9000000001', { name: 'Anjali Menon', newCustomer: true, customerType: 'bulk' }],
+    ['seeded new customer without an area', '9000000002', { name: null, newCustomer: false }],
+  ])('%s', async (_label, number, expected) => {
+    const { body } = await login(number);
+    expect(body.statusCode).toBe(1);
+    expect(body.customerDetailsList[0]).toMatchObject(expected);
+  });
+
+  it('answers 400 in the reply for a deleted account, with no code', async () => {
+    const { status, body } = await login('9000000009');
+    expect(status).toBe(200);
+    expect(body.statusCode).toBe(400);
+    expect(body.otp).toBeUndefined();
+    expect(body.customerDetailsList).toBeUndefined();
+  });
+
+  it('limits codes per number in ten minutes, and lets the number in again afterwards', async () => {
+    const local = await makeServer({ now: '2026-12-23T10:30:00', env: { TAVELO_OTP_LIMIT: '2' } });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const ask = () => local.post('/customer/loginCustomer', { mobileNumber: '9123456789', active: 1, operation: 'ADD' });
+    expect((await ask()).body.statusCode).toBe(1);
+    expect((await ask()).body.statusCode).toBe(1);
+    const limited = (await ask()).body;
+    expect(limited.statusCode).toBe(0);
+    expect(limited.otp).toBeUndefined();
+    expect(limited.errorMessage).toMatch(/try again/i);
+    // another number is not affected
+    expect((await local.post('/customer/loginCustomer', { mobileNumber: '9123456780' })).body.statusCode).toBe(1);
+    local.clock.set('2026-12-23T10:41:00');
+    expect((await ask()).body.statusCode).toBe(1);
+    await local.app.close();
+  });
+});
+
+describe('customer record', () => {
+  it('carries the wallet balance of the ledger and the reward fields', async () => {
+    const { body } = await s.get('/customer/fetchCustomer', { customerId: 1 });
+    const c = body.customerDetailsList[0];
+    const sum = s.db.prepare('SELECT SUM(amount_paise) AS p FROM wallet_ledger WHERE customer_id = 1').get() as { p: number };
+    expect(c.walletShare).toBe(sum.p / 100);
+    expect(c).toMatchObject({
+      id: 1,
+      mobileNumber: '9000000001',
+      subLocationId: 1,
+      subLocation: 'Poothole',
+      location: 'Thrissur',
+      eligibleAmount: 199,
+      giftPercentage: 25,
+      allowedBalance: 100,
+      welcomeStatus: true,
+      daysInExpiry: 20,
+      expiryDate: '2027-01-12',
+    });
+    expect(c.googleMap).toBeTruthy();
+  });
+
+  it.each([
+    ['unknown id', 4242],
+    ['deleted account', 9],
+  ])('fetchCustomer of an %s is a refusal, not a failure', async (_l, id) => {
+    const { status, body } = await s.get('/customer/fetchCustomer', { customerId: id });
+    expect(status).toBe(200);
+    expect(body.statusCode).toBe(0);
+    expect(body.customerDetailsList).toEqual([]);
+  });
+
+  it('stores the record as given, unknown fields and odd text included, but not the server-owned fields', async () => {
+    const before = (await s.get('/customer/fetchCustomer', { customerId: 3 })).body.customerDetailsList[0];
+    const edited = {
+      ...before,
+      name: `Rahul "RJ" O'Nair <b>`,
+      landmark: 'Opp. Temple & School',
+      favouriteColour: { hue: 'teal', tags: ['a', 1] },
+      walletShare: 999999,
+      customerType: 'bulk',
+      referralCode: 'HACKED',
+      mobileNumber: '9999999999',
+    };
+    const saved = (await s.post('/customer/saveCustomer', edited)).body;
+    expect(saved.statusCode).toBe(1);
+    const fresh = (await s.get('/customer/fetchCustomer', { customerId: 3 })).body.customerDetailsList[0];
+    for (const c of [saved.customerDetailsList[0], fresh]) {
+      expect(c.name).toBe(`Rahul "RJ" O'Nair <b>`);
+      expect(c.landmark).toBe('Opp. Temple & School');
+      expect(c.favouriteColour).toEqual({ hue: 'teal', tags: ['a', 1] });
+      expect(c.walletShare).toBe(before.walletShare);
+      expect(c.customerType).toBe('retail');
+      expect(c.referralCode).toBe(before.referralCode);
+      expect(c.mobileNumber).toBe('9000000003');
+    }
+    expect(saved.customerDetailsList[0].taveloFamilyBonusStatus).toBe(false);
+  });
+
+  it('choosing an area makes the customer go home on the next sign-in; a hidden or unknown area is refused', async () => {
+    const base = { id: 2, location: 'Kochi', subLocation: 'Kakkanad', subLocationType: 'urban' };
+    for (const bad of [3, 777]) {
+      const r = (await s.post('/customer/saveCustomer', { ...base, subLocationId: bad })).body;
+      expect(r.statusCode).toBe(0);
+      expect(r.errorMessage).toMatch(/area/);
+    }
+    expect((await s.get('/customer/fetchCustomer', { customerId: 2 })).body.customerDetailsList[0].subLocationId).toBeNull();
+    const ok = (await s.post('/customer/saveCustomer', { ...base, subLocationId: 4 })).body;
+    expect(ok.customerDetailsList[0]).toMatchObject({ subLocationId: 4, newCustomer: true, subLocation: 'Kakkanad' });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    expect((await login('9000000002')).body.customerDetailsList[0].newCustomer).toBe(true);
+  });
+
+  it('saving for a missing customer changes nothing', async () => {
+    const r = (await s.post('/customer/saveCustomer', { id: 5555, name: 'Ghost' })).body;
+    expect(r.statusCode).toBe(0);
+    expect(s.db.prepare('SELECT COUNT(*) AS n FROM customers WHERE id = 5555').get()).toEqual({ n: 0 });
+  });
+});
+
+describe('locations', () => {
+  it('lists every city with its areas, hidden ones flagged with show 0', async () => {
+    const { body } = await s.get('/customer/fetchLocation');
+    expect(body.locationDetailsList.map((c: { name: string }) => c.name)).toEqual(['Thrissur', 'Kochi', 'Alappuzha']);
+    const thrissur = body.locationDetailsList[0];
+    expect(thrissur.locationImage).toBe('city-1.svg');
+    expect(thrissur.subLocationDetailsList).toContainEqual({ id: 3, name: 'Punkunnam', type: 'urban', show: 0 });
+    expect(thrissur.subLocationDetailsList[0]).toEqual({ id: 1, name: 'Poothole', type: 'urban', show: 1 });
   });
 });
