@@ -293,7 +293,7 @@ function seedDemoHistory(db: Db, now: Date, historyStart: string): void {
 function seedRahul(db: Db, now: Date): void {
   const ctx: HistoryCtx = { db, customerId: 3, type: 'retail', at: now.toISOString() };
   const today = dayOf(now);
-  ledger(ctx, addDays(today, -12), 'gateway', rupees(500), 'Wallet top-up');
+  ledger(ctx, addDays(today, -12), 'gateway', rupees(800), 'Wallet top-up');
   for (let i = 10; i >= 1; i--) {
     const day = addDays(today, -i);
     const id = order(ctx, 'single', packId(3, 2), 1, day, day, `${addDays(day, -1)}T08:00:00.000Z`);
