@@ -1,0 +1,78 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { ports } from '../../playwright.config';
+
+export const customerApi = `http://127.0.0.1:${ports.server}/customer`;
+
+export const DEMO = 1;
+/** Seeded retail customer whose wallet is below its low-balance threshold. */
+export const LOW_BALANCE = 3;
+
+export type Json = Record<string, unknown>;
+
+export async function serverCustomer(request: APIRequestContext, customerId: number): Promise<Json> {
+  const reply = await request.get(`${customerApi}/fetchCustomer?customerId=${customerId}`);
+  expect(reply.ok()).toBe(true);
+  return (await reply.json()).customerDetailsList[0];
+}
+
+/** The catalogue entries of a customer's area as the app flattens it; only what the tests pick from. */
+export async function serverProducts(request: APIRequestContext, customer: Json): Promise<Json[]> {
+  const query = new URLSearchParams({
+    subLocationId: String(customer.subLocationId),
+    subLocationType: String(customer.subLocationType),
+    type: String(customer.customerType),
+  });
+  const reply = await (await request.get(`${customerApi}/fetchProductForHomePage?${query}`)).json();
+  return reply.sellerDetailsList.flatMap((s: Json) =>
+    (s.productDetailsList as Json[]).map((p) => ({
+      ...p,
+      cutOfDate: s.cutOfDate,
+      cutOfCondition: s.cutOfCondition,
+    })),
+  );
+}
+
+/**
+ * Starts the app as a signed-in customer: the store holds the profile (and a cart, when given) the
+ * first time the page loads; reloads keep whatever the app stored since, like a restarted app.
+ */
+export async function signIn(
+  page: Page,
+  profile: Json,
+  store: { cart?: Json[]; prod?: Json[] } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ([profile, store]) => {
+      if (sessionStorage.getItem('e2e-seeded')) return;
+      sessionStorage.setItem('e2e-seeded', '1');
+      localStorage.clear();
+      localStorage.setItem('CapacitorStorage.profile', JSON.stringify(profile));
+      for (const [key, value] of Object.entries(store)) {
+        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }
+    },
+    [profile, store] as const,
+  );
+}
+
+export async function storedCart(page: Page): Promise<Json[] | null> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.cart') ?? 'null'));
+}
+
+/** A cart line as the product list would add it: the product with one of its pack sizes. */
+export function lineOf(product: Json, packIndex = 0, extra: Json = {}): Json {
+  const packs = product.quantityVariationDetailsList as Json[];
+  const pack = packs[packIndex];
+  return {
+    ...product,
+    quantity: pack,
+    price: pack.priceVariationDetails,
+    quantityVariationDetailsList: packIndex === 0 ? packs : null,
+    ...extra,
+  };
+}
+
+export const home = (page: Page) => page.locator('app-home');
+export const products = (page: Page) => page.locator('app-products');
+export const cart = (page: Page) => page.locator('app-cart');
+export const toast = (page: Page, text: string) => page.locator('ion-toast').getByText(text, { exact: true });

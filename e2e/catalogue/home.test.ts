@@ -1,0 +1,101 @@
+import { expect, test } from '@playwright/test';
+import { DEMO, home, LOW_BALANCE, serverCustomer, signIn, toast } from './helpers';
+
+test('home shows carousel, welcome cash, tiles in order and the cart count', async ({ page, request }) => {
+  const profile = await serverCustomer(request, DEMO);
+  await signIn(page, profile, { cart: [{ id: 1 }, { id: 2 }, { id: 3 }] });
+  await page.goto('/home');
+
+  await expect(home(page).getByTestId('cart-count')).toHaveText('3');
+  const tiles = home(page).getByTestId('category-tile');
+  await expect(tiles.first()).toBeVisible();
+  await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(0);
+  await expect(tiles).toHaveText(['Milk', 'Curd', 'Paneer', 'Butter & Ghee', 'Beverages', 'Sweets']);
+  await expect(home(page).locator('swiper-slide')).toHaveCount(4);
+
+  const card = home(page).getByTestId('welcome-cash');
+  await expect(card).toContainText('Welcome Cash in wallet');
+  await expect(card).toContainText(`₹${profile.welcomeAmount}`);
+  await expect(card).toContainText(/Valid until\s*[A-Z][a-z]{2} \d{2},\d{4}\(\d+d\)/);
+  await expect(home(page).getByTestId('referral-banner')).toHaveCount(0);
+
+  const stored = await page.evaluate(() => ({
+    prod: JSON.parse(localStorage.getItem('CapacitorStorage.prod') ?? '[]').length,
+    offers: JSON.parse(localStorage.getItem('CapacitorStorage.offers') ?? '[]').length,
+  }));
+  expect(stored.prod).toBeGreaterThan(0);
+  expect(stored.offers).toBeGreaterThan(0);
+});
+
+test('without welcome cash the referral banner opens the referral screen when there is no code', async ({
+  page,
+  request,
+}) => {
+  const profile = await serverCustomer(request, LOW_BALANCE);
+  await signIn(page, { ...profile, referralCode: null });
+  await page.goto('/home');
+  await expect(home(page).getByTestId('welcome-cash')).toHaveCount(0);
+  const banner = home(page).getByTestId('referral-banner');
+  await expect(banner).toContainText('Refer your Friends');
+  await expect(banner).toContainText('GRAB REWARDS');
+  await expect(banner).toContainText('SHARE Referral Code Now -->');
+  // The stored profile is replaced by the server's copy, which holds the code; take it away again.
+  await expect(home(page).getByTestId('category-tile').first()).toBeVisible();
+  await page.evaluate(() => {
+    const key = 'CapacitorStorage.profile';
+    localStorage.setItem(
+      key,
+      JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), referralCode: null }),
+    );
+  });
+  await banner.click();
+  await expect(page).toHaveURL(/\/referral$/);
+});
+
+test('an outdated app is held at the update alert, which comes back after "update now"', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await serverCustomer(request, DEMO));
+  let checks = 0;
+  await page.route('**/checkVersion', (route) => {
+    checks++;
+    return route.fulfill({
+      json: { statusCode: 1, moduleDetails: { androidVersion: '43', custyAppLink: 'about:blank#update' } },
+    });
+  });
+  let catalogueAsked = false;
+  page.on('request', (r) => (catalogueAsked ||= r.url().includes('/fetchProductForHomePage')));
+
+  await page.goto('/home');
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-sub-title')).toHaveText('New update availabe.');
+  await expect(alert.locator('.alert-message')).toHaveText(
+    'You are using an older version which may be incompatible.',
+  );
+  await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(6);
+
+  const popup = page.waitForEvent('popup');
+  await alert.getByRole('button', { name: 'update now' }).click();
+  expect((await popup).url()).toContain('about:blank');
+  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('New update availabe.');
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  expect(checks).toBe(2);
+  // Tapping beside it does not close it.
+  await page.mouse.click(5, 5);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  expect(catalogueAsked).toBe(false);
+  await expect(home(page).getByTestId('category-tile')).toHaveCount(0);
+});
+
+test('a failed catalogue read keeps the placeholders and the stored lists', async ({ page, request }) => {
+  const prod = [{ id: 42, category: 'Milk' }];
+  await signIn(page, await serverCustomer(request, DEMO), { prod });
+  await page.route('**/fetchProductForHomePage*', (route) => route.abort('timedout'));
+  await page.goto('/home');
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(
+    'Server not responded in time due to some technical issue',
+  );
+  await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(6);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.prod'))).toBe(JSON.stringify(prod));
+});
