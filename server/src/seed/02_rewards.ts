@@ -2,7 +2,7 @@ import type { Db } from '../db.ts';
 import { credit, debit, toPaise } from '../domain/ledger.ts';
 import { addDays, dayOf } from '../domain/delivery.ts';
 import { addPlace } from '../domain/gazetteer.ts';
-import { monthKey } from '../domain/membership.ts';
+import { monthKey, monthProgress } from '../domain/membership.ts';
 import { REFERRAL_REWARD } from '../domain/referrals.ts';
 import { GIFT_BOX_CLAIM_DAYS } from '../domain/vouchers.ts';
 
@@ -13,8 +13,8 @@ interface Friend {
   name: string;
   ageDays: number;
   deliveries: number;
-  /** 'own': an address of its own; 'demo': the demo customer's address; 'none': no map point */
-  address: 'own' | 'demo' | 'none';
+  /** 'own': an address of its own; 'none': no map point yet */
+  address: 'own' | 'none';
   redeemedDaysAgo?: number;
 }
 
@@ -22,7 +22,7 @@ interface Friend {
 const FRIENDS: Friend[] = [
   { mobileNumber: '9000000011', name: 'Ravi Kumar', ageDays: 46, deliveries: 18, address: 'own' },
   { mobileNumber: '9000000012', name: 'Meera Nair', ageDays: 38, deliveries: 6, address: 'own' },
-  { mobileNumber: '9000000013', name: 'Arjun Das', ageDays: 12, deliveries: 3, address: 'demo' },
+  { mobileNumber: '9000000013', name: 'Arjun Das', ageDays: 12, deliveries: 3, address: 'none' },
   { mobileNumber: '9000000014', name: 'Lakshmi Pillai', ageDays: 80, deliveries: 22, address: 'own', redeemedDaysAgo: 20 },
 ];
 
@@ -36,16 +36,6 @@ const LANDMARKS: { name: string; north: number; east: number }[] = [
 
 function isoDaysAgo(now: Date, days: number): string {
   return new Date(now.getTime() - days * 86_400_000).toISOString();
-}
-
-function jsonDetails(db: Db, customerId: number): Record<string, unknown> {
-  const row = db.prepare('SELECT details FROM customers WHERE id = ?').get(customerId) as { details: string };
-  try {
-    const v: unknown = JSON.parse(row.details);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-  } catch {
-    return {};
-  }
 }
 
 /** Delivered single orders for a friend, paid from a top-up, so that their progress is real. */
@@ -83,7 +73,6 @@ export default function seedRewards(db: Db, now: Date): void {
     | undefined;
 
   if (demo) {
-    const demoMap = jsonDetails(db, demo.id).googleMap;
     const insertFriend = db.prepare(
       `INSERT INTO customers (mobile_number, name, customer_type, sub_location_id, referral_code, referred_code, details, created_at)
        VALUES (?, ?, 'retail', ?, ?, ?, ?, ?)`,
@@ -94,11 +83,7 @@ export default function seedRewards(db: Db, now: Date): void {
     );
     FRIENDS.forEach((f, i) => {
       const googleMap =
-        f.address === 'own'
-          ? `${10 + i * 7}, ${['Lotus Lane', 'Palm Grove', 'Canal View', 'Hill Crest'][i]}, near ${LANDMARKS[i].name}`
-          : f.address === 'demo' && typeof demoMap === 'string'
-            ? demoMap
-            : '';
+        f.address === 'own' ? `${10 + i * 7}, ${['Lotus Lane', 'Palm Grove', 'Canal View', 'Hill Crest'][i]}, near ${LANDMARKS[i].name}` : '';
       const details = { houseNo: String(10 + i * 7), landmark: LANDMARKS[i].name, googleMap };
       const id = Number(
         insertFriend.run(
@@ -155,11 +140,18 @@ export default function seedRewards(db: Db, now: Date): void {
     );
   }
 
-  // Membership targets of this month and the two before it.
+  // Membership targets of the two months before and of this one. This month's are set a little
+  // beyond the demo customer's progress so far, so that the demo shows what is left to renew.
   const target = db.prepare('INSERT INTO membership_targets (month, max_sale_value_paise, max_no_of_order) VALUES (?, ?, ?)');
-  for (let back = 2; back >= 0; back--) {
+  for (const back of [2, 1]) {
     target.run(monthKey(new Date(now.getFullYear(), now.getMonth() - back, 1)), toPaise(3000), 20);
   }
+  const progress = demo ? monthProgress(db, demo.id, monthKey(now)) : { orders: 0, purchasesPaise: 0 };
+  target.run(
+    monthKey(now),
+    Math.max(toPaise(3000), Math.ceil(progress.purchasesPaise / 50_000) * 50_000 + toPaise(1000)),
+    Math.max(20, progress.orders + 8),
+  );
 
   // Gazetteer: each area and a few landmarks around it.
   const areas = db
