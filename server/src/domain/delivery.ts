@@ -45,8 +45,6 @@ export function localDateTime(d: Date): string {
 
 // ---- running the day ----
 
-export type DeliveryHook = (db: Db, customerId: number, amount: number, date: string) => void;
-
 export interface DayReport {
   day: string;
   delivered: number;
@@ -60,7 +58,7 @@ export interface DayReport {
  * for it. Each delivery is charged at the day's price for the customer's type; a wallet that cannot
  * pay leaves the delivery skipped. Running a day twice delivers nothing new.
  */
-export function runDay(db: Db, day: string, now: Date, onDelivered?: DeliveryHook | null): DayReport {
+export function runDay(db: Db, day: string, now: Date): DayReport {
   if (!parseDay(day)) throw new Error(`not a day: ${day}`);
   const stamp = now.toISOString();
   return db.transaction((): DayReport => {
@@ -109,7 +107,6 @@ export function runDay(db: Db, day: string, now: Date, onDelivered?: DeliveryHoo
         });
       }
       mark.run('delivered', price.paidPaise, price.listPaise, stamp, d.id);
-      onDelivered?.(db, d.customer_id, toRupees(costPaise), day);
       report.delivered++;
       report.debited += costPaise;
       report.deliveries.push({ scheduleId: d.id, customerId: d.customer_id, amount: toRupees(costPaise), status: 'delivered' });
@@ -123,13 +120,3 @@ export function runDay(db: Db, day: string, now: Date, onDelivered?: DeliveryHoo
   })();
 }
 
-/** The membership module's delivery counter, when it keeps one. */
-export async function deliveryHook(): Promise<DeliveryHook | null> {
-  const modulePath = './membership.ts';
-  try {
-    const mod = (await import(modulePath)) as { recordDelivery?: DeliveryHook };
-    return mod.recordDelivery ?? null;
-  } catch {
-    return null;
-  }
-}

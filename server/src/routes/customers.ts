@@ -6,8 +6,8 @@ import {
   login,
   saveCustomer,
   versionReply,
-  type ReferredCodeHook,
 } from '../domain/customers.ts';
+import { applyReferredCode } from '../domain/referrals.ts';
 
 const id = { type: 'integer', minimum: 1 } as const;
 const mobileNumber = { type: 'string', pattern: '^[1-9][0-9]{9}$' } as const;
@@ -18,20 +18,7 @@ const customerRecord = {
   additionalProperties: true,
 } as const;
 
-async function referralHook(): Promise<ReferredCodeHook | null> {
-  // Provided by the referrals module once present.
-  const modulePath = '../domain/referrals.ts';
-  try {
-    const mod = (await import(modulePath)) as { applyReferredCode?: ReferredCodeHook };
-    return mod.applyReferredCode ?? null;
-  } catch {
-    return null;
-  }
-}
-
 export default async function routes(app: FastifyInstance, { db, config, clock }: Deps): Promise<void> {
-  const applyReferredCode = await referralHook();
-
   app.get(
     '/customer/checkVersion',
     {

@@ -1,11 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app.ts';
 import { seed } from '../db.ts';
-import { dayOf, deliveryHook, parseDay, runDay } from '../domain/delivery.ts';
+import { dayOf, parseDay, runDay } from '../domain/delivery.ts';
 
 export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
-  const onDelivered = await deliveryHook();
-
   app.post<{ Body: { date?: string } | undefined }>(
     '/local/run-day',
     {
@@ -21,7 +19,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
       const now = clock.now();
       const day = req.body?.date ?? dayOf(now);
       if (!parseDay(day)) return reply.status(400).send({ statusCode: 400, error: 'Bad Request', message: 'date is not a calendar day' });
-      return { statusCode: 1, ...runDay(db, day, now, onDelivered) };
+      return { statusCode: 1, ...runDay(db, day, now) };
     },
   );
 
