@@ -1,0 +1,37 @@
+import { loadConfig } from './config.ts';
+import { openDb, seed } from './db.ts';
+import { dayOf, parseDay, runDay } from './domain/delivery.ts';
+
+const usage = 'usage: tsx src/cli.ts reset | run-day [yyyy-MM-dd]';
+
+async function main(argv: string[]): Promise<number> {
+  const [command, arg] = argv;
+  const config = loadConfig();
+  if (command === 'reset') {
+    const db = openDb(config.dbPath);
+    await seed(db);
+    db.close();
+    console.log(`re-seeded ${config.dbPath}`);
+    return 0;
+  }
+  if (command === 'run-day') {
+    const now = new Date();
+    const day = arg ?? dayOf(now);
+    if (!parseDay(day)) {
+      console.error(`not a calendar day: ${day}\n${usage}`);
+      return 2;
+    }
+    const db = openDb(config.dbPath);
+    const report = runDay(db, day, now);
+    db.close();
+    console.log(`${day}: ${report.delivered} delivered, ${report.skipped} skipped (wallet too low), ₹${report.debited.toFixed(2)} debited`);
+    for (const d of report.deliveries) {
+      console.log(`  schedule ${d.scheduleId} customer ${d.customerId}: ${d.status} ₹${d.amount.toFixed(2)}${d.reason ? ` (${d.reason})` : ''}`);
+    }
+    return 0;
+  }
+  console.error(usage);
+  return 2;
+}
+
+process.exitCode = await main(process.argv.slice(2));
