@@ -43,7 +43,7 @@ describe('/fetchAllGiftCard', () => {
     expect(r.body.statusCode).toBe(1);
     expect(r.body.totalGiftCardAmount).toBe(64);
     expect(r.body.giftCardDetailsList.map((g: { id: number }) => g.id)).toEqual([recent, used, edge]);
-    expect(r.body.giftCardDetailsList[0]).toMatchObject({ giftAmount: 19, redeemDate: null, mobileNumber: null });
+    expect(r.body.giftCardDetailsList[0]).toEqual({ id: recent, giftAmount: 19, wonDate: '2026-12-18' });
     expect(r.body.giftCardDetailsList[1]).toMatchObject({ giftAmount: 25, redeemDate: '2026-11-05', mobileNumber: '9811111111' });
   });
 

@@ -115,7 +115,7 @@ describe('top-up through the local checkout', () => {
     } else {
       expect(r.body.giftCardDetails.giftAmount).toBe(19);
       expect(vouchers.length).toBe(outcome === 'won' ? 1 : 0);
-      if (outcome === 'won') expect(vouchers[0]).toMatchObject({ id: r.body.giftCardDetails.id, giftAmount: 19, redeemDate: null });
+      if (outcome === 'won') expect(vouchers[0]).toEqual({ id: r.body.giftCardDetails.id, giftAmount: 19, wonDate: '2026-12-20' });
     }
   });
 

@@ -57,8 +57,9 @@ export interface GiftCardDetails {
   id: number;
   giftAmount: number;
   wonDate: string;
-  redeemDate: string | null;
-  mobileNumber: string | null;
+  /** absent while unredeemed */
+  redeemDate?: string;
+  mobileNumber?: string;
 }
 
 export type GiftCardList =
@@ -99,8 +100,8 @@ export function listGiftCards(db: Db, customerId: number, now: Date): GiftCardLi
       id: r.id,
       giftAmount: toRupees(r.gift_amount_paise),
       wonDate: r.won_date,
-      redeemDate: r.redeem_date,
-      mobileNumber: r.mobile_number,
+      redeemDate: r.redeem_date ?? undefined,
+      mobileNumber: r.mobile_number ?? undefined,
     })),
   };
 }
