@@ -1,11 +1,12 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ports } from '../../playwright.config';
 
-export const customerApi = `http://127.0.0.1:${ports.server}/customer`;
+/** E2E_SERVER_PORT lets a run use a server started outside the Playwright config. */
+export const customerApi = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? ports.server}/customer`;
 
 export const DEMO = 1;
-/** Seeded retail customer whose wallet is below its low-balance threshold. */
-export const LOW_BALANCE = 3;
+/** Seeded retail customer of another area, without welcome cash. */
+export const RETAIL = 3;
 
 export type Json = Record<string, unknown>;
 
@@ -13,6 +14,32 @@ export async function serverCustomer(request: APIRequestContext, customerId: num
   const reply = await request.get(`${customerApi}/fetchCustomer?customerId=${customerId}`);
   expect(reply.ok()).toBe(true);
   return (await reply.json()).customerDetailsList[0];
+}
+
+/** A customer made for the test: signed up, placed in the demo area with a map address, empty wallet. */
+export async function freshCustomer(request: APIRequestContext): Promise<Json> {
+  const mobileNumber = `97${String(Date.now()).slice(-5)}${String(Math.floor(Math.random() * 1000)).padStart(3, '0')}`;
+  const login = await request.post(`${customerApi}/loginCustomer`, {
+    data: { mobileNumber, deviceToken: null, active: 1, operation: 'ADD' },
+  });
+  const customer = (await login.json()).customerDetailsList[0];
+  const saved = await request.post(`${customerApi}/saveCustomer`, {
+    data: {
+      ...customer,
+      name: 'Test Customer',
+      houseNo: '1, Test House',
+      landmark: 'Test Street',
+      location: 'Thrissur',
+      subLocation: 'Poothole',
+      subLocationId: 1,
+      subLocationType: 'urban',
+      latitude: 10.517,
+      longitude: 76.207,
+      googleMap: 'Test Street, Poothole, Thrissur',
+    },
+  });
+  expect(saved.ok()).toBe(true);
+  return (await saved.json()).customerDetailsList[0];
 }
 
 /** The catalogue entries of a customer's area as the app flattens it; only what the tests pick from. */

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, home, LOW_BALANCE, serverCustomer, signIn, toast } from './helpers';
+import { DEMO, home, RETAIL, serverCustomer, signIn, toast } from './helpers';
 
 test('home shows carousel, welcome cash, tiles in order and the cart count', async ({ page, request }) => {
   const profile = await serverCustomer(request, DEMO);
@@ -31,7 +31,7 @@ test('without welcome cash the referral banner opens the referral screen when th
   page,
   request,
 }) => {
-  const profile = await serverCustomer(request, LOW_BALANCE);
+  const profile = await serverCustomer(request, RETAIL);
   await signIn(page, { ...profile, referralCode: null });
   await page.goto('/home');
   await expect(home(page).getByTestId('welcome-cash')).toHaveCount(0);
@@ -78,9 +78,9 @@ test('an outdated app is held at the update alert, which comes back after "updat
   const popup = page.waitForEvent('popup');
   await alert.getByRole('button', { name: 'update now' }).click();
   expect((await popup).url()).toContain('about:blank');
-  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('New update availabe.');
+  await expect.poll(() => checks).toBe(2);
   await expect(page.locator('ion-alert')).toHaveCount(1);
-  expect(checks).toBe(2);
+  await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('New update availabe.');
   // Tapping beside it does not close it.
   await page.mouse.click(5, 5);
   await expect(page.locator('ion-alert')).toHaveCount(1);

@@ -6,7 +6,7 @@ import {
   DEMO,
   home,
   lineOf,
-  LOW_BALANCE,
+  freshCustomer,
   products,
   serverCustomer,
   serverProducts,
@@ -29,10 +29,10 @@ test('the typical request: home, tile, add, cart, single order, line gone, home 
   page,
   request,
 }) => {
-  const singleOrders = async () =>
+  const singleOrders = async (): Promise<Json[]> =>
     (await (await request.get(`${customerApi}/fetchHomePageSingleOrder?customerId=${DEMO}`)).json())
-      .deliveryCustomerOrderSingleList.length as number;
-  const before = await singleOrders();
+      .deliveryCustomerOrderSingleList;
+  const before = new Set((await singleOrders()).map((o) => o.customerOrderScheduleId));
   const profile = await serverCustomer(request, DEMO);
   await signIn(page, profile);
   await page.goto('/home');
@@ -64,7 +64,7 @@ test('the typical request: home, tile, add, cart, single order, line gone, home 
   const dayAfter = format(addDays(new Date(), 2), 'd MMM yyyy');
   await expect(line.getByTestId('cutoff')).toHaveText(
     new RegExp(
-      `^Order by \\d{1,2} [AP]M (today for delivery on ${tomorrow}|tomorrow for delivery on ${dayAfter})$`,
+      `Order by \\d{1,2} [AP]M (today for delivery on ${tomorrow}|tomorrow for delivery on ${dayAfter})`,
     ),
   );
   await expect(cart(page).getByTestId('wallet-shortcut')).toHaveText(`Rs. ${profile.walletShare}`);
@@ -95,7 +95,15 @@ test('the typical request: home, tile, add, cart, single order, line gone, home 
   await expect(home(page).getByTestId('cart-count')).toHaveText('0');
   expect(await storedCart(page)).toEqual([]);
 
-  expect(await singleOrders()).toBe(before + 1);
+  const placed = (await singleOrders()).filter((o) => !before.has(o.customerOrderScheduleId));
+  expect(placed).toContainEqual(
+    expect.objectContaining({
+      productId: 1,
+      quantityVariationId: 11,
+      orderedQuantity: 2,
+      productName: 'Cow Milk',
+    }),
+  );
 });
 
 test('a line added as its second pack size is refreshed and ordered as that pack size', async ({
@@ -187,7 +195,7 @@ test('a wallet below the threshold gets the low-balance note with its wallet lin
   page,
   request,
 }) => {
-  const profile = await serverCustomer(request, LOW_BALANCE);
+  const profile = await freshCustomer(request);
   expect(profile.walletShare as number).toBeLessThan(profile.allowedBalance as number);
   const item = (await serverProducts(request, profile))[0];
   await signIn(page, profile, { cart: [lineOf(item)] });

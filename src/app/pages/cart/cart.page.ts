@@ -19,6 +19,7 @@ import { hasMapAddress, type CustomerDetails } from '../../api/customer';
 import { DataService, type Reply } from '../../api/data.service';
 import { singleOrderRequest, type CustomerOrderRequest } from '../../api/order-request';
 import { CommonService } from '../../core/common.service';
+import { reportFailure, showAlert } from '../../shared/feedback';
 import { cartDate, cutOffHour } from '../../shared/format';
 import {
   asLines,
@@ -164,7 +165,7 @@ export class CartPage {
       reply = await sent;
     } catch {
       this.disa.set(false);
-      await this.common.reportFailure('action', { hideLoading: false });
+      await reportFailure(this.common, 'action');
       return;
     }
     this.disa.set(false);
@@ -177,7 +178,7 @@ export class CartPage {
   }
 
   async orderSuccess(): Promise<void> {
-    await this.common.showAlert({
+    await showAlert(this.common, {
       header: ' ',
       subHeader: 'Order Successful',
       message: orderSuccessMessage(this.customerDetails()),

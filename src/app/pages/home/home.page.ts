@@ -27,6 +27,7 @@ import {
 import type { CustomerDetails } from '../../api/customer';
 import { DataService, type CustomerReply, type HomeReply, type VersionReply } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
+import { reportFailure, showAlert } from '../../shared/feedback';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { expiryText } from '../../shared/format';
 import {
@@ -123,7 +124,7 @@ export class HomePage {
     try {
       reply = await this.data.checkVersion();
     } catch {
-      if (this.loads.isCurrent(load)) await this.common.reportFailure('versionHome', { hideLoading: false });
+      if (this.loads.isCurrent(load)) await reportFailure(this.common, 'versionHome');
       return;
     }
     if (!this.loads.isCurrent(load)) return;
@@ -136,7 +137,7 @@ export class HomePage {
   }
 
   private async showUpdateAlert(link: string): Promise<void> {
-    await this.common.showAlert({
+    await showAlert(this.common, {
       subHeader: 'New update availabe.',
       message: 'You are using an older version which may be incompatible.',
       backdropDismiss: false,
@@ -190,7 +191,7 @@ export class HomePage {
   }
 
   private async loadFailed(load: number): Promise<void> {
-    if (this.loads.isCurrent(load)) await this.common.reportFailure('read', { hideLoading: false });
+    if (this.loads.isCurrent(load)) await reportFailure(this.common, 'read');
   }
 
   async getSliderData(load: number, customer: CustomerDetails): Promise<void> {
