@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { DEMO, home, RETAIL, serverCustomer, signIn, toast } from './helpers';
+import { DEMO, home, RETAIL, serverCustomer, signIn } from './helpers';
 
 test('home shows carousel, welcome cash, tiles in order and the cart count', async ({ page, request }) => {
   const profile = await serverCustomer(request, DEMO);

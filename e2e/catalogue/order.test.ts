@@ -130,7 +130,7 @@ test.describe('failures leave the line in the cart', () => {
   let profile: Json;
   let milk: Json;
 
-  test.beforeEach(async ({ page, request }) => {
+  test.beforeEach(async ({ request }) => {
     profile = await serverCustomer(request, DEMO);
     milk = (await serverProducts(request, profile)).find((p) => p.productName === 'Cow Milk')!;
   });
