@@ -7,6 +7,7 @@ beforeAll(async () => {
   s = await makeServer();
   // Two places of our own far from every seeded area, 500 m and 1.5 km north of a point.
   addPlace(s.db, { placeId: 'test-a', description: 'Lighthouse 50% Road_1, Testville', formattedAddress: 'Lighthouse Road, Testville, India', lat: 20.0045, lng: 80, areaId: null });
+  addPlace(s.db, { placeId: 'test-t', description: 'Testville', formattedAddress: 'Testville, India', lat: 25, lng: 85, areaId: null });
   addPlace(s.db, { placeId: 'test-b', description: 'Harbour View, Testville', formattedAddress: 'Harbour View, Testville, India', lat: 20.0135, lng: 80, areaId: null });
 });
 afterAll(async () => {
@@ -20,7 +21,9 @@ describe('/local/maps/suggest', () => {
     ['harbour', ['Harbour View, Testville']],
     ['HARBOUR view', ['Harbour View, Testville']],
     ['testville lighthouse', ['Lighthouse 50% Road_1, Testville']],
-    ['testville', ['Harbour View, Testville', 'Lighthouse 50% Road_1, Testville']],
+    // a name that starts with the text comes first, then the shorter ones
+    ['testville', ['Testville', 'Harbour View, Testville', 'Lighthouse 50% Road_1, Testville']],
+    ['view', ['Harbour View, Testville']],
     ['50%', ['Lighthouse 50% Road_1, Testville']],
     ['d_1', ['Lighthouse 50% Road_1, Testville']],
     ['%', ['Lighthouse 50% Road_1, Testville']],

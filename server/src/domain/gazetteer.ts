@@ -27,9 +27,14 @@ export function suggest(db: Db, input: string): { status: Status; predictions: {
   const words = input.trim().split(/\s+/).filter(Boolean).slice(0, 8);
   if (words.length === 0) return { status: 'ZERO_RESULTS', predictions: [] };
   const where = words.map(() => "lower(description) LIKE '%' || lower(?) || '%' ESCAPE '\\'").join(' AND ');
+  // Places whose name starts with the text first, then the shorter (broader) ones.
   const rows = db
-    .prepare(`SELECT place_id, description FROM places WHERE ${where} ORDER BY description LIMIT ${SUGGESTION_LIMIT}`)
-    .all(...words.map(likeEscape)) as { place_id: string; description: string }[];
+    .prepare(
+      `SELECT place_id, description FROM places WHERE ${where}
+       ORDER BY lower(description) LIKE lower(?) || '%' ESCAPE '\\' DESC, length(description), description
+       LIMIT ${SUGGESTION_LIMIT}`,
+    )
+    .all(...words.map(likeEscape), likeEscape(input.trim())) as { place_id: string; description: string }[];
   return {
     status: rows.length ? 'OK' : 'ZERO_RESULTS',
     predictions: rows.map((r) => ({ description: r.description, place_id: r.place_id })),
