@@ -134,11 +134,15 @@ describe('run-day and reset endpoints', () => {
   });
 
   it('reset puts the seeded data back', async () => {
+    const catalogue = () => s.get('/customer/fetchProductForHomePage', { subLocationId: 1, type: 'bulk' });
+    const before = (await catalogue()).body;
+    s.db.prepare('UPDATE products SET active = 0 WHERE id = 1').run();
     await s.post('/customer/saveCustomer', { id: 1, name: 'Changed' });
     await s.post('/local/run-day', { date: '2026-12-24' });
     expect((await s.post('/local/reset', {})).body).toEqual({ statusCode: 1 });
     const c = (await s.get('/customer/fetchCustomer', { customerId: 1 })).body.customerDetailsList[0];
     expect(c.name).toBe('Anjali Menon');
+    expect((await catalogue()).body).toEqual(before);
     expect(s.db.prepare("SELECT COUNT(*) AS n FROM wallet_ledger WHERE entry_date = '2026-12-24'").get()).toEqual({ n: 0 });
   });
 

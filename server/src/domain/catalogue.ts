@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts';
+import { prepared, type Db } from '../db.ts';
 import { toRupees } from './ledger.ts';
 import { dayOf, localDateTime } from './delivery.ts';
 
@@ -39,8 +39,7 @@ const quantityValue = (q: string): number | string => (/^\d+(\.\d+)?$/.test(q) ?
 /** Offers valid on `day`, in seller then offer order. */
 function validOffers(db: Db, sellerIds: number[], day: string): OfferRow[] {
   if (sellerIds.length === 0) return [];
-  return db
-    .prepare(
+  return prepared(db, 
       `SELECT o.* FROM offers o JOIN sellers s ON s.id = o.seller_id
        JOIN products p ON p.id = o.product_id AND p.active = 1
        JOIN pack_sizes k ON k.id = o.pack_size_id AND k.active = 1
@@ -61,8 +60,7 @@ export function packPrice(
   type: CustomerType,
   day: string,
 ): { listPaise: number; paidPaise: number } | null {
-  const pack = db
-    .prepare(
+  const pack = prepared(db, 
       `SELECT k.*, p.seller_id FROM pack_sizes k JOIN products p ON p.id = k.product_id WHERE k.id = ?`,
     )
     .get(packId) as (PackRow & { seller_id: number }) | undefined;
@@ -82,7 +80,7 @@ export interface AreaRow {
 }
 
 export function area(db: Db, id: number): AreaRow | undefined {
-  return db.prepare('SELECT id, name, type, show FROM areas WHERE id = ?').get(id) as AreaRow | undefined;
+  return prepared(db, 'SELECT id, name, type, show FROM areas WHERE id = ?').get(id) as AreaRow | undefined;
 }
 
 /** The catalogue of a delivery area as the home screen asks for it. */
@@ -90,15 +88,13 @@ export function homeCatalogue(db: Db, areaId: number, type: CustomerType, now: D
   const a = area(db, areaId);
   if (!a || a.show !== 1) return null;
   const today = dayOf(now);
-  const sellers = db
-    .prepare(
+  const sellers = prepared(db, 
       `SELECT s.id, s.name, s.cut_off_hour FROM sellers s JOIN seller_areas sa ON sa.seller_id = s.id
        WHERE sa.area_id = ? ORDER BY s.position, s.id`,
     )
     .all(areaId) as { id: number; name: string; cut_off_hour: number }[];
   const sellerIds = sellers.map((s) => s.id);
-  const products = db
-    .prepare(
+  const products = prepared(db, 
       `SELECT p.id, p.seller_id, p.product_name, p.product_sub_title, p.brand_name, p.image, p.sub_allowed,
               p.delivery_charge_paise, sc.id AS sub_category_id, sc.name AS sub_category, c.category
        FROM products p JOIN sub_categories sc ON sc.id = p.sub_category_id JOIN categories c ON c.id = sc.category_id
@@ -118,8 +114,7 @@ export function homeCatalogue(db: Db, areaId: number, type: CustomerType, now: D
     sub_category: string;
     category: string;
   }[];
-  const packs = db
-    .prepare(
+  const packs = prepared(db, 
       `SELECT k.* FROM pack_sizes k JOIN products p ON p.id = k.product_id
        WHERE k.active = 1 AND p.active = 1 AND p.seller_id IN (SELECT value FROM json_each(?))
        ORDER BY k.product_id, k.position, k.id`,
@@ -139,8 +134,7 @@ export function homeCatalogue(db: Db, areaId: number, type: CustomerType, now: D
   const offered = products.filter((p) => packsOf.has(p.id));
   const subCategoryIds = [...new Set(offered.map((p) => p.sub_category_id))];
   const productSubCategoryDetailsSet = (
-    db
-      .prepare(
+    prepared(db, 
         `SELECT sc.id, sc.name, c.id AS category_id, c.category, c.sequence_id, c.image
          FROM sub_categories sc JOIN categories c ON c.id = sc.category_id
          WHERE sc.id IN (SELECT value FROM json_each(?)) ORDER BY sc.id`,
@@ -221,8 +215,7 @@ export function homeCatalogue(db: Db, areaId: number, type: CustomerType, now: D
 }
 
 export function sliderImages(db: Db, areaId: number, type: string) {
-  return db
-    .prepare(
+  return prepared(db, 
       `SELECT id, image_path_name AS imagePathName, type FROM slider_images
        WHERE (area_id = ? OR area_id IS NULL) AND type = ? ORDER BY position, id`,
     )
