@@ -42,7 +42,8 @@ function baseApp(config: Config): FastifyInstance {
 function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((err: FastifyError, req, reply) => {
     const status = err.validation ? 400 : err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
-    if (status >= 500) req.log.error({ err, url: req.url }, 'request failed');
+    // The path only: some queries carry one-time codes.
+    if (status >= 500) req.log.error({ err, path: req.url.split('?')[0] }, 'request failed');
     void reply.status(status).send({
       statusCode: status,
       error: status === 400 ? 'Bad Request' : status >= 500 ? 'Internal Server Error' : (err.code ?? 'Error'),
@@ -97,7 +98,8 @@ export async function buildApp(opts: { db: Db; config: Config; clock?: Clock }):
     },
   });
   app.addHook('onRequest', async (req, reply) => {
-    if (req.url.startsWith('/local/') && !isLoopback(req.socket.remoteAddress)) {
+    const local = req.url.startsWith('/local/') || (req.routeOptions.url ?? '').startsWith('/local/');
+    if (local && !isLoopback(req.socket.remoteAddress)) {
       await reply.status(403).send({ statusCode: 403, error: 'Forbidden', message: 'Local helpers answer loopback callers only.' });
     }
   });
