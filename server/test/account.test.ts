@@ -15,23 +15,45 @@ afterAll(async () => {
 let seq = 0;
 async function newCustomer(): Promise<{ id: number; mobileNumber: string }> {
   const mobileNumber = `87${String(++seq).padStart(8, '0')}`;
-  const r = await s.post('/customer/loginCustomer', { mobileNumber, deviceToken: null, active: 1, operation: 'ADD' });
+  const r = await s.post('/customer/loginCustomer', {
+    mobileNumber,
+    deviceToken: null,
+    active: 1,
+    operation: 'ADD',
+  });
   return { id: r.body.customerDetailsList[0].id, mobileNumber };
 }
 
 function addOrder(
   customerId: number,
-  o: { kind: 'single' | 'subscription'; end: string; paused?: number; deleted?: number; schedule?: 'scheduled' | 'delivered' | 'cancelled' },
+  o: {
+    kind: 'single' | 'subscription';
+    end: string;
+    paused?: number;
+    deleted?: number;
+    schedule?: 'scheduled' | 'delivered' | 'cancelled';
+  },
 ): void {
   const pack = s.db
-    .prepare('SELECT ps.id AS packId, p.id AS productId, p.seller_id AS sellerId FROM pack_sizes ps JOIN products p ON p.id = ps.product_id LIMIT 1')
+    .prepare(
+      'SELECT ps.id AS packId, p.id AS productId, p.seller_id AS sellerId FROM pack_sizes ps JOIN products p ON p.id = ps.product_id LIMIT 1',
+    )
     .get() as { packId: number; productId: number; sellerId: number };
   const info = s.db
     .prepare(
       `INSERT INTO customer_orders (customer_id, product_id, pack_size_id, seller_id, kind, quantity, price_paise, date_of_order,
          start_date, end_date, paused, deleted) VALUES (?, ?, ?, ?, ?, 1, 3000, '2026-12-01T00:00:00.000Z', '2026-12-02', ?, ?, ?)`,
     )
-    .run(customerId, pack.productId, pack.packId, pack.sellerId, o.kind, o.end, o.paused ?? 0, o.deleted ?? 0);
+    .run(
+      customerId,
+      pack.productId,
+      pack.packId,
+      pack.sellerId,
+      o.kind,
+      o.end,
+      o.paused ?? 0,
+      o.deleted ?? 0,
+    );
   if (o.schedule) {
     s.db
       .prepare(
@@ -42,22 +64,61 @@ function addOrder(
   }
 }
 
-const status = async (mobileNumber: string) => (await s.get('/customer/fetchCustomerAccountDeletion', { mobileNumber })).body;
-const outbox = async (mobileNumber: string) => (await s.get('/local/outbox', { mobileNumber })).body.code as string;
-const login = (mobileNumber: string) => s.post('/customer/loginCustomer', { mobileNumber, deviceToken: null, active: 1, operation: 'ADD' });
+const status = async (mobileNumber: string) =>
+  (await s.get('/customer/fetchCustomerAccountDeletion', { mobileNumber })).body;
+const outbox = async (mobileNumber: string) =>
+  (await s.get('/local/outbox', { mobileNumber })).body.code as string;
+const login = (mobileNumber: string) =>
+  s.post('/customer/loginCustomer', { mobileNumber, deviceToken: null, active: 1, operation: 'ADD' });
 
 describe('/fetchCustomerAccountDeletion', () => {
   it.each([
     { label: 'nothing pending', setup: () => {}, flags: [1, 1, 1] },
-    { label: 'a single order to deliver', setup: (id: number) => addOrder(id, { kind: 'single', end: '2026-12-21', schedule: 'scheduled' }), flags: [0, 1, 1] },
-    { label: 'a delivered single order', setup: (id: number) => addOrder(id, { kind: 'single', end: '2026-12-19', schedule: 'delivered' }), flags: [1, 1, 1] },
-    { label: 'a cancelled single order', setup: (id: number) => addOrder(id, { kind: 'single', end: '2026-12-21', schedule: 'cancelled' }), flags: [1, 1, 1] },
-    { label: 'a running subscription', setup: (id: number) => addOrder(id, { kind: 'subscription', end: '2027-01-31' }), flags: [1, 0, 1] },
-    { label: 'a paused subscription', setup: (id: number) => addOrder(id, { kind: 'subscription', end: '2027-01-31', paused: 1 }), flags: [1, 0, 1] },
-    { label: 'a subscription ending today', setup: (id: number) => addOrder(id, { kind: 'subscription', end: '2026-12-20' }), flags: [1, 0, 1] },
-    { label: 'an ended subscription', setup: (id: number) => addOrder(id, { kind: 'subscription', end: '2026-12-19' }), flags: [1, 1, 1] },
-    { label: 'a deleted subscription', setup: (id: number) => addOrder(id, { kind: 'subscription', end: '2027-01-31', deleted: 1 }), flags: [1, 1, 1] },
-    { label: 'a negative balance', setup: (id: number) => debit(s.db, id, 30, 'delivery', 'test', '2026-12-10'), flags: [1, 1, 0] },
+    {
+      label: 'a single order to deliver',
+      setup: (id: number) => addOrder(id, { kind: 'single', end: '2026-12-21', schedule: 'scheduled' }),
+      flags: [0, 1, 1],
+    },
+    {
+      label: 'a delivered single order',
+      setup: (id: number) => addOrder(id, { kind: 'single', end: '2026-12-19', schedule: 'delivered' }),
+      flags: [1, 1, 1],
+    },
+    {
+      label: 'a cancelled single order',
+      setup: (id: number) => addOrder(id, { kind: 'single', end: '2026-12-21', schedule: 'cancelled' }),
+      flags: [1, 1, 1],
+    },
+    {
+      label: 'a running subscription',
+      setup: (id: number) => addOrder(id, { kind: 'subscription', end: '2027-01-31' }),
+      flags: [1, 0, 1],
+    },
+    {
+      label: 'a paused subscription',
+      setup: (id: number) => addOrder(id, { kind: 'subscription', end: '2027-01-31', paused: 1 }),
+      flags: [1, 0, 1],
+    },
+    {
+      label: 'a subscription ending today',
+      setup: (id: number) => addOrder(id, { kind: 'subscription', end: '2026-12-20' }),
+      flags: [1, 0, 1],
+    },
+    {
+      label: 'an ended subscription',
+      setup: (id: number) => addOrder(id, { kind: 'subscription', end: '2026-12-19' }),
+      flags: [1, 1, 1],
+    },
+    {
+      label: 'a deleted subscription',
+      setup: (id: number) => addOrder(id, { kind: 'subscription', end: '2027-01-31', deleted: 1 }),
+      flags: [1, 1, 1],
+    },
+    {
+      label: 'a negative balance',
+      setup: (id: number) => debit(s.db, id, 30, 'delivery', 'test', '2026-12-10'),
+      flags: [1, 1, 0],
+    },
     {
       label: 'a balance back at zero',
       setup: (id: number) => {
@@ -87,13 +148,19 @@ describe('deleting the account', () => {
     const code = await outbox(c.mobileNumber);
     expect(code).toMatch(/^\d{4}$/);
     const wrong = code === '0000' ? '0001' : '0000';
-    expect((await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: wrong })).body.statusCode).toBe(0);
+    expect(
+      (await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: wrong })).body.statusCode,
+    ).toBe(0);
     expect((await s.get('/customer/fetchCustomer', { customerId: c.id })).body.statusCode).toBe(1);
 
-    expect((await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: code })).body.statusCode).toBe(1);
+    expect(
+      (await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: code })).body.statusCode,
+    ).toBe(1);
     expect((await login(c.mobileNumber)).body.statusCode).toBe(400);
     expect((await s.get('/customer/fetchCustomer', { customerId: c.id })).body.statusCode).toBe(0);
-    expect((await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: code })).body.statusCode).toBe(0);
+    expect(
+      (await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: code })).body.statusCode,
+    ).toBe(0);
     expect((await s.get('/customer/generateOtp', { mobileNumber: c.mobileNumber })).body.statusCode).toBe(0);
   });
 
@@ -101,7 +168,9 @@ describe('deleting the account', () => {
     const c = await newCustomer();
     await s.get('/customer/generateOtp', { mobileNumber: c.mobileNumber });
     const code = await outbox(c.mobileNumber);
-    const row = s.db.prepare('SELECT * FROM deletion_codes WHERE mobile_number = ?').get(c.mobileNumber) as Record<string, unknown>;
+    const row = s.db
+      .prepare('SELECT * FROM deletion_codes WHERE mobile_number = ?')
+      .get(c.mobileNumber) as Record<string, unknown>;
     expect(Object.values(row)).not.toContain(code);
     expect(row.code_hash).toMatch(/^[0-9a-f]{64}$/);
     expect(row.code_hash).not.toBe(createHash('sha256').update(code).digest('hex'));
@@ -113,7 +182,8 @@ describe('deleting the account', () => {
     const first = await outbox(c.mobileNumber);
     await s.get('/customer/generateOtp', { mobileNumber: c.mobileNumber });
     const second = await outbox(c.mobileNumber);
-    const remove = async (otp: string) => (await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp })).body.statusCode;
+    const remove = async (otp: string) =>
+      (await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp })).body.statusCode;
     if (first !== second) expect(await remove(first)).toBe(0);
     expect(await remove(second)).toBe(1);
   });
@@ -123,7 +193,9 @@ describe('deleting the account', () => {
     await s.get('/customer/generateOtp', { mobileNumber: c.mobileNumber });
     const code = await outbox(c.mobileNumber);
     s.clock.set('2026-12-20T10:10:01');
-    expect((await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: code })).body.statusCode).toBe(0);
+    expect(
+      (await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: code })).body.statusCode,
+    ).toBe(0);
     s.clock.set(NOW);
   });
 
@@ -132,8 +204,11 @@ describe('deleting the account', () => {
     await s.get('/customer/generateOtp', { mobileNumber: c.mobileNumber });
     const code = await outbox(c.mobileNumber);
     const wrong = code === '9999' ? '9998' : '9999';
-    for (let i = 0; i < 5; i++) await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: wrong });
-    expect((await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: code })).body.statusCode).toBe(0);
+    for (let i = 0; i < 5; i++)
+      await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: wrong });
+    expect(
+      (await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: code })).body.statusCode,
+    ).toBe(0);
     expect((await login(c.mobileNumber)).body.statusCode).toBe(1);
   });
 
@@ -141,7 +216,10 @@ describe('deleting the account', () => {
     const c = await newCustomer();
     addOrder(c.id, { kind: 'subscription', end: '2027-02-01' });
     await s.get('/customer/generateOtp', { mobileNumber: c.mobileNumber });
-    const r = await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: await outbox(c.mobileNumber) });
+    const r = await s.get('/customer/removeAccount', {
+      mobileNumber: c.mobileNumber,
+      otp: await outbox(c.mobileNumber),
+    });
     expect(r.body.statusCode).toBe(2);
     expect((await login(c.mobileNumber)).body.statusCode).toBe(1);
   });
@@ -149,7 +227,8 @@ describe('deleting the account', () => {
   it('limits how many codes one number can ask for', async () => {
     const c = await newCustomer();
     const replies: number[] = [];
-    for (let i = 0; i <= s.config.otpLimit; i++) replies.push((await s.get('/customer/generateOtp', { mobileNumber: c.mobileNumber })).body.statusCode);
+    for (let i = 0; i <= s.config.otpLimit; i++)
+      replies.push((await s.get('/customer/generateOtp', { mobileNumber: c.mobileNumber })).body.statusCode);
     expect(replies).toEqual([...Array(s.config.otpLimit).fill(1), 0]);
     s.clock.set('2026-12-20T10:11:00');
     expect((await s.get('/customer/generateOtp', { mobileNumber: c.mobileNumber })).body.statusCode).toBe(1);
@@ -164,7 +243,11 @@ describe('deleting the account', () => {
   });
 
   it('shows the outbox to loopback callers only', async () => {
-    const r = await s.app.inject({ method: 'GET', url: '/local/outbox?mobileNumber=9000000001', remoteAddress: '10.1.2.3' });
+    const r = await s.app.inject({
+      method: 'GET',
+      url: '/local/outbox?mobileNumber=9000000001',
+      remoteAddress: '10.1.2.3',
+    });
     expect(r.statusCode).toBe(403);
   });
 });

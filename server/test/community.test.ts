@@ -6,16 +6,26 @@ let customerId: number;
 let deletedId: number;
 beforeAll(async () => {
   s = await makeServer({ now: '2026-12-20T10:00:00' });
-  customerId = (await s.post('/customer/loginCustomer', { mobileNumber: '8600000001', deviceToken: null, active: 1, operation: 'ADD' }))
-    .body.customerDetailsList[0].id;
-  deletedId = (s.db.prepare("SELECT id FROM customers WHERE mobile_number = '9000000009'").get() as { id: number }).id;
+  customerId = (
+    await s.post('/customer/loginCustomer', {
+      mobileNumber: '8600000001',
+      deviceToken: null,
+      active: 1,
+      operation: 'ADD',
+    })
+  ).body.customerDetailsList[0].id;
+  deletedId = (
+    s.db.prepare("SELECT id FROM customers WHERE mobile_number = '9000000009'").get() as { id: number }
+  ).id;
 });
 afterAll(async () => {
   await s.app.close();
 });
 
 const requests = (id: number) =>
-  s.db.prepare('SELECT prayer_date, purpose FROM prayer_requests WHERE customer_id = ? ORDER BY id').all(id) as {
+  s.db
+    .prepare('SELECT prayer_date, purpose FROM prayer_requests WHERE customer_id = ? ORDER BY id')
+    .all(id) as {
     prayer_date: string;
     purpose: string;
   }[];
@@ -47,13 +57,33 @@ describe('/savePrayer', () => {
 
   it('books one pickup however often it is asked for', async () => {
     s.clock.set('2026-12-20T10:00:00');
-    const c = (await s.post('/customer/loginCustomer', { mobileNumber: '8600000002', deviceToken: null, active: 1, operation: 'ADD' })).body
-      .customerDetailsList[0].id;
+    const c = (
+      await s.post('/customer/loginCustomer', {
+        mobileNumber: '8600000002',
+        deviceToken: null,
+        active: 1,
+        operation: 'ADD',
+      })
+    ).body.customerDetailsList[0].id;
     for (let i = 0; i < 2; i++) {
-      expect((await s.post('/customer/savePrayer', { customerId: c, prayerDate: '2026-12-31', purpose: 'RECYCLE' })).body.statusCode).toBe(1);
+      expect(
+        (
+          await s.post('/customer/savePrayer', {
+            customerId: c,
+            prayerDate: '2026-12-31',
+            purpose: 'RECYCLE',
+          })
+        ).body.statusCode,
+      ).toBe(1);
     }
-    expect((await s.post('/customer/savePrayer', { customerId: c, prayerDate: '2027-01-05', purpose: 'Puja' })).body.statusCode).toBe(1);
-    expect((await s.post('/customer/savePrayer', { customerId: c, prayerDate: '2027-01-05', purpose: 'Puja' })).body.statusCode).toBe(1);
+    expect(
+      (await s.post('/customer/savePrayer', { customerId: c, prayerDate: '2027-01-05', purpose: 'Puja' }))
+        .body.statusCode,
+    ).toBe(1);
+    expect(
+      (await s.post('/customer/savePrayer', { customerId: c, prayerDate: '2027-01-05', purpose: 'Puja' }))
+        .body.statusCode,
+    ).toBe(1);
     expect(requests(c).filter((r) => r.purpose === 'RECYCLE')).toHaveLength(1);
     expect(requests(c).filter((r) => r.purpose === 'Puja')).toHaveLength(2);
   });
@@ -61,7 +91,15 @@ describe('/savePrayer', () => {
   it('refuses an unknown or deleted customer', async () => {
     s.clock.set('2026-12-20T10:00:00');
     for (const id of [999_999, deletedId]) {
-      expect((await s.post('/customer/savePrayer', { customerId: id, prayerDate: '2026-12-31', purpose: 'RECYCLE' })).body.statusCode).toBe(0);
+      expect(
+        (
+          await s.post('/customer/savePrayer', {
+            customerId: id,
+            prayerDate: '2026-12-31',
+            purpose: 'RECYCLE',
+          })
+        ).body.statusCode,
+      ).toBe(0);
     }
   });
 
@@ -100,28 +138,62 @@ describe('/saveMarathon', () => {
   });
 
   it('registers once, keeping the texts as given and "NA" for an empty organisation', async () => {
-    const c = (await s.post('/customer/loginCustomer', { mobileNumber: '8600000003', deviceToken: null, active: 1, operation: 'ADD' })).body
-      .customerDetailsList[0].id;
+    const c = (
+      await s.post('/customer/loginCustomer', {
+        mobileNumber: '8600000003',
+        deviceToken: null,
+        active: 1,
+        operation: 'ADD',
+      })
+    ).body.customerDetailsList[0].id;
     expect((await s.post('/customer/saveMarathon', registration(c))).body.statusCode).toBe(1);
-    const row = s.db.prepare('SELECT * FROM marathon_registrations WHERE customer_id = ?').get(c) as Record<string, unknown>;
-    expect(row).toMatchObject({ event_type: 'K5', name: "Anjali 'AJ' Menon", dob: '07-08-2000', organisation: 'NA', diabetes: 'YES' });
+    const row = s.db.prepare('SELECT * FROM marathon_registrations WHERE customer_id = ?').get(c) as Record<
+      string,
+      unknown
+    >;
+    expect(row).toMatchObject({
+      event_type: 'K5',
+      name: "Anjali 'AJ' Menon",
+      dob: '07-08-2000',
+      organisation: 'NA',
+      diabetes: 'YES',
+    });
     const again = await s.post('/customer/saveMarathon', { ...registration(c), eventType: 'K10' });
     expect(again.body.statusCode).toBe(0);
-    expect((s.db.prepare('SELECT event_type FROM marathon_registrations WHERE customer_id = ?').get(c) as { event_type: string }).event_type).toBe('K5');
+    expect(
+      (
+        s.db.prepare('SELECT event_type FROM marathon_registrations WHERE customer_id = ?').get(c) as {
+          event_type: string;
+        }
+      ).event_type,
+    ).toBe('K5');
   });
 
   it('takes the optional fields as absent', async () => {
-    const c = (await s.post('/customer/loginCustomer', { mobileNumber: '8600000004', deviceToken: null, active: 1, operation: 'ADD' })).body
-      .customerDetailsList[0].id;
+    const c = (
+      await s.post('/customer/loginCustomer', {
+        mobileNumber: '8600000004',
+        deviceToken: null,
+        active: 1,
+        operation: 'ADD',
+      })
+    ).body.customerDetailsList[0].id;
     const { gender: _g, adharNumber: _a, organisation: _o, ...rest } = registration(c);
     expect((await s.post('/customer/saveMarathon', { ...rest, address: null })).body.statusCode).toBe(1);
-    const row = s.db.prepare('SELECT gender, adhar_number, organisation, address FROM marathon_registrations WHERE customer_id = ?').get(c);
+    const row = s.db
+      .prepare(
+        'SELECT gender, adhar_number, organisation, address FROM marathon_registrations WHERE customer_id = ?',
+      )
+      .get(c);
     expect(row).toEqual({ gender: null, adhar_number: null, organisation: 'NA', address: null });
   });
 
   it('refuses an unknown customer and an impossible birth day', async () => {
     expect((await s.post('/customer/saveMarathon', registration(999_999))).body.statusCode).toBe(0);
-    expect((await s.post('/customer/saveMarathon', { ...registration(customerId), dob: '31-02-2000' })).body.statusCode).toBe(0);
+    expect(
+      (await s.post('/customer/saveMarathon', { ...registration(customerId), dob: '31-02-2000' })).body
+        .statusCode,
+    ).toBe(0);
   });
 
   it.each([
@@ -138,6 +210,8 @@ describe('/saveMarathon', () => {
   ])('bad %s gets HTTP 400', async (_label, change) => {
     const r = await s.post('/customer/saveMarathon', { ...registration(customerId), ...change });
     expect(r.status).toBe(400);
-    expect(s.db.prepare('SELECT 1 FROM marathon_registrations WHERE customer_id = ?').get(customerId)).toBeUndefined();
+    expect(
+      s.db.prepare('SELECT 1 FROM marathon_registrations WHERE customer_id = ?').get(customerId),
+    ).toBeUndefined();
   });
 });

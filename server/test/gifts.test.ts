@@ -13,14 +13,26 @@ afterAll(async () => {
 let seq = 0;
 async function newCustomer(): Promise<{ id: number; mobileNumber: string }> {
   const mobileNumber = `82${String(++seq).padStart(8, '0')}`;
-  const r = await s.post('/customer/loginCustomer', { mobileNumber, deviceToken: null, active: 1, operation: 'ADD' });
+  const r = await s.post('/customer/loginCustomer', {
+    mobileNumber,
+    deviceToken: null,
+    active: 1,
+    operation: 'ADD',
+  });
   return { id: r.body.customerDetailsList[0].id, mobileNumber };
 }
 const freshNumber = () => `83${String(++seq).padStart(8, '0')}`;
 
-function addVoucher(customerId: number, rupees: number, wonDate: string, redeemed?: { date: string; to: string }): number {
+function addVoucher(
+  customerId: number,
+  rupees: number,
+  wonDate: string,
+  redeemed?: { date: string; to: string },
+): number {
   const info = s.db
-    .prepare('INSERT INTO gift_cards (customer_id, gift_amount_paise, won_date, redeem_date, mobile_number) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO gift_cards (customer_id, gift_amount_paise, won_date, redeem_date, mobile_number) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(customerId, rupees * 100, wonDate, redeemed?.date ?? null, redeemed?.to ?? null);
   return Number(info.lastInsertRowid);
 }
@@ -44,14 +56,31 @@ describe('/fetchAllGiftCard', () => {
     expect(r.body.totalGiftCardAmount).toBe(64);
     expect(r.body.giftCardDetailsList.map((g: { id: number }) => g.id)).toEqual([recent, used, edge]);
     expect(r.body.giftCardDetailsList[0]).toEqual({ id: recent, giftAmount: 19, wonDate: '2026-12-18' });
-    expect(r.body.giftCardDetailsList[1]).toMatchObject({ giftAmount: 25, redeemDate: '2026-11-05', mobileNumber: '9811111111' });
+    expect(r.body.giftCardDetailsList[1]).toMatchObject({
+      giftAmount: 25,
+      redeemDate: '2026-11-05',
+      mobileNumber: '9811111111',
+    });
   });
 
   it('averages the voucher totals of the customers in the same city', async () => {
     // A city of its own, so that no other data counts.
-    s.db.prepare("INSERT INTO cities (id, name, location_image) VALUES (900, 'Testpur', 'city-1.svg'), (901, 'Elsewhere', 'city-2.svg')").run();
-    s.db.prepare("INSERT INTO areas (id, city_id, name, type, show) VALUES (900, 900, 'North', 'urban', 1), (901, 900, 'South', 'urban', 1), (902, 901, 'Far', 'urban', 1)").run();
-    const [me, neighbour, idle, far] = [await newCustomer(), await newCustomer(), await newCustomer(), await newCustomer()];
+    s.db
+      .prepare(
+        "INSERT INTO cities (id, name, location_image) VALUES (900, 'Testpur', 'city-1.svg'), (901, 'Elsewhere', 'city-2.svg')",
+      )
+      .run();
+    s.db
+      .prepare(
+        "INSERT INTO areas (id, city_id, name, type, show) VALUES (900, 900, 'North', 'urban', 1), (901, 900, 'South', 'urban', 1), (902, 901, 'Far', 'urban', 1)",
+      )
+      .run();
+    const [me, neighbour, idle, far] = [
+      await newCustomer(),
+      await newCustomer(),
+      await newCustomer(),
+      await newCustomer(),
+    ];
     setArea(me.id, 900);
     setArea(neighbour.id, 901);
     setArea(idle.id, 900);
@@ -64,7 +93,9 @@ describe('/fetchAllGiftCard', () => {
     const r = await s.get('/customer/fetchAllGiftCard', { customerId: me.id });
     expect(r.body.totalGiftCardAmount).toBe(40);
     expect(r.body.averageAmount).toBe(30.5);
-    expect((await s.get('/customer/fetchAllGiftCard', { customerId: idle.id })).body.averageAmount).toBe(30.5);
+    expect((await s.get('/customer/fetchAllGiftCard', { customerId: idle.id })).body.averageAmount).toBe(
+      30.5,
+    );
   });
 
   it('gives an empty list to a customer without vouchers and statusCode 0 to an unknown one', async () => {
@@ -83,7 +114,10 @@ describe('/checkCustomer', () => {
     const c = await newCustomer();
     const gifted = freshNumber();
     const v = addVoucher(c.id, 19, TODAY);
-    expect((await s.get('/customer/redeemGiftCard', { id: v, customerId: c.id, mobileNumber: gifted })).body.statusCode).toBe(1);
+    expect(
+      (await s.get('/customer/redeemGiftCard', { id: v, customerId: c.id, mobileNumber: gifted })).body
+        .statusCode,
+    ).toBe(1);
     const cases: [string, string, number][] = [
       ['a number nobody uses', freshNumber(), 1],
       ['a customer', c.mobileNumber, 0],
@@ -92,7 +126,9 @@ describe('/checkCustomer', () => {
       ['a number that already got a gift box', gifted, 0],
     ];
     for (const [label, mobileNumber, expected] of cases) {
-      expect((await s.get('/customer/checkCustomer', { mobileNumber })).body.statusCode, label).toBe(expected);
+      expect((await s.get('/customer/checkCustomer', { mobileNumber })).body.statusCode, label).toBe(
+        expected,
+      );
     }
   });
 });
@@ -105,28 +141,53 @@ describe('/redeemGiftCard', () => {
     const r = await s.get('/customer/redeemGiftCard', { id: v, customerId: sender.id, mobileNumber: to });
     expect(r.body.statusCode).toBe(1);
     expect(await wallet(sender.id)).toBe(19);
-    const listed = (await s.get('/customer/fetchAllGiftCard', { customerId: sender.id })).body.giftCardDetailsList;
+    const listed = (await s.get('/customer/fetchAllGiftCard', { customerId: sender.id })).body
+      .giftCardDetailsList;
     expect(listed).toEqual([expect.objectContaining({ id: v, redeemDate: TODAY, mobileNumber: to })]);
-    const statement = (await s.get('/customer/fetchCustomerAccount', { customerId: sender.id, dateOfMonth: '2026-12' })).body;
-    const day = statement.customerAccountStatementList.find((e: { giftCardAmount: number }) => e.giftCardAmount > 0);
+    const statement = (
+      await s.get('/customer/fetchCustomerAccount', { customerId: sender.id, dateOfMonth: '2026-12' })
+    ).body;
+    const day = statement.customerAccountStatementList.find(
+      (e: { giftCardAmount: number }) => e.giftCardAmount > 0,
+    );
     expect(day).toMatchObject({ giftCardAmount: 19, tnxAmount: 19 });
 
     // Default threshold 199 at 25 %: the friend gets 49, once, on creating the account.
     s.clock.set('2026-12-27T09:00:00');
-    const login = await s.post('/customer/loginCustomer', { mobileNumber: to, deviceToken: null, active: 1, operation: 'ADD' });
+    const login = await s.post('/customer/loginCustomer', {
+      mobileNumber: to,
+      deviceToken: null,
+      active: 1,
+      operation: 'ADD',
+    });
     expect(login.body.customerDetailsList[0].walletShare).toBe(49);
-    await s.post('/customer/loginCustomer', { mobileNumber: to, deviceToken: null, active: 1, operation: 'ADD' });
+    await s.post('/customer/loginCustomer', {
+      mobileNumber: to,
+      deviceToken: null,
+      active: 1,
+      operation: 'ADD',
+    });
     expect(await wallet(login.body.customerDetailsList[0].id)).toBe(49);
     s.clock.set(`${TODAY}T10:00:00`);
   });
 
-  it('uses the sender\'s own threshold and percentage for the friend gift amount', async () => {
+  it("uses the sender's own threshold and percentage for the friend gift amount", async () => {
     const sender = await newCustomer();
-    s.db.prepare('UPDATE customers SET eligible_amount_paise = 50000, gift_percentage = 15 WHERE id = ?').run(sender.id);
+    s.db
+      .prepare('UPDATE customers SET eligible_amount_paise = 50000, gift_percentage = 15 WHERE id = ?')
+      .run(sender.id);
     const to = freshNumber();
     const v = addVoucher(sender.id, 50, TODAY);
-    expect((await s.get('/customer/redeemGiftCard', { id: v, customerId: sender.id, mobileNumber: to })).body.statusCode).toBe(1);
-    const login = await s.post('/customer/loginCustomer', { mobileNumber: to, deviceToken: null, active: 1, operation: 'ADD' });
+    expect(
+      (await s.get('/customer/redeemGiftCard', { id: v, customerId: sender.id, mobileNumber: to })).body
+        .statusCode,
+    ).toBe(1);
+    const login = await s.post('/customer/loginCustomer', {
+      mobileNumber: to,
+      deviceToken: null,
+      active: 1,
+      operation: 'ADD',
+    });
     expect(login.body.customerDetailsList[0].walletShare).toBe(75);
   });
 
@@ -136,7 +197,12 @@ describe('/redeemGiftCard', () => {
     const v = addVoucher(sender.id, 19, TODAY);
     await s.get('/customer/redeemGiftCard', { id: v, customerId: sender.id, mobileNumber: to });
     s.clock.set('2026-12-28T09:00:00');
-    const login = await s.post('/customer/loginCustomer', { mobileNumber: to, deviceToken: null, active: 1, operation: 'ADD' });
+    const login = await s.post('/customer/loginCustomer', {
+      mobileNumber: to,
+      deviceToken: null,
+      active: 1,
+      operation: 'ADD',
+    });
     expect(login.body.customerDetailsList[0].walletShare).toBe(0);
     s.clock.set(`${TODAY}T10:00:00`);
   });
@@ -155,7 +221,10 @@ describe('/redeemGiftCard', () => {
       ['a voucher already redeemed', { id: spent, customerId: owner.id, mobileNumber: freshNumber() }],
       ['a voucher older than 90 days', { id: stale, customerId: owner.id, mobileNumber: freshNumber() }],
       ['a voucher that does not exist', { id: 999_999, customerId: owner.id, mobileNumber: freshNumber() }],
-      ['a receiver who has an account', { id: fresh, customerId: owner.id, mobileNumber: other.mobileNumber }],
+      [
+        'a receiver who has an account',
+        { id: fresh, customerId: owner.id, mobileNumber: other.mobileNumber },
+      ],
       ["the sender's own number", { id: fresh, customerId: owner.id, mobileNumber: owner.mobileNumber }],
       ['a receiver who already got a gift box', { id: fresh, customerId: owner.id, mobileNumber: gifted }],
     ];
@@ -163,7 +232,9 @@ describe('/redeemGiftCard', () => {
       expect((await s.get('/customer/redeemGiftCard', query)).body.statusCode, label).toBe(0);
     }
     expect(await wallet(owner.id)).toBe(0);
-    const row = s.db.prepare('SELECT redeem_date FROM gift_cards WHERE id = ?').get(fresh) as { redeem_date: string | null };
+    const row = s.db.prepare('SELECT redeem_date FROM gift_cards WHERE id = ?').get(fresh) as {
+      redeem_date: string | null;
+    };
     expect(row.redeem_date).toBeNull();
   });
 

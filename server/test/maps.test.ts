@@ -6,9 +6,30 @@ let s: TestServer;
 beforeAll(async () => {
   s = await makeServer();
   // Two places of our own far from every seeded area, 500 m and 1.5 km north of a point.
-  addPlace(s.db, { placeId: 'test-a', description: 'Lighthouse 50% Road_1, Testville', formattedAddress: 'Lighthouse Road, Testville, India', lat: 20.0045, lng: 80, areaId: null });
-  addPlace(s.db, { placeId: 'test-t', description: 'Testville', formattedAddress: 'Testville, India', lat: 25, lng: 85, areaId: null });
-  addPlace(s.db, { placeId: 'test-b', description: 'Harbour View, Testville', formattedAddress: 'Harbour View, Testville, India', lat: 20.0135, lng: 80, areaId: null });
+  addPlace(s.db, {
+    placeId: 'test-a',
+    description: 'Lighthouse 50% Road_1, Testville',
+    formattedAddress: 'Lighthouse Road, Testville, India',
+    lat: 20.0045,
+    lng: 80,
+    areaId: null,
+  });
+  addPlace(s.db, {
+    placeId: 'test-t',
+    description: 'Testville',
+    formattedAddress: 'Testville, India',
+    lat: 25,
+    lng: 85,
+    areaId: null,
+  });
+  addPlace(s.db, {
+    placeId: 'test-b',
+    description: 'Harbour View, Testville',
+    formattedAddress: 'Harbour View, Testville, India',
+    lat: 20.0135,
+    lng: 80,
+    areaId: null,
+  });
 });
 afterAll(async () => {
   await s.app.close();
@@ -56,9 +77,18 @@ describe('/local/maps/geocode', () => {
   it('gives the coordinates of a place and ZERO_RESULTS for an unknown id', async () => {
     expect((await s.get('/local/maps/geocode', { place_id: 'test-b' })).body).toEqual({
       status: 'OK',
-      results: [{ formatted_address: 'Harbour View, Testville, India', geometry: { location: { lat: 20.0135, lng: 80 } }, place_id: 'test-b' }],
+      results: [
+        {
+          formatted_address: 'Harbour View, Testville, India',
+          geometry: { location: { lat: 20.0135, lng: 80 } },
+          place_id: 'test-b',
+        },
+      ],
     });
-    expect((await s.get('/local/maps/geocode', { place_id: "x' OR '1'='1" })).body).toEqual({ status: 'ZERO_RESULTS', results: [] });
+    expect((await s.get('/local/maps/geocode', { place_id: "x' OR '1'='1" })).body).toEqual({
+      status: 'ZERO_RESULTS',
+      results: [],
+    });
   });
 });
 
@@ -75,13 +105,18 @@ describe('/local/maps/reverse', () => {
   });
 
   it('gives ZERO_RESULTS farther than 3 km from every place', async () => {
-    expect((await s.get('/local/maps/reverse', { lat: 19.97, lng: 80 })).body).toEqual({ status: 'ZERO_RESULTS', results: [] });
+    expect((await s.get('/local/maps/reverse', { lat: 19.97, lng: 80 })).body).toEqual({
+      status: 'ZERO_RESULTS',
+      results: [],
+    });
     expect((await s.get('/local/maps/reverse', { lat: 0, lng: 0 })).body.status).toBe('ZERO_RESULTS');
   });
 
   it('knows every seeded area that has a map point, in every city', async () => {
     const areas = s.db
-      .prepare('SELECT a.name, a.latitude, a.longitude, c.name AS city FROM areas a JOIN cities c ON c.id = a.city_id WHERE a.latitude IS NOT NULL')
+      .prepare(
+        'SELECT a.name, a.latitude, a.longitude, c.name AS city FROM areas a JOIN cities c ON c.id = a.city_id WHERE a.latitude IS NOT NULL',
+      )
       .all() as { name: string; latitude: number; longitude: number; city: string }[];
     const cities = s.db.prepare('SELECT COUNT(*) AS n FROM cities').get() as { n: number };
     expect(new Set(areas.map((a) => a.city)).size).toBe(cities.n);
@@ -95,12 +130,13 @@ describe('/local/maps/reverse', () => {
 });
 
 describe('guards and bad input', () => {
-  it.each(['/local/maps/suggest?input=x', '/local/maps/geocode?place_id=x', '/local/maps/reverse?lat=1&lng=1'])(
-    '%s answers loopback callers only',
-    async (url) => {
-      expect((await s.app.inject({ method: 'GET', url, remoteAddress: '203.0.113.9' })).statusCode).toBe(403);
-    },
-  );
+  it.each([
+    '/local/maps/suggest?input=x',
+    '/local/maps/geocode?place_id=x',
+    '/local/maps/reverse?lat=1&lng=1',
+  ])('%s answers loopback callers only', async (url) => {
+    expect((await s.app.inject({ method: 'GET', url, remoteAddress: '203.0.113.9' })).statusCode).toBe(403);
+  });
 
   it.each([
     ['/local/maps/suggest', {}],

@@ -7,7 +7,9 @@ beforeAll(async () => {
   s = await makeServer({ now: '2026-12-15T10:00:00' });
   s.db.prepare('DELETE FROM membership_targets').run();
   s.db
-    .prepare('INSERT INTO membership_targets (month, max_sale_value_paise, max_no_of_order) VALUES (?, ?, ?), (?, ?, ?)')
+    .prepare(
+      'INSERT INTO membership_targets (month, max_sale_value_paise, max_no_of_order) VALUES (?, ?, ?), (?, ?, ?)',
+    )
     .run('2026-12', 300_000, 20, '2027-01', 100_000, 5);
 });
 afterAll(async () => {
@@ -17,7 +19,12 @@ afterAll(async () => {
 let seq = 0;
 async function newCustomer(type: 'bulk' | 'retail' = 'retail'): Promise<number> {
   const mobileNumber = `85${String(++seq).padStart(8, '0')}`;
-  const r = await s.post('/customer/loginCustomer', { mobileNumber, deviceToken: null, active: 1, operation: 'ADD' });
+  const r = await s.post('/customer/loginCustomer', {
+    mobileNumber,
+    deviceToken: null,
+    active: 1,
+    operation: 'ADD',
+  });
   const id = r.body.customerDetailsList[0].id as number;
   s.db.prepare('UPDATE customers SET customer_type = ? WHERE id = ?').run(type, id);
   return id;
@@ -25,26 +32,43 @@ async function newCustomer(type: 'bulk' | 'retail' = 'retail'): Promise<number> 
 
 function firstPack(): { packId: number; productId: number; sellerId: number } {
   return s.db
-    .prepare('SELECT ps.id AS packId, p.id AS productId, p.seller_id AS sellerId FROM pack_sizes ps JOIN products p ON p.id = ps.product_id WHERE p.active = 1 AND ps.active = 1 LIMIT 1')
+    .prepare(
+      'SELECT ps.id AS packId, p.id AS productId, p.seller_id AS sellerId FROM pack_sizes ps JOIN products p ON p.id = ps.product_id WHERE p.active = 1 AND ps.active = 1 LIMIT 1',
+    )
     .get() as { packId: number; productId: number; sellerId: number };
 }
 
 /** A single order for `day` in the given state; a delivered one is charged `rupees`. */
-function order(customerId: number, day: string, status: 'scheduled' | 'delivered' | 'cancelled', rupees = 0): void {
+function order(
+  customerId: number,
+  day: string,
+  status: 'scheduled' | 'delivered' | 'cancelled',
+  rupees = 0,
+): void {
   const pack = firstPack();
   const o = s.db
     .prepare(
       `INSERT INTO customer_orders (customer_id, product_id, pack_size_id, seller_id, kind, quantity, price_paise, date_of_order, start_date, end_date)
        VALUES (?, ?, ?, ?, 'single', 1, ?, ?, ?, ?)`,
     )
-    .run(customerId, pack.productId, pack.packId, pack.sellerId, rupees * 100, `${day}T00:00:00.000Z`, day, day);
+    .run(
+      customerId,
+      pack.productId,
+      pack.packId,
+      pack.sellerId,
+      rupees * 100,
+      `${day}T00:00:00.000Z`,
+      day,
+      day,
+    );
   const sch = s.db
     .prepare(
       `INSERT INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
        VALUES (?, ?, 1, ?, ?, ?, ?)`,
     )
     .run(o.lastInsertRowid, day, rupees * 100, rupees * 100, status, `${day}T06:00:00.000Z`);
-  if (status === 'delivered' && rupees > 0) debit(s.db, customerId, rupees, 'delivery', 'test', day, { scheduleId: Number(sch.lastInsertRowid) });
+  if (status === 'delivered' && rupees > 0)
+    debit(s.db, customerId, rupees, 'delivery', 'test', day, { scheduleId: Number(sch.lastInsertRowid) });
 }
 
 const plus = async (customerId: number) => (await s.get('/account/fetchTaveloPlus', { customerId })).body;
@@ -81,15 +105,24 @@ describe('/fetchTaveloPlus', () => {
     { label: 'the order target alone', orders: 5, each: 10, type: 'retail', next: 'bulk' },
     { label: 'the purchase target alone', orders: 2, each: 500, type: 'bulk', next: 'bulk' },
     { label: 'just below the purchase target', orders: 2, each: 499.99, type: 'bulk', next: 'retail' },
-  ] as const)('in January, reaching $label gives nextMonthType $next', async ({ orders, each, type, next }) => {
-    s.clock.set('2027-01-20T09:00:00');
-    const c = await newCustomer(type);
-    credit(s.db, c, 5000, 'gateway', 'test', '2027-01-01');
-    for (let i = 0; i < orders; i++) order(c, `2027-01-0${i + 2}`, 'delivered', each);
-    const r = await plus(c);
-    expect(r.plusDetails).toMatchObject({ type, nextMonthType: next, currentMonth: 'January', nextMonth: 'February', maxNoOfOrder: 5 });
-    s.clock.set('2026-12-15T10:00:00');
-  });
+  ] as const)(
+    'in January, reaching $label gives nextMonthType $next',
+    async ({ orders, each, type, next }) => {
+      s.clock.set('2027-01-20T09:00:00');
+      const c = await newCustomer(type);
+      credit(s.db, c, 5000, 'gateway', 'test', '2027-01-01');
+      for (let i = 0; i < orders; i++) order(c, `2027-01-0${i + 2}`, 'delivered', each);
+      const r = await plus(c);
+      expect(r.plusDetails).toMatchObject({
+        type,
+        nextMonthType: next,
+        currentMonth: 'January',
+        nextMonth: 'February',
+        maxNoOfOrder: 5,
+      });
+      s.clock.set('2026-12-15T10:00:00');
+    },
+  );
 
   it('answers statusCode 0 without targets for the month, for an unknown and for a deleted customer', async () => {
     const c = await newCustomer();
@@ -97,7 +130,9 @@ describe('/fetchTaveloPlus', () => {
     expect(await plus(c)).toEqual({ statusCode: 0 });
     s.clock.set('2026-12-15T10:00:00');
     expect(await plus(999_999)).toEqual({ statusCode: 0 });
-    const deleted = s.db.prepare("SELECT id FROM customers WHERE mobile_number = '9000000009'").get() as { id: number };
+    const deleted = s.db.prepare("SELECT id FROM customers WHERE mobile_number = '9000000009'").get() as {
+      id: number;
+    };
     expect(await plus(deleted.id)).toEqual({ statusCode: 0 });
   });
 
@@ -115,7 +150,9 @@ describe('/fetchTaveloPlus', () => {
 
   it('gives the seeded demo customer a record for the current month', async () => {
     const fresh = await makeServer();
-    const demo = fresh.db.prepare("SELECT id FROM customers WHERE mobile_number = '9000000001'").get() as { id: number };
+    const demo = fresh.db.prepare("SELECT id FROM customers WHERE mobile_number = '9000000001'").get() as {
+      id: number;
+    };
     const r = (await fresh.get('/account/fetchTaveloPlus', { customerId: demo.id })).body;
     expect(r.statusCode).toBe(1);
     expect(r.plusDetails.type).toBe('bulk');
@@ -123,8 +160,11 @@ describe('/fetchTaveloPlus', () => {
     await fresh.app.close();
   });
 
-  it.each([[{}], [{ customerId: 'abc' }], [{ customerId: '0' }]])('bad query %j gets HTTP 400', async (query) => {
-    const r = await s.app.inject({ method: 'GET', url: '/account/fetchTaveloPlus', query });
-    expect(r.statusCode).toBe(400);
-  });
+  it.each([[{}], [{ customerId: 'abc' }], [{ customerId: '0' }]])(
+    'bad query %j gets HTTP 400',
+    async (query) => {
+      const r = await s.app.inject({ method: 'GET', url: '/account/fetchTaveloPlus', query });
+      expect(r.statusCode).toBe(400);
+    },
+  );
 });

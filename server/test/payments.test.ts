@@ -5,7 +5,8 @@ import { makeServer, type TestServer } from './helpers.ts';
 let s: TestServer;
 let demoId: number;
 let deletedId: number;
-const idOf = (mobile: string) => (s.db.prepare('SELECT id FROM customers WHERE mobile_number = ?').get(mobile) as { id: number }).id;
+const idOf = (mobile: string) =>
+  (s.db.prepare('SELECT id FROM customers WHERE mobile_number = ?').get(mobile) as { id: number }).id;
 beforeAll(async () => {
   s = await makeServer({ now: '2026-12-20T10:00:00' });
   demoId = idOf('9000000001');
@@ -18,16 +19,26 @@ afterAll(async () => {
 let seq = 0;
 async function newCustomer(): Promise<number> {
   const mobileNumber = `81${String(++seq).padStart(8, '0')}`;
-  const r = await s.post('/customer/loginCustomer', { mobileNumber, deviceToken: null, active: 1, operation: 'ADD' });
+  const r = await s.post('/customer/loginCustomer', {
+    mobileNumber,
+    deviceToken: null,
+    active: 1,
+    operation: 'ADD',
+  });
   return r.body.customerDetailsList[0].id as number;
 }
 
 async function wallet(customerId: number): Promise<number> {
-  return (await s.get('/customer/fetchCustomer', { customerId })).body.customerDetailsList[0].walletShare as number;
+  return (await s.get('/customer/fetchCustomer', { customerId })).body.customerDetailsList[0]
+    .walletShare as number;
 }
 
 async function checkout(customerId: number, rupees: number, method: 'upi' | 'card') {
-  const order = await s.get('/customer/generateOrderIdForCustomer', { customerId, amount: rupees * 100, currency: 'INR' });
+  const order = await s.get('/customer/generateOrderIdForCustomer', {
+    customerId,
+    amount: rupees * 100,
+    currency: 'INR',
+  });
   expect(order.body.statusCode).toBe(1);
   const paid = await s.post('/local/checkout/pay', { order_id: order.body.orderEntity.id, method });
   expect(paid.status).toBe(200);
@@ -47,12 +58,20 @@ const save = (body: unknown) => s.post('/customer/savePaymentForCustomer', body)
 describe('gateway order', () => {
   it('makes an order in paise and INR, naming the gateway id and our own id', async () => {
     const customerId = await newCustomer();
-    const r = await s.get('/customer/generateOrderIdForCustomer', { customerId, amount: 100, currency: 'INR' });
+    const r = await s.get('/customer/generateOrderIdForCustomer', {
+      customerId,
+      amount: 100,
+      currency: 'INR',
+    });
     expect(r.status).toBe(200);
     expect(r.body).toMatchObject({ statusCode: 1, orderEntity: { amount: 100, currency: 'INR' } });
     expect(r.body.orderEntity.id).toMatch(/^order_[0-9a-f]{14}$/);
     expect(Number.isInteger(r.body.orderId)).toBe(true);
-    const again = await s.get('/customer/generateOrderIdForCustomer', { customerId, amount: 100, currency: 'INR' });
+    const again = await s.get('/customer/generateOrderIdForCustomer', {
+      customerId,
+      amount: 100,
+      currency: 'INR',
+    });
     expect(again.body.orderEntity.id).not.toBe(r.body.orderEntity.id);
     expect(again.body.orderId).not.toBe(r.body.orderId);
   });
@@ -76,7 +95,9 @@ describe('top-up through the local checkout', () => {
     const customerId = await newCustomer();
     const before = await wallet(customerId);
     const { save: body } = await checkout(customerId, 250, 'card');
-    const expected = createHmac('sha256', s.config.paymentSecret).update(`${body.razorPayOrderId}|${body.paymentId}`).digest('hex');
+    const expected = createHmac('sha256', s.config.paymentSecret)
+      .update(`${body.razorPayOrderId}|${body.paymentId}`)
+      .digest('hex');
     expect(body.razorPaySignature).toBe(expected);
 
     const first = await save(body);
@@ -103,7 +124,8 @@ describe('top-up through the local checkout', () => {
     { method: 'card', rupees: 50, outcome: 'none' },
   ] as const)('$method top-up of ₹$rupees: voucher $outcome', async ({ method, rupees, outcome }) => {
     const customerId = await newCustomer();
-    const eligible = (await s.get('/customer/fetchCustomer', { customerId })).body.customerDetailsList[0].eligibleAmount;
+    const eligible = (await s.get('/customer/fetchCustomer', { customerId })).body.customerDetailsList[0]
+      .eligibleAmount;
     expect(eligible).toBe(199);
     const { save: body } = await checkout(customerId, rupees, method);
     const r = await save(body);
@@ -115,7 +137,8 @@ describe('top-up through the local checkout', () => {
     } else {
       expect(r.body.giftCardDetails.giftAmount).toBe(19);
       expect(vouchers.length).toBe(outcome === 'won' ? 1 : 0);
-      if (outcome === 'won') expect(vouchers[0]).toEqual({ id: r.body.giftCardDetails.id, giftAmount: 19, wonDate: '2026-12-20' });
+      if (outcome === 'won')
+        expect(vouchers[0]).toEqual({ id: r.body.giftCardDetails.id, giftAmount: 19, wonDate: '2026-12-20' });
     }
   });
 
@@ -146,7 +169,9 @@ describe('top-up through the local checkout', () => {
         {
           ...a,
           paymentId: forgedId,
-          razorPaySignature: createHmac('sha256', s.config.paymentSecret).update(`${a.razorPayOrderId}|${forgedId}`).digest('hex'),
+          razorPaySignature: createHmac('sha256', s.config.paymentSecret)
+            .update(`${a.razorPayOrderId}|${forgedId}`)
+            .digest('hex'),
         },
       ],
     ];
@@ -164,7 +189,9 @@ describe('top-up through the local checkout', () => {
   it('a signature made with another secret is refused', async () => {
     const customerId = await newCustomer();
     const body = (await checkout(customerId, 300, 'upi')).save;
-    const other = createHmac('sha256', 'not-the-secret').update(`${body.razorPayOrderId}|${body.paymentId}`).digest('hex');
+    const other = createHmac('sha256', 'not-the-secret')
+      .update(`${body.razorPayOrderId}|${body.paymentId}`)
+      .digest('hex');
     expect((await save({ ...body, razorPaySignature: other })).body.statusCode).toBe(0);
   });
 });
@@ -172,19 +199,34 @@ describe('top-up through the local checkout', () => {
 describe('local checkout', () => {
   it('pays an order once, knows only its own orders, and records a cancel', async () => {
     const customerId = await newCustomer();
-    const order = (await s.get('/customer/generateOrderIdForCustomer', { customerId, amount: 5000, currency: 'INR' })).body;
-    expect((await s.post('/local/checkout/cancel', { order_id: order.orderEntity.id })).body).toEqual({ statusCode: 1 });
+    const order = (
+      await s.get('/customer/generateOrderIdForCustomer', { customerId, amount: 5000, currency: 'INR' })
+    ).body;
+    expect((await s.post('/local/checkout/cancel', { order_id: order.orderEntity.id })).body).toEqual({
+      statusCode: 1,
+    });
     const paid = await s.post('/local/checkout/pay', { order_id: order.orderEntity.id, method: 'upi' });
-    expect(Object.keys(paid.body).sort()).toEqual(['razorpay_order_id', 'razorpay_payment_id', 'razorpay_signature']);
+    expect(Object.keys(paid.body).sort()).toEqual([
+      'razorpay_order_id',
+      'razorpay_payment_id',
+      'razorpay_signature',
+    ]);
     expect(paid.body.razorpay_payment_id).toMatch(/^pay_/);
-    expect((await s.post('/local/checkout/pay', { order_id: order.orderEntity.id, method: 'card' })).status).toBe(409);
+    expect(
+      (await s.post('/local/checkout/pay', { order_id: order.orderEntity.id, method: 'card' })).status,
+    ).toBe(409);
     expect((await s.post('/local/checkout/pay', { order_id: 'order_nope', method: 'upi' })).status).toBe(404);
     expect((await s.post('/local/checkout/cancel', { order_id: 'order_nope' })).status).toBe(404);
   });
 
   it('answers loopback callers only', async () => {
     for (const url of ['/local/checkout/pay', '/local/checkout/cancel']) {
-      const r = await s.app.inject({ method: 'POST', url, payload: { order_id: 'x', method: 'upi' }, remoteAddress: '192.168.1.20' });
+      const r = await s.app.inject({
+        method: 'POST',
+        url,
+        payload: { order_id: 'x', method: 'upi' },
+        remoteAddress: '192.168.1.20',
+      });
       expect(r.statusCode, url).toBe(403);
     }
   });

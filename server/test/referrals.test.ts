@@ -6,7 +6,9 @@ let s: TestServer;
 let demo: { id: number; code: string };
 beforeAll(async () => {
   s = await makeServer({ now: NOW });
-  const row = s.db.prepare("SELECT id, referral_code FROM customers WHERE mobile_number = '9000000001'").get() as {
+  const row = s.db
+    .prepare("SELECT id, referral_code FROM customers WHERE mobile_number = '9000000001'")
+    .get() as {
     id: number;
     referral_code: string;
   };
@@ -19,7 +21,12 @@ afterAll(async () => {
 let seq = 0;
 async function newCustomer(): Promise<{ id: number; code: string; record: Record<string, unknown> }> {
   const mobileNumber = `84${String(++seq).padStart(8, '0')}`;
-  const r = await s.post('/customer/loginCustomer', { mobileNumber, deviceToken: null, active: 1, operation: 'ADD' });
+  const r = await s.post('/customer/loginCustomer', {
+    mobileNumber,
+    deviceToken: null,
+    active: 1,
+    operation: 'ADD',
+  });
   const record = r.body.customerDetailsList[0];
   return { id: record.id, code: record.referralCode, record };
 }
@@ -27,7 +34,9 @@ async function newCustomer(): Promise<{ id: number; code: string; record: Record
 /** Delivered single orders, as running the day leaves them. */
 function deliver(customerId: number, count: number): void {
   const pack = s.db
-    .prepare('SELECT ps.id AS packId, p.id AS productId, p.seller_id AS sellerId FROM pack_sizes ps JOIN products p ON p.id = ps.product_id LIMIT 1')
+    .prepare(
+      'SELECT ps.id AS packId, p.id AS productId, p.seller_id AS sellerId FROM pack_sizes ps JOIN products p ON p.id = ps.product_id LIMIT 1',
+    )
     .get() as { packId: number; productId: number; sellerId: number };
   for (let i = 0; i < count; i++) {
     const order = s.db
@@ -51,7 +60,9 @@ function ageAccount(customerId: number, days: number): void {
 }
 
 function setMap(customerId: number, googleMap: string): void {
-  s.db.prepare("UPDATE customers SET details = json_set(details, '$.googleMap', ?) WHERE id = ?").run(googleMap, customerId);
+  s.db
+    .prepare("UPDATE customers SET details = json_set(details, '$.googleMap', ?) WHERE id = ?")
+    .run(googleMap, customerId);
 }
 
 const save = (record: Record<string, unknown>) => s.post('/customer/saveCustomer', record);
@@ -66,7 +77,15 @@ describe('/verifyReferral', () => {
       ['the same code in small letters', demo.code.toLowerCase(), 1],
       ['the own code', me.code, 2],
       ['a code nobody has', 'ZZZZZ9', 0],
-      ["a deleted account's code", (s.db.prepare("SELECT referral_code FROM customers WHERE mobile_number = '9000000009'").get() as { referral_code: string }).referral_code, 0],
+      [
+        "a deleted account's code",
+        (
+          s.db.prepare("SELECT referral_code FROM customers WHERE mobile_number = '9000000009'").get() as {
+            referral_code: string;
+          }
+        ).referral_code,
+        0,
+      ],
       ['a code with URL-special characters', 'A&B=C?', 0],
     ];
     for (const [label, referredCode, expected] of cases) {
@@ -80,7 +99,10 @@ describe('/verifyReferral', () => {
     const owner = await newCustomer();
     s.db.prepare('UPDATE customers SET referral_code = ? WHERE id = ?').run('A&B=C?', owner.id);
     const me = await newCustomer();
-    const r = await s.app.inject({ method: 'GET', url: `/customer/verifyReferral?referredCode=${encodeURIComponent('A&B=C?')}&customerId=${me.id}` });
+    const r = await s.app.inject({
+      method: 'GET',
+      url: `/customer/verifyReferral?referredCode=${encodeURIComponent('A&B=C?')}&customerId=${me.id}`,
+    });
     expect(r.json().statusCode).toBe(1);
   });
 });
@@ -90,7 +112,11 @@ describe('a referral code saved with the profile', () => {
     const me = await newCustomer();
     const r = await save({ ...me.record, name: 'New "Friend"', referredCode: demo.code });
     expect(r.body.statusCode).toBe(1);
-    expect(r.body.customerDetailsList[0]).toMatchObject({ taveloFamilyBonusStatus: true, taveloFamilyBonus: 50, referredCode: demo.code });
+    expect(r.body.customerDetailsList[0]).toMatchObject({
+      taveloFamilyBonusStatus: true,
+      taveloFamilyBonus: 50,
+      referredCode: demo.code,
+    });
     expect(await wallet(me.id)).toBe(50);
 
     const list = (await s.get('/customer/fetchAllReferred', { id: demo.id, type: 'customer' })).body;
@@ -106,7 +132,9 @@ describe('a referral code saved with the profile', () => {
     const again = await save({ ...r.body.customerDetailsList[0], referredCode: demo.code });
     expect(again.body.customerDetailsList[0].taveloFamilyBonusStatus).toBe(false);
     expect(await wallet(me.id)).toBe(50);
-    const rows = s.db.prepare('SELECT COUNT(*) AS n FROM referrals WHERE referred_id = ?').get(me.id) as { n: number };
+    const rows = s.db.prepare('SELECT COUNT(*) AS n FROM referrals WHERE referred_id = ?').get(me.id) as {
+      n: number;
+    };
     expect(rows.n).toBe(1);
   });
 
@@ -116,18 +144,27 @@ describe('a referral code saved with the profile', () => {
   ])('refuses %s: no bonus, no referral, no code kept', async (_label, codeOf) => {
     const me = await newCustomer();
     const r = await save({ ...me.record, name: 'Someone', referredCode: codeOf(me) });
-    expect(r.body.customerDetailsList[0]).toMatchObject({ taveloFamilyBonusStatus: false, taveloFamilyBonus: 0, referredCode: null });
+    expect(r.body.customerDetailsList[0]).toMatchObject({
+      taveloFamilyBonusStatus: false,
+      taveloFamilyBonus: 0,
+      referredCode: null,
+    });
     expect(await wallet(me.id)).toBe(0);
     expect(s.db.prepare('SELECT 1 FROM referrals WHERE referred_id = ?').get(me.id)).toBeUndefined();
   });
 });
 
 describe('/fetchAllReferred', () => {
-  it("lists the seeded rewards with their states and sums what was redeemed", async () => {
+  it('lists the seeded rewards with their states and sums what was redeemed', async () => {
     const r = await s.get('/customer/fetchAllReferred', { id: demo.id, type: 'customer' });
     expect(r.body.statusCode).toBe(1);
     expect(r.body.referralCode).toBe(demo.code);
-    const list = r.body.referralDetailsList as { name: string; amount: number; redemptionStatus: string; redeemedDate: string | null }[];
+    const list = r.body.referralDetailsList as {
+      name: string;
+      amount: number;
+      redemptionStatus: string;
+      redeemedDate: string | null;
+    }[];
     expect(list.some((x) => x.name === 'Welcome Reward' && x.redemptionStatus === 'PENDING')).toBe(true);
     expect(list.filter((x) => x.redemptionStatus === 'PENDING').length).toBeGreaterThanOrEqual(3);
     const redeemed = list.filter((x) => x.redemptionStatus !== 'PENDING');
@@ -145,11 +182,41 @@ describe('/fetchAllReferred', () => {
 describe('/fetchReferralStatus', () => {
   // Each case: the referred customer's data and the conditions it must give.
   it.each([
-    { label: 'all met', days: 30, deliveries: 15, map: 'own', expect: { addressVerification: true, delivery: true, ageOfAccount: true } },
-    { label: 'a day too young', days: 29, deliveries: 15, map: 'own', expect: { addressVerification: true, delivery: true, ageOfAccount: false } },
-    { label: 'one delivery short', days: 45, deliveries: 14, map: 'own', expect: { addressVerification: true, delivery: false, ageOfAccount: true } },
-    { label: 'no map address', days: 45, deliveries: 20, map: 'none', expect: { addressVerification: false, delivery: true, ageOfAccount: true } },
-    { label: 'an address another customer has', days: 45, deliveries: 20, map: 'shared', expect: { addressVerification: false, delivery: true, ageOfAccount: true } },
+    {
+      label: 'all met',
+      days: 30,
+      deliveries: 15,
+      map: 'own',
+      expect: { addressVerification: true, delivery: true, ageOfAccount: true },
+    },
+    {
+      label: 'a day too young',
+      days: 29,
+      deliveries: 15,
+      map: 'own',
+      expect: { addressVerification: true, delivery: true, ageOfAccount: false },
+    },
+    {
+      label: 'one delivery short',
+      days: 45,
+      deliveries: 14,
+      map: 'own',
+      expect: { addressVerification: true, delivery: false, ageOfAccount: true },
+    },
+    {
+      label: 'no map address',
+      days: 45,
+      deliveries: 20,
+      map: 'none',
+      expect: { addressVerification: false, delivery: true, ageOfAccount: true },
+    },
+    {
+      label: 'an address another customer has',
+      days: 45,
+      deliveries: 20,
+      map: 'shared',
+      expect: { addressVerification: false, delivery: true, ageOfAccount: true },
+    },
   ])('$label', async ({ days, deliveries, map, expect: flags }) => {
     const friend = await newCustomer();
     await save({ ...friend.record, name: 'Friend', referredCode: demo.code });
@@ -164,14 +231,24 @@ describe('/fetchReferralStatus', () => {
     const r = await s.get('/customer/fetchReferralStatus', { customerId: friend.id });
     expect(r.body).toEqual({
       statusCode: 1,
-      referralStatusDetails: { uniqueReferralCode: true, orderNo: 15, completeDelivery: deliveries, accountDays: days, ...flags },
+      referralStatusDetails: {
+        uniqueReferralCode: true,
+        orderNo: 15,
+        completeDelivery: deliveries,
+        accountDays: days,
+        ...flags,
+      },
     });
   });
 
   it('shows uniqueReferralCode false for a customer who gave no code', async () => {
     const c = await newCustomer();
     const r = await s.get('/customer/fetchReferralStatus', { customerId: c.id });
-    expect(r.body.referralStatusDetails).toMatchObject({ uniqueReferralCode: false, accountDays: 0, completeDelivery: 0 });
+    expect(r.body.referralStatusDetails).toMatchObject({
+      uniqueReferralCode: false,
+      accountDays: 0,
+      completeDelivery: 0,
+    });
     expect((await s.get('/customer/fetchReferralStatus', { customerId: 999_999 })).body.statusCode).toBe(0);
   });
 });
@@ -194,21 +271,35 @@ describe('/redeemReferral', () => {
     expect(await wallet(referrer.id)).toBe(100);
     const list = (await s.get('/customer/fetchAllReferred', { id: referrer.id, type: 'customer' })).body;
     expect(list.totalRedeemedAmount).toBe(100);
-    expect(list.referralDetailsList[0]).toMatchObject({ customerId: friend.id, redemptionStatus: 'REDEEMED', redeemedDate: '2026-12-20' });
-    const statement = (await s.get('/customer/fetchCustomerAccount', { customerId: referrer.id, dateOfMonth: '2026-12' })).body;
-    expect(statement.customerAccountStatementList).toContainEqual(expect.objectContaining({ referralAmount: 100 }));
+    expect(list.referralDetailsList[0]).toMatchObject({
+      customerId: friend.id,
+      redemptionStatus: 'REDEEMED',
+      redeemedDate: '2026-12-20',
+    });
+    const statement = (
+      await s.get('/customer/fetchCustomerAccount', { customerId: referrer.id, dateOfMonth: '2026-12' })
+    ).body;
+    expect(statement.customerAccountStatementList).toContainEqual(
+      expect.objectContaining({ referralAmount: 100 }),
+    );
 
-    expect((await s.get('/customer/redeemReferral', { customerId: friend.id, type: 'customer' })).body.statusCode).toBe(0);
+    expect(
+      (await s.get('/customer/redeemReferral', { customerId: friend.id, type: 'customer' })).body.statusCode,
+    ).toBe(0);
     expect(await wallet(referrer.id)).toBe(100);
   });
 
   it('refuses while a gating condition is missing, and for a welcome reward', async () => {
     const { referrer, friend } = await referredFriend(false);
-    expect((await s.get('/customer/redeemReferral', { customerId: friend.id, type: 'customer' })).body.statusCode).toBe(0);
+    expect(
+      (await s.get('/customer/redeemReferral', { customerId: friend.id, type: 'customer' })).body.statusCode,
+    ).toBe(0);
     expect(await wallet(referrer.id)).toBe(0);
     // The demo's welcome reward is listed under the demo's own id; it is not redeemed here.
     const before = await wallet(demo.id);
-    const welcome = s.db.prepare("SELECT referred_id FROM referrals WHERE kind = 'welcome' AND referrer_id = ?").get(demo.id) as { referred_id: number };
+    const welcome = s.db
+      .prepare("SELECT referred_id FROM referrals WHERE kind = 'welcome' AND referrer_id = ?")
+      .get(demo.id) as { referred_id: number };
     const r = await s.get('/customer/redeemReferral', { customerId: welcome.referred_id, type: 'customer' });
     expect(r.body.statusCode).toBe(0);
     expect(await wallet(demo.id)).toBe(before);

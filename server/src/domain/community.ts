@@ -17,8 +17,13 @@ function lastDayOfMonth(day: string): string {
  * A prayer visit, or with purpose "RECYCLE" the month-end pouch pickup. A pickup asked twice
  * for the same day is one pickup.
  */
-export function savePrayer(db: Db, input: { customerId: number; prayerDate: string; purpose: string }, now: Date): Reply {
-  if (liveCustomerId(db, input.customerId) === null) return { statusCode: 0, errorMessage: 'Customer not found.' };
+export function savePrayer(
+  db: Db,
+  input: { customerId: number; prayerDate: string; purpose: string },
+  now: Date,
+): Reply {
+  if (liveCustomerId(db, input.customerId) === null)
+    return { statusCode: 0, errorMessage: 'Customer not found.' };
   if (!parseDay(input.prayerDate)) return { statusCode: 0, errorMessage: 'Please choose a valid date.' };
   const today = dayOf(now);
   if (input.purpose === RECYCLE) {
@@ -31,14 +36,14 @@ export function savePrayer(db: Db, input: { customerId: number; prayerDate: stri
     return { statusCode: 1 };
   }
   if (input.prayerDate < addDays(today, PRAYER_NOTICE_DAYS)) {
-    return { statusCode: 0, errorMessage: `Prayer visits can be scheduled at least ${PRAYER_NOTICE_DAYS} days in advance.` };
+    return {
+      statusCode: 0,
+      errorMessage: `Prayer visits can be scheduled at least ${PRAYER_NOTICE_DAYS} days in advance.`,
+    };
   }
-  db.prepare('INSERT INTO prayer_requests (customer_id, prayer_date, purpose, created_at) VALUES (?, ?, ?, ?)').run(
-    input.customerId,
-    input.prayerDate,
-    input.purpose,
-    now.toISOString(),
-  );
+  db.prepare(
+    'INSERT INTO prayer_requests (customer_id, prayer_date, purpose, created_at) VALUES (?, ?, ?, ?)',
+  ).run(input.customerId, input.prayerDate, input.purpose, now.toISOString());
   return { statusCode: 1 };
 }
 
@@ -67,7 +72,8 @@ function validDob(dob: string): boolean {
 
 /** One registration per customer; a second one is refused. */
 export function saveMarathon(db: Db, input: MarathonRequest, now: Date): Reply {
-  if (liveCustomerId(db, input.customerId) === null) return { statusCode: 0, errorMessage: 'Customer not found.' };
+  if (liveCustomerId(db, input.customerId) === null)
+    return { statusCode: 0, errorMessage: 'Customer not found.' };
   if (!validDob(input.dob)) return { statusCode: 0, errorMessage: 'Please choose a valid date of birth.' };
   const organisation = input.organisation && input.organisation.trim() !== '' ? input.organisation : 'NA';
   const info = db

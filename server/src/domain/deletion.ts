@@ -58,10 +58,15 @@ export function issueDeletionCode(db: Db, mobileNumber: string, now: Date, limit
     if (liveByNumber(db, mobileNumber) === null) return { kind: 'unknown' };
     const since = new Date(now.getTime() - CODE_WINDOW_MS).toISOString();
     const recent = db
-      .prepare('SELECT COUNT(*) AS n FROM deletion_code_requests WHERE mobile_number = ? AND requested_at > ?')
+      .prepare(
+        'SELECT COUNT(*) AS n FROM deletion_code_requests WHERE mobile_number = ? AND requested_at > ?',
+      )
       .get(mobileNumber, since) as { n: number };
     if (recent.n >= limit) return { kind: 'limited' };
-    db.prepare('INSERT INTO deletion_code_requests (mobile_number, requested_at) VALUES (?, ?)').run(mobileNumber, now.toISOString());
+    db.prepare('INSERT INTO deletion_code_requests (mobile_number, requested_at) VALUES (?, ?)').run(
+      mobileNumber,
+      now.toISOString(),
+    );
     const code = String(randomInt(0, 10_000)).padStart(4, '0');
     const salt = randomBytes(16).toString('hex');
     db.prepare(
@@ -73,7 +78,8 @@ export function issueDeletionCode(db: Db, mobileNumber: string, now: Date, limit
   })();
 }
 
-export type RemoveResult = { statusCode: 1 } | { statusCode: 0; errorMessage: string } | { statusCode: 2; errorMessage: string };
+export type RemoveResult =
+  { statusCode: 1 } | { statusCode: 0; errorMessage: string } | { statusCode: 2; errorMessage: string };
 
 /** `/removeAccount`: 1 removed, 0 wrong (or expired) code, 2 the prerequisites are not met. */
 export function removeAccount(db: Db, mobileNumber: string, otp: string, now: Date): RemoveResult {
@@ -81,21 +87,29 @@ export function removeAccount(db: Db, mobileNumber: string, otp: string, now: Da
     const wrong: RemoveResult = { statusCode: 0, errorMessage: 'Please write correct Otp' };
     const id = liveByNumber(db, mobileNumber);
     const row = db.prepare('SELECT * FROM deletion_codes WHERE mobile_number = ?').get(mobileNumber) as
-      | { salt: string; code_hash: string; expires_at: string; attempts: number }
-      | undefined;
-    if (id === null || !row || row.expires_at <= now.toISOString() || row.attempts >= MAX_ATTEMPTS) return wrong;
+      { salt: string; code_hash: string; expires_at: string; attempts: number } | undefined;
+    if (id === null || !row || row.expires_at <= now.toISOString() || row.attempts >= MAX_ATTEMPTS)
+      return wrong;
     const expected = Buffer.from(row.code_hash, 'hex');
     const given = Buffer.from(hash(row.salt, otp), 'hex');
     if (!timingSafeEqual(expected, given)) {
-      db.prepare('UPDATE deletion_codes SET attempts = attempts + 1 WHERE mobile_number = ?').run(mobileNumber);
+      db.prepare('UPDATE deletion_codes SET attempts = attempts + 1 WHERE mobile_number = ?').run(
+        mobileNumber,
+      );
       return wrong;
     }
     db.prepare('DELETE FROM deletion_codes WHERE mobile_number = ?').run(mobileNumber);
     const status = deletionStatus(db, mobileNumber, now);
     if (!(status.singleOrder && status.subscription && status.balance)) {
-      return { statusCode: 2, errorMessage: 'Please complete the prerequisites before deleting the account.' };
+      return {
+        statusCode: 2,
+        errorMessage: 'Please complete the prerequisites before deleting the account.',
+      };
     }
-    db.prepare('UPDATE customers SET deleted_at = ?, device_token = NULL WHERE id = ?').run(now.toISOString(), id);
+    db.prepare('UPDATE customers SET deleted_at = ?, device_token = NULL WHERE id = ?').run(
+      now.toISOString(),
+      id,
+    );
     return { statusCode: 1 };
   })();
 }

@@ -23,7 +23,10 @@ export type Status = 'OK' | 'ZERO_RESULTS';
 const likeEscape = (s: string): string => s.replace(/[\\%_]/g, (c) => `\\${c}`);
 
 /** Places whose description holds every word of the input, whatever the letter case. */
-export function suggest(db: Db, input: string): { status: Status; predictions: { description: string; place_id: string }[] } {
+export function suggest(
+  db: Db,
+  input: string,
+): { status: Status; predictions: { description: string; place_id: string }[] } {
   const words = input.trim().split(/\s+/).filter(Boolean).slice(0, 8);
   if (words.length === 0) return { status: 'ZERO_RESULTS', predictions: [] };
   const where = words.map(() => "lower(description) LIKE '%' || lower(?) || '%' ESCAPE '\\'").join(' AND ');
@@ -82,14 +85,16 @@ export function reverse(db: Db, lat: number, lng: number): { status: Status; res
 
 export function addPlace(
   db: Db,
-  p: { placeId: string; description: string; formattedAddress: string; lat: number; lng: number; areaId: number | null },
+  p: {
+    placeId: string;
+    description: string;
+    formattedAddress: string;
+    lat: number;
+    lng: number;
+    areaId: number | null;
+  },
 ): void {
-  db.prepare('INSERT INTO places (place_id, description, formatted_address, lat, lng, area_id) VALUES (?, ?, ?, ?, ?, ?)').run(
-    p.placeId,
-    p.description,
-    p.formattedAddress,
-    p.lat,
-    p.lng,
-    p.areaId,
-  );
+  db.prepare(
+    'INSERT INTO places (place_id, description, formatted_address, lat, lng, area_id) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(p.placeId, p.description, p.formattedAddress, p.lat, p.lng, p.areaId);
 }

@@ -30,9 +30,14 @@ export interface PlusDetails {
   currentNoOfOrder: number;
 }
 
-export const monthKey = (d: Date): string => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+export const monthKey = (d: Date): string =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
 
-export function monthProgress(db: Db, customerId: number, month: string): { orders: number; purchasesPaise: number } {
+export function monthProgress(
+  db: Db,
+  customerId: number,
+  month: string,
+): { orders: number; purchasesPaise: number } {
   const orders = db
     .prepare(
       `SELECT COUNT(*) AS n FROM order_schedules s JOIN customer_orders o ON o.id = s.order_id
@@ -64,7 +69,8 @@ export function plusDetails(db: Db, customerId: number, now: Date): PlusDetails 
     .get(month) as { max_sale_value_paise: number; max_no_of_order: number } | undefined;
   if (!target) return null;
   const progress = monthProgress(db, customerId, month);
-  const reached = progress.orders >= target.max_no_of_order || progress.purchasesPaise >= target.max_sale_value_paise;
+  const reached =
+    progress.orders >= target.max_no_of_order || progress.purchasesPaise >= target.max_sale_value_paise;
   return {
     type: customer.customer_type === 'bulk' ? 'bulk' : 'retail',
     nextMonthType: reached ? 'bulk' : 'retail',

@@ -12,7 +12,12 @@ export function sign(secret: string, gatewayOrderId: string, paymentId: string):
   return createHmac('sha256', secret).update(`${gatewayOrderId}|${paymentId}`).digest('hex');
 }
 
-export function signatureMatches(secret: string, gatewayOrderId: string, paymentId: string, signature: string): boolean {
+export function signatureMatches(
+  secret: string,
+  gatewayOrderId: string,
+  paymentId: string,
+  signature: string,
+): boolean {
   const expected = Buffer.from(sign(secret, gatewayOrderId, paymentId), 'utf8');
   const given = Buffer.from(signature, 'utf8');
   return given.length === expected.length && timingSafeEqual(given, expected);
@@ -32,7 +37,11 @@ interface TopupRow {
 }
 
 export type CreateOrderResult =
-  | { statusCode: 1; orderEntity: { id: string; entity: 'order'; amount: number; currency: string; status: 'created' }; orderId: number }
+  | {
+      statusCode: 1;
+      orderEntity: { id: string; entity: 'order'; amount: number; currency: string; status: 'created' };
+      orderId: number;
+    }
   | { statusCode: 0; errorMessage: string };
 
 /** A gateway order for a top-up of `amountPaise`; the reply names both the gateway's and our own id. */
@@ -41,18 +50,27 @@ export function createGatewayOrder(
   input: { customerId: number; amountPaise: number; currency: string },
   now: Date,
 ): CreateOrderResult {
-  if (liveCustomerId(db, input.customerId) === null) return { statusCode: 0, errorMessage: 'Customer not found.' };
+  if (liveCustomerId(db, input.customerId) === null)
+    return { statusCode: 0, errorMessage: 'Customer not found.' };
   if (input.currency !== 'INR') return { statusCode: 0, errorMessage: 'Only INR payments are accepted.' };
   if (!Number.isInteger(input.amountPaise) || input.amountPaise < 100) {
     return { statusCode: 0, errorMessage: 'Please enter an amount of at least ₹1.' };
   }
   const gatewayOrderId = gatewayId('order');
   const info = db
-    .prepare('INSERT INTO topup_orders (customer_id, gateway_order_id, amount_paise, currency, created_at) VALUES (?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO topup_orders (customer_id, gateway_order_id, amount_paise, currency, created_at) VALUES (?, ?, ?, ?, ?)',
+    )
     .run(input.customerId, gatewayOrderId, input.amountPaise, input.currency, now.toISOString());
   return {
     statusCode: 1,
-    orderEntity: { id: gatewayOrderId, entity: 'order', amount: input.amountPaise, currency: input.currency, status: 'created' },
+    orderEntity: {
+      id: gatewayOrderId,
+      entity: 'order',
+      amount: input.amountPaise,
+      currency: input.currency,
+      status: 'created',
+    },
     orderId: Number(info.lastInsertRowid),
   };
 }
@@ -63,18 +81,23 @@ export type CheckoutResult =
   | { kind: 'closed' };
 
 /** The local gateway's checkout: pays a created order once, by UPI or card, and signs the result. */
-export function checkoutPay(db: Db, secret: string, input: { order_id: string; method: PaymentMethod }, now: Date): CheckoutResult {
+export function checkoutPay(
+  db: Db,
+  secret: string,
+  input: { order_id: string; method: PaymentMethod },
+  now: Date,
+): CheckoutResult {
   return db.transaction((): CheckoutResult => {
-    const order = db.prepare('SELECT gateway_order_id FROM topup_orders WHERE gateway_order_id = ?').get(input.order_id);
+    const order = db
+      .prepare('SELECT gateway_order_id FROM topup_orders WHERE gateway_order_id = ?')
+      .get(input.order_id);
     if (!order) return { kind: 'unknown' };
-    if (db.prepare('SELECT 1 FROM gateway_payments WHERE gateway_order_id = ?').get(input.order_id)) return { kind: 'closed' };
+    if (db.prepare('SELECT 1 FROM gateway_payments WHERE gateway_order_id = ?').get(input.order_id))
+      return { kind: 'closed' };
     const paymentId = gatewayId('pay');
-    db.prepare('INSERT INTO gateway_payments (id, gateway_order_id, method, created_at) VALUES (?, ?, ?, ?)').run(
-      paymentId,
-      input.order_id,
-      input.method,
-      now.toISOString(),
-    );
+    db.prepare(
+      'INSERT INTO gateway_payments (id, gateway_order_id, method, created_at) VALUES (?, ?, ?, ?)',
+    ).run(paymentId, input.order_id, input.method, now.toISOString());
     return {
       kind: 'paid',
       razorpay_payment_id: paymentId,
@@ -87,7 +110,10 @@ export function checkoutPay(db: Db, secret: string, input: { order_id: string; m
 /** A checkout closed without paying: the gateway only notes it. */
 export function checkoutCancel(db: Db, gatewayOrderId: string, now: Date): boolean {
   if (!db.prepare('SELECT 1 FROM topup_orders WHERE gateway_order_id = ?').get(gatewayOrderId)) return false;
-  db.prepare('INSERT INTO gateway_cancels (gateway_order_id, created_at) VALUES (?, ?)').run(gatewayOrderId, now.toISOString());
+  db.prepare('INSERT INTO gateway_cancels (gateway_order_id, created_at) VALUES (?, ?)').run(
+    gatewayOrderId,
+    now.toISOString(),
+  );
   return true;
 }
 
@@ -110,8 +136,10 @@ const NOT_VERIFIED = 'We could not verify this payment. If money was deducted it
  */
 export function savePayment(db: Db, secret: string, input: PaymentSaveRequest, now: Date): SavePaymentResult {
   return db.transaction((): SavePaymentResult => {
-    const order = db.prepare('SELECT * FROM topup_orders WHERE id = ?').get(input.orderId) as TopupRow | undefined;
-    if (!order || order.gateway_order_id !== input.razorPayOrderId) return { statusCode: 0, errorMessage: NOT_VERIFIED };
+    const order = db.prepare('SELECT * FROM topup_orders WHERE id = ?').get(input.orderId) as
+      TopupRow | undefined;
+    if (!order || order.gateway_order_id !== input.razorPayOrderId)
+      return { statusCode: 0, errorMessage: NOT_VERIFIED };
     if (!signatureMatches(secret, input.razorPayOrderId, input.paymentId, input.razorPaySignature)) {
       return { statusCode: 0, errorMessage: NOT_VERIFIED };
     }
@@ -119,8 +147,10 @@ export function savePayment(db: Db, secret: string, input: PaymentSaveRequest, n
       .prepare('SELECT method FROM gateway_payments WHERE id = ? AND gateway_order_id = ?')
       .get(input.paymentId, input.razorPayOrderId) as { method: PaymentMethod } | undefined;
     if (!payment) return { statusCode: 0, errorMessage: NOT_VERIFIED };
-    if (order.payment_id !== null) return { statusCode: 0, errorMessage: 'This payment has already been added to your wallet.' };
-    if (liveCustomerId(db, order.customer_id) === null) return { statusCode: 0, errorMessage: 'Customer not found.' };
+    if (order.payment_id !== null)
+      return { statusCode: 0, errorMessage: 'This payment has already been added to your wallet.' };
+    if (liveCustomerId(db, order.customer_id) === null)
+      return { statusCode: 0, errorMessage: 'Customer not found.' };
 
     const day = dayOf(now);
     db.prepare('UPDATE topup_orders SET payment_id = ?, mode = ?, paid_at = ? WHERE id = ?').run(
@@ -132,7 +162,9 @@ export function savePayment(db: Db, secret: string, input: PaymentSaveRequest, n
     const paid = toRupees(order.amount_paise);
     credit(db, order.customer_id, paid, 'gateway', `Wallet recharge (${payment.method.toUpperCase()})`, day);
 
-    const eligible = db.prepare('SELECT eligible_amount_paise FROM customers WHERE id = ?').get(order.customer_id) as {
+    const eligible = db
+      .prepare('SELECT eligible_amount_paise FROM customers WHERE id = ?')
+      .get(order.customer_id) as {
       eligible_amount_paise: number;
     };
     const decision = decideVoucher(toRupees(eligible.eligible_amount_paise), paid, payment.method);
@@ -142,7 +174,11 @@ export function savePayment(db: Db, secret: string, input: PaymentSaveRequest, n
     } else if (decision) {
       giftCardDetails = { giftAmount: decision.giftAmount };
     }
-    const reply: SavePaymentResult = { statusCode: 1, updateAmount: balance(db, order.customer_id), mode: payment.method };
+    const reply: SavePaymentResult = {
+      statusCode: 1,
+      updateAmount: balance(db, order.customer_id),
+      mode: payment.method,
+    };
     if (giftCardDetails) reply.giftCardDetails = giftCardDetails;
     return reply;
   })();

@@ -17,15 +17,17 @@ const sameCode = (a: string, b: string): boolean => a.trim().toUpperCase() === b
 
 function ownerOfCode(db: Db, code: string): { id: number; referral_code: string } | undefined {
   return db
-    .prepare('SELECT id, referral_code FROM customers WHERE upper(referral_code) = upper(?) AND deleted_at IS NULL')
+    .prepare(
+      'SELECT id, referral_code FROM customers WHERE upper(referral_code) = upper(?) AND deleted_at IS NULL',
+    )
     .get(code.trim()) as { id: number; referral_code: string } | undefined;
 }
 
 /** `/verifyReferral`: 1 a valid code of another customer, 2 the customer's own code, 0 otherwise. */
 export function verifyReferral(db: Db, code: string, customerId: number): 0 | 1 | 2 {
-  const self = db.prepare('SELECT referral_code FROM customers WHERE id = ? AND deleted_at IS NULL').get(customerId) as
-    | { referral_code: string | null }
-    | undefined;
+  const self = db
+    .prepare('SELECT referral_code FROM customers WHERE id = ? AND deleted_at IS NULL')
+    .get(customerId) as { referral_code: string | null } | undefined;
   if (!self) return 0;
   if (self.referral_code && sameCode(self.referral_code, code)) return 2;
   return ownerOfCode(db, code) ? 1 : 0;
@@ -35,7 +37,12 @@ export function verifyReferral(db: Db, code: string, customerId: number): 0 | 1 
  * Takes a referral code the customer saved for the first time: records the referral for the
  * code's owner and credits the family bonus. A refused code changes nothing.
  */
-export function applyReferredCode(db: Db, customerId: number, code: string, now: Date = new Date()): { accepted: boolean; bonus: number } {
+export function applyReferredCode(
+  db: Db,
+  customerId: number,
+  code: string,
+  now: Date = new Date(),
+): { accepted: boolean; bonus: number } {
   return db.transaction(() => {
     const self = db
       .prepare('SELECT referral_code, referred_code FROM customers WHERE id = ? AND deleted_at IS NULL')
@@ -52,7 +59,14 @@ export function applyReferredCode(db: Db, customerId: number, code: string, now:
     db.prepare(
       "INSERT INTO referrals (referrer_id, referred_id, kind, amount_paise, code_used_date) VALUES (?, ?, 'referral', ?, ?)",
     ).run(owner.id, customerId, toPaise(REFERRAL_REWARD), today);
-    credit(db, customerId, FAMILY_BONUS, 'family_bonus', 'Tavelo Family Bonus for joining with a referral code', today);
+    credit(
+      db,
+      customerId,
+      FAMILY_BONUS,
+      'family_bonus',
+      'Tavelo Family Bonus for joining with a referral code',
+      today,
+    );
     return { accepted: true, bonus: FAMILY_BONUS };
   })();
 }
@@ -67,14 +81,19 @@ export interface ReferralDetails {
 }
 
 export type ReferralList =
-  | { statusCode: 1; totalRedeemedAmount: number; referralCode: string | null; referralDetailsList: ReferralDetails[] }
+  | {
+      statusCode: 1;
+      totalRedeemedAmount: number;
+      referralCode: string | null;
+      referralDetailsList: ReferralDetails[];
+    }
   | { statusCode: 0; totalRedeemedAmount: 0; referralCode: null; referralDetailsList: [] };
 
 /** The customer's rewards: one per customer who used the code, and the welcome reward if any. */
 export function listReferrals(db: Db, customerId: number): ReferralList {
-  const self = db.prepare('SELECT referral_code FROM customers WHERE id = ? AND deleted_at IS NULL').get(customerId) as
-    | { referral_code: string | null }
-    | undefined;
+  const self = db
+    .prepare('SELECT referral_code FROM customers WHERE id = ? AND deleted_at IS NULL')
+    .get(customerId) as { referral_code: string | null } | undefined;
   if (!self) return { statusCode: 0, totalRedeemedAmount: 0, referralCode: null, referralDetailsList: [] };
   const rows = db
     .prepare(
@@ -157,17 +176,23 @@ export function referralStatus(db: Db, customerId: number, now: Date): ReferralS
   };
 }
 
-export type RedeemReferralResult = { statusCode: 1; amount: number } | { statusCode: 0; errorMessage: string };
+export type RedeemReferralResult =
+  { statusCode: 1; amount: number } | { statusCode: 0; errorMessage: string };
 
 /** Pays the referrer the reward that depends on `referredId`, once its three gating conditions hold. */
 export function redeemReferral(db: Db, referredId: number, now: Date): RedeemReferralResult {
   return db.transaction((): RedeemReferralResult => {
     const row = db
-      .prepare("SELECT id, referrer_id, amount_paise, status FROM referrals WHERE referred_id = ? AND kind = 'referral'")
-      .get(referredId) as { id: number; referrer_id: number; amount_paise: number; status: string } | undefined;
+      .prepare(
+        "SELECT id, referrer_id, amount_paise, status FROM referrals WHERE referred_id = ? AND kind = 'referral'",
+      )
+      .get(referredId) as
+      { id: number; referrer_id: number; amount_paise: number; status: string } | undefined;
     if (!row) return { statusCode: 0, errorMessage: 'No referral reward for this customer.' };
-    if (row.status !== 'PENDING') return { statusCode: 0, errorMessage: 'This reward has already been redeemed.' };
-    if (liveCustomerId(db, row.referrer_id) === null) return { statusCode: 0, errorMessage: 'Customer not found.' };
+    if (row.status !== 'PENDING')
+      return { statusCode: 0, errorMessage: 'This reward has already been redeemed.' };
+    if (liveCustomerId(db, row.referrer_id) === null)
+      return { statusCode: 0, errorMessage: 'Customer not found.' };
     const status = referralStatus(db, referredId, now);
     if (!status || !(status.addressVerification && status.ageOfAccount && status.delivery)) {
       return { statusCode: 0, errorMessage: 'The reward conditions are not met yet.' };

@@ -37,9 +37,17 @@ export function friendGiftAmount(eligibleAmount: number, giftPercentage: number)
   return Math.floor((eligibleAmount * giftPercentage) / 100);
 }
 
-export function grantVoucher(db: Db, customerId: number, giftAmount: number, topupOrderId: number | null, day: string): GiftCardOutcome {
+export function grantVoucher(
+  db: Db,
+  customerId: number,
+  giftAmount: number,
+  topupOrderId: number | null,
+  day: string,
+): GiftCardOutcome {
   const info = db
-    .prepare('INSERT INTO gift_cards (customer_id, gift_amount_paise, won_date, topup_order_id) VALUES (?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO gift_cards (customer_id, gift_amount_paise, won_date, topup_order_id) VALUES (?, ?, ?, ?)',
+    )
     .run(customerId, toPaise(giftAmount), day, topupOrderId);
   return { id: Number(info.lastInsertRowid), giftAmount };
 }
@@ -63,7 +71,12 @@ export interface GiftCardDetails {
 }
 
 export type GiftCardList =
-  | { statusCode: 1; totalGiftCardAmount: number; averageAmount: number; giftCardDetailsList: GiftCardDetails[] }
+  | {
+      statusCode: 1;
+      totalGiftCardAmount: number;
+      averageAmount: number;
+      giftCardDetailsList: GiftCardDetails[];
+    }
   | { statusCode: 0; errorMessage: string };
 
 const round2 = (n: number): number => Math.round(n * 100) / 100;
@@ -73,13 +86,17 @@ export function listGiftCards(db: Db, customerId: number, now: Date): GiftCardLi
   if (liveCustomerId(db, customerId) === null) return { statusCode: 0, errorMessage: 'Customer not found.' };
   const since = addDays(dayOf(now), -VOUCHER_DAYS);
   const rows = db
-    .prepare('SELECT * FROM gift_cards WHERE customer_id = ? AND won_date >= ? ORDER BY won_date DESC, id DESC')
+    .prepare(
+      'SELECT * FROM gift_cards WHERE customer_id = ? AND won_date >= ? ORDER BY won_date DESC, id DESC',
+    )
     .all(customerId, since) as GiftCardRow[];
   const total = rows.reduce((s, r) => s + r.gift_amount_paise, 0);
 
   // Per-customer totals in the customer's city (all customers when the customer has no area yet).
   const city = db
-    .prepare('SELECT a.city_id AS cityId FROM customers c JOIN areas a ON a.id = c.sub_location_id WHERE c.id = ?')
+    .prepare(
+      'SELECT a.city_id AS cityId FROM customers c JOIN areas a ON a.id = c.sub_location_id WHERE c.id = ?',
+    )
     .get(customerId) as { cityId: number } | undefined;
   const avg = db
     .prepare(
@@ -113,30 +130,52 @@ export function checkCustomer(db: Db, mobileNumber: string): 0 | 1 {
   return 1;
 }
 
-export type RedeemResult = { statusCode: 1; giftAmount: number; friendAmount: number } | { statusCode: 0; errorMessage: string };
+export type RedeemResult =
+  { statusCode: 1; giftAmount: number; friendAmount: number } | { statusCode: 0; errorMessage: string };
 
 /**
  * Redeems a voucher by sending a gift box to a number without an account: the voucher's
  * amount goes to the sender's wallet, the friend gift amount waits for the receiver.
  */
-export function redeemGiftCard(db: Db, input: { id: number; customerId: number; mobileNumber: string }, now: Date): RedeemResult {
+export function redeemGiftCard(
+  db: Db,
+  input: { id: number; customerId: number; mobileNumber: string },
+  now: Date,
+): RedeemResult {
   return db.transaction((): RedeemResult => {
     const sender = db
-      .prepare('SELECT eligible_amount_paise, gift_percentage FROM customers WHERE id = ? AND deleted_at IS NULL')
+      .prepare(
+        'SELECT eligible_amount_paise, gift_percentage FROM customers WHERE id = ? AND deleted_at IS NULL',
+      )
       .get(input.customerId) as { eligible_amount_paise: number; gift_percentage: number } | undefined;
     if (!sender) return { statusCode: 0, errorMessage: 'Customer not found.' };
-    const card = db.prepare('SELECT * FROM gift_cards WHERE id = ? AND customer_id = ?').get(input.id, input.customerId) as
-      | GiftCardRow
-      | undefined;
+    const card = db
+      .prepare('SELECT * FROM gift_cards WHERE id = ? AND customer_id = ?')
+      .get(input.id, input.customerId) as GiftCardRow | undefined;
     const today = dayOf(now);
-    if (!card || card.won_date < addDays(today, -VOUCHER_DAYS)) return { statusCode: 0, errorMessage: 'Voucher not found.' };
+    if (!card || card.won_date < addDays(today, -VOUCHER_DAYS))
+      return { statusCode: 0, errorMessage: 'Voucher not found.' };
     if (card.redeem_date) return { statusCode: 0, errorMessage: 'This voucher has already been redeemed.' };
     if (checkCustomer(db, input.mobileNumber) !== 1) {
-      return { statusCode: 0, errorMessage: 'This number cannot receive a Gift Box. Please choose another contact.' };
+      return {
+        statusCode: 0,
+        errorMessage: 'This number cannot receive a Gift Box. Please choose another contact.',
+      };
     }
-    db.prepare('UPDATE gift_cards SET redeem_date = ?, mobile_number = ? WHERE id = ?').run(today, input.mobileNumber, card.id);
+    db.prepare('UPDATE gift_cards SET redeem_date = ?, mobile_number = ? WHERE id = ?').run(
+      today,
+      input.mobileNumber,
+      card.id,
+    );
     const giftAmount = toRupees(card.gift_amount_paise);
-    credit(db, input.customerId, giftAmount, 'gift_card', `Recharge voucher redeemed, Gift Box to ${input.mobileNumber}`, today);
+    credit(
+      db,
+      input.customerId,
+      giftAmount,
+      'gift_card',
+      `Recharge voucher redeemed, Gift Box to ${input.mobileNumber}`,
+      today,
+    );
     const friendAmount = friendGiftAmount(toRupees(sender.eligible_amount_paise), sender.gift_percentage);
     db.prepare(
       'INSERT INTO gift_boxes (gift_card_id, mobile_number, amount_paise, sent_date, claim_by) VALUES (?, ?, ?, ?, ?)',
@@ -149,10 +188,16 @@ export function redeemGiftCard(db: Db, input: { id: number; customerId: number; 
 export function claimGiftBox(db: Db, customerId: number, mobileNumber: string, now: Date): number {
   const today = dayOf(now);
   const box = db
-    .prepare('SELECT id, amount_paise, claim_by FROM gift_boxes WHERE mobile_number = ? AND claimed_by IS NULL')
+    .prepare(
+      'SELECT id, amount_paise, claim_by FROM gift_boxes WHERE mobile_number = ? AND claimed_by IS NULL',
+    )
     .get(mobileNumber) as { id: number; amount_paise: number; claim_by: string } | undefined;
   if (!box || box.claim_by < today || box.amount_paise <= 0) return 0;
-  db.prepare('UPDATE gift_boxes SET claimed_by = ?, claimed_date = ? WHERE id = ?').run(customerId, today, box.id);
+  db.prepare('UPDATE gift_boxes SET claimed_by = ?, claimed_date = ? WHERE id = ?').run(
+    customerId,
+    today,
+    box.id,
+  );
   const amount = toRupees(box.amount_paise);
   credit(db, customerId, amount, 'gift_card', 'Gift Box from a friend', today);
   return amount;

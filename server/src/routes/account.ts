@@ -4,7 +4,9 @@ import { deletionStatus, issueDeletionCode, removeAccount } from '../domain/dele
 
 const mobileNumber = { type: 'string', pattern: '^[1-9][0-9]{9}$' } as const;
 const byNumber = { type: 'object', required: ['mobileNumber'], properties: { mobileNumber } } as const;
-const simple = { 200: { type: 'object', properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } } } as const;
+const simple = {
+  200: { type: 'object', properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } },
+} as const;
 
 export default async function routes(app: FastifyInstance, { db, config, clock }: Deps): Promise<void> {
   // Stand-in for the text message: the last deletion code sent to each number, readable on loopback only.
@@ -39,7 +41,8 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
     {
       schema: {
         summary: 'Sends a one-time code for deleting the account',
-        description: 'statusCode 1: code sent (valid 10 minutes); 0: no such account, or too many codes asked.',
+        description:
+          'statusCode 1: code sent (valid 10 minutes); 0: no such account, or too many codes asked.',
         querystring: byNumber,
         response: simple,
       },
@@ -48,7 +51,8 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
       const number = req.query.mobileNumber;
       const result = issueDeletionCode(db, number, clock.now(), config.otpLimit);
       if (result.kind === 'unknown') return { statusCode: 0, errorMessage: 'No account for this number.' };
-      if (result.kind === 'limited') return { statusCode: 0, errorMessage: 'Too many codes asked. Please try again in a few minutes.' };
+      if (result.kind === 'limited')
+        return { statusCode: 0, errorMessage: 'Too many codes asked. Please try again in a few minutes.' };
       console.log(`account deletion code for ${number}: ${result.code}`);
       outbox.set(number, { code: result.code, sentAt: clock.now().toISOString() });
       return { statusCode: 1 };
@@ -60,7 +64,8 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
     {
       schema: {
         summary: 'Deletes the account with the one-time code',
-        description: 'statusCode 1: removed (the number can no longer sign in); 0: wrong or expired code; 2: prerequisites not met.',
+        description:
+          'statusCode 1: removed (the number can no longer sign in); 0: wrong or expired code; 2: prerequisites not met.',
         querystring: {
           type: 'object',
           required: ['mobileNumber', 'otp'],
@@ -80,13 +85,17 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
     '/local/outbox',
     {
       schema: {
-        summary: 'The last account deletion code sent to a number (loopback only; stands in for the text message)',
+        summary:
+          'The last account deletion code sent to a number (loopback only; stands in for the text message)',
         querystring: byNumber,
       },
     },
     async (req, reply) => {
       const message = outbox.get(req.query.mobileNumber);
-      if (!message) return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: 'No code sent to this number.' });
+      if (!message)
+        return reply
+          .status(404)
+          .send({ statusCode: 404, error: 'Not Found', message: 'No code sent to this number.' });
       return { mobileNumber: req.query.mobileNumber, ...message };
     },
   );

@@ -6,7 +6,9 @@ const id = { type: 'integer', minimum: 1 } as const;
 const text = { type: 'string', minLength: 1, maxLength: 200 } as const;
 const optionalText = { type: ['string', 'null'], maxLength: 500 } as const;
 const yesNo = { type: 'string', enum: ['YES', 'NO'] } as const;
-const simple = { 200: { type: 'object', properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } } } as const;
+const simple = {
+  200: { type: 'object', properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } },
+} as const;
 
 export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
   app.post<{ Body: { customerId: number; prayerDate: string; purpose: string } }>(
@@ -14,7 +16,8 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     {
       schema: {
         summary: 'Books a prayer visit, or with purpose "RECYCLE" the month-end pouch pickup',
-        description: 'A prayer visit must be at least 7 days ahead; a pickup is on the last day of the month (asking twice books it once).',
+        description:
+          'A prayer visit must be at least 7 days ahead; a pickup is on the last day of the month (asking twice books it once).',
         body: {
           type: 'object',
           required: ['customerId', 'prayerDate', 'purpose'],
@@ -35,10 +38,21 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     {
       schema: {
         summary: 'Registers the customer for the running event',
-        description: 'eventType carries the race distance. statusCode other than 1: the customer is registered already.',
+        description:
+          'eventType carries the race distance. statusCode other than 1: the customer is registered already.',
         body: {
           type: 'object',
-          required: ['customerId', 'eventType', 'emailId', 'dob', 'emergMobile', 'emergName', 'relationship', 'bloodPressure', 'diabetes'],
+          required: [
+            'customerId',
+            'eventType',
+            'emailId',
+            'dob',
+            'emergMobile',
+            'emergName',
+            'relationship',
+            'bloodPressure',
+            'diabetes',
+          ],
           properties: {
             customerId: id,
             eventType: { type: 'string', enum: ['K3', 'K5', 'K10'] },

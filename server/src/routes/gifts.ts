@@ -11,7 +11,8 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     {
       schema: {
         summary: 'Recharge vouchers of the last 90 days',
-        description: 'totalGiftCardAmount: the listed vouchers together; averageAmount: average voucher total per customer in the same city.',
+        description:
+          'totalGiftCardAmount: the listed vouchers together; averageAmount: average voucher total per customer in the same city.',
         querystring: { type: 'object', required: ['customerId'], properties: { customerId: id } },
         response: {
           200: {
@@ -47,7 +48,8 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     {
       schema: {
         summary: 'Whether a number may receive a Gift Box',
-        description: 'statusCode 1: nobody has an account on the number and no Gift Box was sent to it; 0 otherwise.',
+        description:
+          'statusCode 1: nobody has an account on the number and no Gift Box was sent to it; 0 otherwise.',
         querystring: { type: 'object', required: ['mobileNumber'], properties: { mobileNumber } },
       },
     },
@@ -66,7 +68,12 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
           required: ['id', 'customerId', 'mobileNumber'],
           properties: { id, customerId: id, mobileNumber },
         },
-        response: { 200: { type: 'object', properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } } },
+        response: {
+          200: {
+            type: 'object',
+            properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } },
+          },
+        },
       },
     },
     async (req) => redeemGiftCard(db, req.query, clock.now()),

@@ -8,12 +8,19 @@ const result = {
     formatted_address: { type: 'string' },
     geometry: {
       type: 'object',
-      properties: { location: { type: 'object', properties: { lat: { type: 'number' }, lng: { type: 'number' } } } },
+      properties: {
+        location: { type: 'object', properties: { lat: { type: 'number' }, lng: { type: 'number' } } },
+      },
     },
     place_id: { type: 'string' },
   },
 } as const;
-const geocodeReply = { 200: { type: 'object', properties: { status: { type: 'string' }, results: { type: 'array', items: result } } } } as const;
+const geocodeReply = {
+  200: {
+    type: 'object',
+    properties: { status: { type: 'string' }, results: { type: 'array', items: result } },
+  },
+} as const;
 
 export default async function routes(app: FastifyInstance, { db }: Deps): Promise<void> {
   app.get<{ Querystring: { input: string } }>(
@@ -21,7 +28,11 @@ export default async function routes(app: FastifyInstance, { db }: Deps): Promis
     {
       schema: {
         summary: 'Local gazetteer: place suggestions for a text (loopback only)',
-        querystring: { type: 'object', required: ['input'], properties: { input: { type: 'string', maxLength: 200 } } },
+        querystring: {
+          type: 'object',
+          required: ['input'],
+          properties: { input: { type: 'string', maxLength: 200 } },
+        },
         response: {
           200: {
             type: 'object',
@@ -29,7 +40,10 @@ export default async function routes(app: FastifyInstance, { db }: Deps): Promis
               status: { type: 'string' },
               predictions: {
                 type: 'array',
-                items: { type: 'object', properties: { description: { type: 'string' }, place_id: { type: 'string' } } },
+                items: {
+                  type: 'object',
+                  properties: { description: { type: 'string' }, place_id: { type: 'string' } },
+                },
               },
             },
           },
@@ -44,7 +58,11 @@ export default async function routes(app: FastifyInstance, { db }: Deps): Promis
     {
       schema: {
         summary: 'Local gazetteer: a place by id (loopback only)',
-        querystring: { type: 'object', required: ['place_id'], properties: { place_id: { type: 'string', minLength: 1, maxLength: 200 } } },
+        querystring: {
+          type: 'object',
+          required: ['place_id'],
+          properties: { place_id: { type: 'string', minLength: 1, maxLength: 200 } },
+        },
         response: geocodeReply,
       },
     },
@@ -59,7 +77,10 @@ export default async function routes(app: FastifyInstance, { db }: Deps): Promis
         querystring: {
           type: 'object',
           required: ['lat', 'lng'],
-          properties: { lat: { type: 'number', minimum: -90, maximum: 90 }, lng: { type: 'number', minimum: -180, maximum: 180 } },
+          properties: {
+            lat: { type: 'number', minimum: -90, maximum: 90 },
+            lng: { type: 'number', minimum: -180, maximum: 180 },
+          },
         },
         response: geocodeReply,
       },

@@ -9,8 +9,12 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
       schema: {
         summary: 'Tavelo Plus standing of the month',
         description:
-          'statusCode 0: no membership data (no targets this month, or no such customer). Figures come from the month\'s delivered orders, purchases net of returns.',
-        querystring: { type: 'object', required: ['customerId'], properties: { customerId: { type: 'integer', minimum: 1 } } },
+          "statusCode 0: no membership data (no targets this month, or no such customer). Figures come from the month's delivered orders, purchases net of returns.",
+        querystring: {
+          type: 'object',
+          required: ['customerId'],
+          properties: { customerId: { type: 'integer', minimum: 1 } },
+        },
         response: {
           200: {
             type: 'object',

@@ -19,11 +19,16 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
     {
       schema: {
         summary: 'Creates a gateway order for a wallet top-up',
-        description: 'amount in paise (at least 100), currency "INR". statusCode 1: orderEntity.id is the gateway order id, orderId our own.',
+        description:
+          'amount in paise (at least 100), currency "INR". statusCode 1: orderEntity.id is the gateway order id, orderId our own.',
         querystring: {
           type: 'object',
           required: ['customerId', 'amount', 'currency'],
-          properties: { customerId: id, amount: { type: 'integer', minimum: 0, maximum: 100_000_000 }, currency: { type: 'string', maxLength: 8 } },
+          properties: {
+            customerId: id,
+            amount: { type: 'integer', minimum: 0, maximum: 100_000_000 },
+            currency: { type: 'string', maxLength: 8 },
+          },
         },
         response: {
           200: {
@@ -47,7 +52,11 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
       },
     },
     async (req) =>
-      createGatewayOrder(db, { customerId: req.query.customerId, amountPaise: req.query.amount, currency: req.query.currency }, clock.now()),
+      createGatewayOrder(
+        db,
+        { customerId: req.query.customerId, amountPaise: req.query.amount, currency: req.query.currency },
+        clock.now(),
+      ),
   );
 
   app.post<{ Body: PaymentSaveRequest }>(
@@ -60,7 +69,12 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
         body: {
           type: 'object',
           required: ['paymentId', 'razorPayOrderId', 'razorPaySignature', 'orderId'],
-          properties: { paymentId: gatewayText, razorPayOrderId: gatewayText, razorPaySignature: gatewayText, orderId: id },
+          properties: {
+            paymentId: gatewayText,
+            razorPayOrderId: gatewayText,
+            razorPaySignature: gatewayText,
+            orderId: id,
+          },
         },
         response: {
           200: {
@@ -69,7 +83,10 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
               ...refusal,
               updateAmount: { type: 'number' },
               mode: { type: 'string' },
-              giftCardDetails: { type: 'object', properties: { id: { type: 'integer' }, giftAmount: { type: 'number' } } },
+              giftCardDetails: {
+                type: 'object',
+                properties: { id: { type: 'integer' }, giftAmount: { type: 'number' } },
+              },
             },
           },
         },
@@ -92,8 +109,12 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
     },
     async (req, reply) => {
       const result = checkoutPay(db, config.paymentSecret, req.body, clock.now());
-      if (result.kind === 'unknown') return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: 'No such order.' });
-      if (result.kind === 'closed') return reply.status(409).send({ statusCode: 409, error: 'Conflict', message: 'This order has been paid.' });
+      if (result.kind === 'unknown')
+        return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: 'No such order.' });
+      if (result.kind === 'closed')
+        return reply
+          .status(409)
+          .send({ statusCode: 409, error: 'Conflict', message: 'This order has been paid.' });
       const { kind: _kind, ...paid } = result;
       return paid;
     },

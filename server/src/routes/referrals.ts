@@ -4,7 +4,9 @@ import { listReferrals, redeemReferral, referralStatus, verifyReferral } from '.
 
 const id = { type: 'integer', minimum: 1 } as const;
 const type = { type: 'string', enum: ['customer'] } as const;
-const simple = { 200: { type: 'object', properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } } } as const;
+const simple = {
+  200: { type: 'object', properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } },
+} as const;
 
 export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
   app.get<{ Querystring: { id: number; type: 'customer' } }>(
@@ -12,7 +14,8 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     {
       schema: {
         summary: "The customer's referral rewards and own code",
-        description: 'totalRedeemedAmount: rewards redeemed so far. A row named "Welcome Reward" is the customer\'s own welcome reward.',
+        description:
+          'totalRedeemedAmount: rewards redeemed so far. A row named "Welcome Reward" is the customer\'s own welcome reward.',
         querystring: { type: 'object', required: ['id', 'type'], properties: { id, type } },
         response: {
           200: {
@@ -75,7 +78,9 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     },
     async (req) => {
       const details = referralStatus(db, req.query.customerId, clock.now());
-      return details ? { statusCode: 1, referralStatusDetails: details } : { statusCode: 0, errorMessage: 'Customer not found.' };
+      return details
+        ? { statusCode: 1, referralStatusDetails: details }
+        : { statusCode: 0, errorMessage: 'Customer not found.' };
     },
   );
 
@@ -83,8 +88,12 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     '/customer/redeemReferral',
     {
       schema: {
-        summary: "Credits the referrer with the reward of a referred customer who qualifies",
-        querystring: { type: 'object', required: ['customerId', 'type'], properties: { customerId: id, type } },
+        summary: 'Credits the referrer with the reward of a referred customer who qualifies',
+        querystring: {
+          type: 'object',
+          required: ['customerId', 'type'],
+          properties: { customerId: id, type },
+        },
         response: simple,
       },
     },

@@ -23,7 +23,14 @@ const FRIENDS: Friend[] = [
   { mobileNumber: '9000000011', name: 'Ravi Kumar', ageDays: 46, deliveries: 18, address: 'own' },
   { mobileNumber: '9000000012', name: 'Meera Nair', ageDays: 38, deliveries: 6, address: 'own' },
   { mobileNumber: '9000000013', name: 'Arjun Das', ageDays: 12, deliveries: 3, address: 'none' },
-  { mobileNumber: '9000000014', name: 'Lakshmi Pillai', ageDays: 80, deliveries: 22, address: 'own', redeemedDaysAgo: 20 },
+  {
+    mobileNumber: '9000000014',
+    name: 'Lakshmi Pillai',
+    ageDays: 80,
+    deliveries: 22,
+    address: 'own',
+    redeemedDaysAgo: 20,
+  },
 ];
 
 const LANDMARKS: { name: string; north: number; east: number }[] = [
@@ -60,17 +67,30 @@ function deliveredHistory(db: Db, customerId: number, count: number, today: stri
   for (let i = 0; i < count; i++) {
     // Spread over the account's life, never today or later.
     const day = addDays(first, Math.min(ageDays - 2, 1 + Math.floor((i * (ageDays - 2)) / count)));
-    const orderId = Number(order.run(customerId, pack.productId, pack.packId, pack.sellerId, pack.price, `${day}T00:30:00.000Z`, day, day).lastInsertRowid);
-    const scheduleId = Number(schedule.run(orderId, day, pack.price, pack.price, `${day}T06:00:00.000Z`).lastInsertRowid);
+    const orderId = Number(
+      order.run(
+        customerId,
+        pack.productId,
+        pack.packId,
+        pack.sellerId,
+        pack.price,
+        `${day}T00:30:00.000Z`,
+        day,
+        day,
+      ).lastInsertRowid,
+    );
+    const scheduleId = Number(
+      schedule.run(orderId, day, pack.price, pack.price, `${day}T06:00:00.000Z`).lastInsertRowid,
+    );
     debit(db, customerId, pack.price / 100, 'delivery', 'Delivered order', day, { scheduleId });
   }
 }
 
 export default function seedRewards(db: Db, now: Date): void {
   const today = dayOf(now);
-  const demo = db.prepare('SELECT id, referral_code, sub_location_id FROM customers WHERE mobile_number = ?').get(DEMO) as
-    | { id: number; referral_code: string | null; sub_location_id: number | null }
-    | undefined;
+  const demo = db
+    .prepare('SELECT id, referral_code, sub_location_id FROM customers WHERE mobile_number = ?')
+    .get(DEMO) as { id: number; referral_code: string | null; sub_location_id: number | null } | undefined;
 
   if (demo) {
     const insertFriend = db.prepare(
@@ -83,7 +103,9 @@ export default function seedRewards(db: Db, now: Date): void {
     );
     FRIENDS.forEach((f, i) => {
       const googleMap =
-        f.address === 'own' ? `${10 + i * 7}, ${['Lotus Lane', 'Palm Grove', 'Canal View', 'Hill Crest'][i]}, near ${LANDMARKS[i].name}` : '';
+        f.address === 'own'
+          ? `${10 + i * 7}, ${['Lotus Lane', 'Palm Grove', 'Canal View', 'Hill Crest'][i]}, near ${LANDMARKS[i].name}`
+          : '';
       const details = { houseNo: String(10 + i * 7), landmark: LANDMARKS[i].name, googleMap };
       const id = Number(
         insertFriend.run(
@@ -99,8 +121,17 @@ export default function seedRewards(db: Db, now: Date): void {
       deliveredHistory(db, id, f.deliveries, today, f.ageDays);
       const usedDate = addDays(today, -f.ageDays);
       const redeemedDate = f.redeemedDaysAgo === undefined ? null : addDays(today, -f.redeemedDaysAgo);
-      insertReferral.run(demo.id, id, 'referral', toPaise(REFERRAL_REWARD), usedDate, redeemedDate ? 'REDEEMED' : 'PENDING', redeemedDate);
-      if (redeemedDate) credit(db, demo.id, REFERRAL_REWARD, 'referral', `Referral reward: ${f.name}`, redeemedDate);
+      insertReferral.run(
+        demo.id,
+        id,
+        'referral',
+        toPaise(REFERRAL_REWARD),
+        usedDate,
+        redeemedDate ? 'REDEEMED' : 'PENDING',
+        redeemedDate,
+      );
+      if (redeemedDate)
+        credit(db, demo.id, REFERRAL_REWARD, 'referral', `Referral reward: ${f.name}`, redeemedDate);
     });
     insertReferral.run(demo.id, demo.id, 'welcome', toPaise(50), addDays(today, -85), 'PENDING', null);
 
@@ -125,13 +156,17 @@ export default function seedRewards(db: Db, now: Date): void {
     card.run(demo.id, toPaise(30), addDays(today, -120), null, null);
 
     // Prayer visit and pouch pickups.
-    const prayer = db.prepare('INSERT INTO prayer_requests (customer_id, prayer_date, purpose, created_at) VALUES (?, ?, ?, ?)');
+    const prayer = db.prepare(
+      'INSERT INTO prayer_requests (customer_id, prayer_date, purpose, created_at) VALUES (?, ?, ?, ?)',
+    );
     prayer.run(demo.id, addDays(today, 12), 'Family anniversary', isoDaysAgo(now, 1));
     const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
     prayer.run(demo.id, addDays(dayOf(monthStart), -1), 'RECYCLE', isoDaysAgo(now, 20));
   }
 
-  const friend = db.prepare('SELECT id FROM customers WHERE mobile_number = ?').get(FRIENDS[0].mobileNumber) as { id: number } | undefined;
+  const friend = db
+    .prepare('SELECT id FROM customers WHERE mobile_number = ?')
+    .get(FRIENDS[0].mobileNumber) as { id: number } | undefined;
   if (friend) {
     db.prepare('INSERT INTO gift_cards (customer_id, gift_amount_paise, won_date) VALUES (?, ?, ?)').run(
       friend.id,
@@ -142,7 +177,9 @@ export default function seedRewards(db: Db, now: Date): void {
 
   // Membership targets of the two months before and of this one. This month's are set a little
   // beyond the demo customer's progress so far, so that the demo shows what is left to renew.
-  const target = db.prepare('INSERT INTO membership_targets (month, max_sale_value_paise, max_no_of_order) VALUES (?, ?, ?)');
+  const target = db.prepare(
+    'INSERT INTO membership_targets (month, max_sale_value_paise, max_no_of_order) VALUES (?, ?, ?)',
+  );
   for (const back of [2, 1]) {
     target.run(monthKey(new Date(now.getFullYear(), now.getMonth() - back, 1)), toPaise(3000), 20);
   }
