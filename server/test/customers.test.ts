@@ -154,6 +154,14 @@ describe('customer record', () => {
     expect((await login('9000000002')).body.customerDetailsList[0].newCustomer).toBe(true);
   });
 
+  it('a customer whose area has been withdrawn can still save the profile, but not move into a hidden area', async () => {
+    s.db.prepare('UPDATE areas SET show = 0 WHERE id = 2').run();
+    const c = (await s.get('/customer/fetchCustomer', { customerId: 3 })).body.customerDetailsList[0];
+    expect((await s.post('/customer/saveCustomer', { ...c, houseNo: 'New house' })).body.statusCode).toBe(1);
+    expect((await s.post('/customer/saveCustomer', { id: 1, subLocationId: 2 })).body.statusCode).toBe(0);
+    s.db.prepare('UPDATE areas SET show = 1 WHERE id = 2').run();
+  });
+
   it('saving for a missing customer changes nothing', async () => {
     const r = (await s.post('/customer/saveCustomer', { id: 5555, name: 'Ghost' })).body;
     expect(r.statusCode).toBe(0);

@@ -193,7 +193,10 @@ export function saveCustomer(
       if (raw === null || raw === undefined || raw === '') areaId = null;
       else {
         const id = Number(raw);
-        const ok = Number.isInteger(id) && db.prepare('SELECT 1 FROM areas WHERE id = ? AND show = 1').get(id);
+        // Moving needs an offered area; keeping the current one is always fine.
+        const ok =
+          id === row.sub_location_id ||
+          (Number.isInteger(id) && db.prepare('SELECT 1 FROM areas WHERE id = ? AND show = 1').get(id));
         if (!ok) return { kind: 'badArea' };
         areaId = id;
       }
