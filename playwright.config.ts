@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { ports } from './e2e/support/ports';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -13,7 +14,7 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
 }
 
-export const ports = { app: 4310, server: 4390, fallback: 4391 };
+export { ports };
 const api = `http://127.0.0.1:${ports.server}`;
 
 export default defineConfig({
@@ -29,7 +30,14 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
     trace: 'retain-on-failure',
   },
@@ -42,9 +50,11 @@ export default defineConfig({
       env: {
         TAVELO_PORT: String(ports.server),
         TAVELO_FALLBACK_PORT: String(ports.fallback),
-        TAVELO_DB: 'server/data/e2e.db',
+        TAVELO_DB: `server/data/e2e-${ports.base}.db`,
         TAVELO_FRESH: '1',
         TAVELO_ALLOWED_ORIGINS: `http://127.0.0.1:${ports.app}`,
+        // Parallel tests sign the demo number in many times within minutes.
+        TAVELO_OTP_LIMIT: '10000',
       },
     },
     {

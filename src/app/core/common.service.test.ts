@@ -65,6 +65,8 @@ describe('CommonService feedback', () => {
       backdropDismiss: false,
     });
     expect(buttonTexts(alert.options)).toEqual(['Okay']);
+    // An explicit undefined (inputs: undefined) breaks Ionic's alert.
+    expect(Object.entries(alert.options).filter(([, v]) => v === undefined)).toEqual([]);
   });
 
   it('turns \\n into a line break and keeps our own markup while escaping interpolated values', async () => {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { AlertController, LoadingController, ToastController } from '@ionic/angular';
-import type { AlertButton, AlertInput } from '@ionic/angular';
+import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
 import { DEVICE, KEY_VALUE_STORE } from './device';
 import { lineBreaks } from './markup';
 import {
@@ -76,15 +76,14 @@ export class CommonService {
 
   /** An alert of a screen's own; a tap on a link inside the message opens it (in-app route or outside). */
   async showAlert(request: AlertRequest): Promise<HTMLIonAlertElement> {
-    const alert = await this.alerts.create({
-      header: request.header,
-      subHeader: request.subHeader,
-      message: request.message === undefined ? undefined : lineBreaks(request.message),
-      buttons: request.buttons,
-      inputs: request.inputs,
-      backdropDismiss: request.backdropDismiss ?? false,
-      cssClass: request.cssClass,
-    });
+    const options: AlertOptions = { buttons: request.buttons, backdropDismiss: request.backdropDismiss ?? false };
+    // Ionic reads an explicit undefined as a value (inputs: undefined breaks the alert).
+    if (request.header !== undefined) options.header = request.header;
+    if (request.subHeader !== undefined) options.subHeader = request.subHeader;
+    if (request.message !== undefined) options.message = lineBreaks(request.message);
+    if (request.inputs !== undefined) options.inputs = request.inputs;
+    if (request.cssClass !== undefined) options.cssClass = request.cssClass;
+    const alert = await this.alerts.create(options);
     alert.addEventListener('click', (event) => this.followLink(event, alert));
     await alert.present();
     return alert;

@@ -1,0 +1,129 @@
+import { expect, type BrowserContext, type Page, type Response } from '@playwright/test';
+
+/** Seeded people of the local server. */
+export const PEOPLE = {
+  /** Demo customer: a member ("bulk") with an area, wallet and history. */
+  demo: '9000000001',
+  /** A customer with no area and no name. */
+  noArea: '9000000002',
+  /** A deleted account: sign-in answers statusCode 400. */
+  deleted: '9000000009',
+} as const;
+
+/** The demo code of public/settings.json. */
+export const DEMO_OTP = '2468';
+
+export const OFFLINE_TOAST = 'Internet is disconnected on your device.';
+
+/** A ten-digit number no seed row uses, different on every call. */
+export function freshNumber(): string {
+  let digits = '8';
+  while (digits.length < 10) digits += String(Math.floor(Math.random() * 10));
+  return digits;
+}
+
+/** The visible page of a route (Ionic keeps earlier pages in the DOM, hidden). */
+export function screen(page: Page, selector: string) {
+  return page.locator(`${selector}.ion-page:not(.ion-page-hidden)`);
+}
+
+export function loginScreen(page: Page) {
+  return screen(page, 'app-login');
+}
+
+export async function waitForLoginReply(
+  page: Page,
+  action: () => Promise<unknown>,
+): Promise<Record<string, unknown>> {
+  const [response] = await Promise.all([
+    page.waitForResponse((r) => r.url().includes('/loginCustomer') && r.request().method() === 'POST'),
+    action(),
+  ]);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** The code the server sent with a sign-in reply. */
+export function codeOf(reply: Record<string, unknown>): string {
+  const otp = reply['otp'];
+  if (typeof otp !== 'string') throw new Error(`sign-in reply without a text code: ${JSON.stringify(reply)}`);
+  return otp;
+}
+
+/** Types the number and asks for a code; returns the server's reply. */
+export async function requestCode(page: Page, mobileNumber: string): Promise<Record<string, unknown>> {
+  const login = loginScreen(page);
+  await login.locator('#login-phone').fill(mobileNumber);
+  return waitForLoginReply(page, () => login.getByRole('button', { name: 'Get OTP' }).click());
+}
+
+/**
+ * Signs in from a fresh start: the demo number with the demo code, any other number with the
+ * code read from the server's reply. Ends once the next screen's URL is reached.
+ */
+export async function signIn(
+  page: Page,
+  mobileNumber: string = PEOPLE.demo,
+): Promise<Record<string, unknown>> {
+  await page.goto('/login');
+  const reply = await requestCode(page, mobileNumber);
+  const customer = (reply['customerDetailsList'] as Record<string, unknown>[] | undefined)?.[0];
+  const code = mobileNumber === PEOPLE.demo && customer?.['name'] != null ? DEMO_OTP : codeOf(reply);
+  const login = loginScreen(page);
+  await login.locator('#login-otp').fill(code);
+  await login.getByRole('button', { name: 'VERIFY & LOGIN' }).click();
+  await page.waitForURL(customer?.['newCustomer'] === true ? '**/home' : '**/location');
+  return reply;
+}
+
+/** A value of the app's store, parsed (the web store keeps it in localStorage). */
+export async function storeValue(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem(`CapacitorStorage.${k}`);
+    return text === null ? null : JSON.parse(text);
+  }, key);
+}
+
+export async function storeKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
+}
+
+/** Opens the side menu (the menu button is on the screens that carry one). */
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+export async function setOffline(context: BrowserContext, offline: boolean): Promise<void> {
+  await context.setOffline(offline);
+}
+
+/** The alert on screen. */
+export function alertBox(page: Page) {
+  return page.locator('ion-alert');
+}
+
+export function toast(page: Page, text: string) {
+  return page.locator('ion-toast').filter({ hasText: text });
+}
+
+/**
+ * Presses the hardware back button as a phone's platform would: every handler registers with a
+ * priority and only the highest runs.
+ */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => void }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, run: (next: () => void) => void) => handlers.push({ priority, run }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.run(() => undefined);
+  });
+}
+
+export function isResponseTo(path: string) {
+  return (r: Response) => new URL(r.url()).pathname.endsWith(path);
+}
