@@ -21,6 +21,7 @@ import { cartOutline } from 'ionicons/icons';
     .cart-button {
       position: relative;
       overflow: visible;
+      --color: currentColor;
     }
     .count {
       position: absolute;

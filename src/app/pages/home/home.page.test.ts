@@ -1,0 +1,109 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { HTTP_FETCH } from '../../api/data.service';
+import { deviceFakes } from '../../../testing/device-fakes';
+import { FakeFetch, json, type SeenRequest } from '../../../testing/fake-fetch';
+import { ionicFakes } from '../../../testing/ionic-fakes';
+import { HomePage } from './home.page';
+
+const customer = { id: 1, subLocationId: 5, subLocationType: 'urban', customerType: 'retail' };
+
+const catalogue = (category: string, productId: number) => ({
+  statusCode: 1,
+  productSubCategoryDetailsSet: [{ productCategoryDetails: { category, sequenceId: 1 } }],
+  sellerDetailsList: [
+    {
+      cutOfCondition: true,
+      productDetailsList: [
+        {
+          id: productId,
+          category,
+          quantityVariationDetailsList: [
+            {
+              id: productId * 10,
+              quantity: 1,
+              unit: 'L',
+              priceVariationDetails: { price: 50, variablePrice: 50 },
+            },
+          ],
+        },
+      ],
+      offersDetailsList: [],
+    },
+  ],
+});
+
+function setUp() {
+  const ionic = ionicFakes();
+  const dev = deviceFakes();
+  const fake = new FakeFetch();
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      ...ionic.providers,
+      ...dev.providers,
+      { provide: HTTP_FETCH, useValue: fake.fetch },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new HomePage());
+  return { page, ionic, dev, fake };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+};
+
+describe('HomePage loads', () => {
+  it('lets the newest of two overlapping loads fill the tiles and the stored lists', async () => {
+    const t = setUp();
+    await t.dev.store.set('profile', JSON.stringify(customer));
+    const held: ((r: Response) => void)[] = [];
+    let catalogueCalls = 0;
+    t.fake.answer = (request: SeenRequest) => {
+      if (request.url.includes('/checkVersion'))
+        return json({ statusCode: 1, moduleDetails: { androidVersion: '44' } });
+      if (request.url.includes('/fetchCustomer'))
+        return json({ statusCode: 1, customerDetailsList: [customer] });
+      if (request.url.includes('/fetchProductForHomePage')) {
+        catalogueCalls++;
+        // The first load's catalogue arrives last.
+        if (catalogueCalls === 1) return new Promise<Response>((resolve) => held.push(resolve));
+        return json(catalogue('Curd', 2));
+      }
+      return json({ statusCode: 0 });
+    };
+
+    t.page.enter();
+    await settle();
+    t.page.enter();
+    await settle();
+    expect(t.page.productCategoryList().map((c) => c.category)).toEqual(['Curd']);
+
+    held[0](json(catalogue('Milk', 1)));
+    await settle();
+    expect(t.page.productCategoryList().map((c) => c.category)).toEqual(['Curd']);
+    expect(t.page.productSubCategoryList()).toHaveLength(1);
+    expect(t.page.productList().map((p) => p.id)).toEqual([2]);
+    expect(JSON.parse(t.dev.store.raw.get('prod')!).map((p: { id: number }) => p.id)).toEqual([2]);
+    expect(t.page.prodSkeleton()).toBe(false);
+  });
+
+  it('asks the catalogue with the fresh customer record, in its query order', async () => {
+    const t = setUp();
+    await t.dev.store.set('profile', JSON.stringify({ id: 1, subLocationId: 99 }));
+    t.fake.answer = (request) => {
+      if (request.url.includes('/checkVersion'))
+        return json({ statusCode: 1, moduleDetails: { androidVersion: '44' } });
+      if (request.url.includes('/fetchCustomer'))
+        return json({ statusCode: 1, customerDetailsList: [customer] });
+      return json(catalogue('Milk', 1));
+    };
+    t.page.enter();
+    await settle();
+    const asked = t.fake.requests.map((r) => r.url.replace('http://api.test/customer', ''));
+    expect(asked.slice(0, 2)).toEqual(['/checkVersion', '/fetchCustomer?customerId=1']);
+    expect(asked).toContain('/fetchProductForHomePage?subLocationId=5&subLocationType=urban&type=retail');
+    expect(asked).toContain('/fetchSliderImagesForCustomer?locationId=5&type=CustomerApp');
+    expect(JSON.parse(t.dev.store.raw.get('profile')!)).toEqual(customer);
+  });
+});
