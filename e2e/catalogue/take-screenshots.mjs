@@ -1,3 +1,4 @@
+/* global fetch, sessionStorage, localStorage */
 // Screenshots of home, product list and cart at phone and desktop size, for looking at by eye.
 // Needs the local server and the built app running: APP=http://127.0.0.1:8100 API=http://127.0.0.1:8090
 //   node e2e/catalogue/take-screenshots.mjs [out-dir]
