@@ -31,12 +31,20 @@ export function isLoopback(address: string | undefined): boolean {
 }
 
 function baseApp(config: Config): FastifyInstance {
-  return Fastify({
+  const app = Fastify({
     logger: { level: config.logLevel },
     // Query fields such as ids arrive as text; let the schemas coerce them.
     ajv: { customOptions: { coerceTypes: true, allErrors: false } },
     bodyLimit: 256 * 1024,
   });
+  // An empty JSON body reads as no body (the schemas then decide), instead of a parser error.
+  const json = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (body === '') done(null, undefined);
+    else json(req, body.toString(), done);
+  });
+  return app;
 }
 
 function installErrorHandling(app: FastifyInstance): void {

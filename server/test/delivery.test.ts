@@ -127,6 +127,8 @@ describe('run-day and reset endpoints', () => {
   it('run today by default, another day when asked, and refuse a non-day', async () => {
     const today = await s.post('/local/run-day', {});
     expect(today.body).toMatchObject({ statusCode: 1, day: '2026-12-23' });
+    const bare = await s.app.inject({ method: 'POST', url: '/local/run-day', headers: { 'content-type': 'application/json' } });
+    expect(bare.json()).toMatchObject({ statusCode: 1, day: '2026-12-23' });
     const other = await s.post('/local/run-day', { date: '2026-12-24' });
     expect(other.body.day).toBe('2026-12-24');
     expect(other.body.delivered).toBeGreaterThan(0);
