@@ -232,3 +232,22 @@ test('a profile without a map address is sent to the profile, with both toasts',
   await expect(page).toHaveURL(/\/profile$/);
   expect(orders).toBe(0);
 });
+
+test('removing lines: the cart keeps the others, the last one leads home', async ({ page, request }) => {
+  const profile = await serverCustomer(request, DEMO);
+  const [first, second] = await serverProducts(request, profile);
+  await signIn(page, profile, { cart: [lineOf(first), lineOf(second, 0, { orderedQuantity: 3 })] });
+  await page.goto('/cart');
+  const lines = cart(page).getByTestId('cart-line');
+  await expect(lines).toHaveCount(2);
+  await expect(lines.nth(1).getByTestId('ordered-quantity')).toHaveText('3');
+
+  await lines.nth(0).getByRole('button', { name: 'Remove from cart' }).click();
+  await expect(lines).toHaveCount(1);
+  await expect(page).toHaveURL(/\/cart$/);
+  expect((await storedCart(page))?.map((l) => [l.id, l.orderedQuantity])).toEqual([[second.id, 3]]);
+
+  await lines.nth(0).getByRole('button', { name: 'Remove from cart' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await storedCart(page)).toEqual([]);
+});
