@@ -33,6 +33,7 @@ const cases: Case[] = [
   ['loginCustomer with letters', 'POST', '/customer/loginCustomer', { mobileNumber: '98765x3210' }],
   ['loginCustomer with a list body', 'POST', '/customer/loginCustomer', [{ mobileNumber: '9876543210' }]],
   ['loginCustomer with broken JSON', 'POST', '/customer/loginCustomer', undefined, '{"mobileNumber": "98765'],
+  ['loginCustomer with an empty JSON body', 'POST', '/customer/loginCustomer', undefined, ''],
   ['saveCustomer without id', 'POST', '/customer/saveCustomer', { name: 'X' }],
   ['saveCustomer with a text id', 'POST', '/customer/saveCustomer', { id: 'one', name: 'X' }],
   ['saveCustomer with a number as name', 'POST', '/customer/saveCustomer', { id: 1, name: { first: 'A' } }],
