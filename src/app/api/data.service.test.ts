@@ -149,6 +149,16 @@ describe('DataService replies and failures', () => {
     await expect(api.fetchCustomer(1)).rejects.toMatchObject({ name: 'RequestFailure', kind });
   });
 
+  it('keeps the query (numbers, codes) out of a failure and its message', async () => {
+    const { api, fake } = setUp();
+    fake.answer = () => unreachable();
+    const failure = (await api
+      .removeAccount('9000000001', '4321')
+      .catch((e: unknown) => e)) as RequestFailure;
+    expect(failure.url).toBe(`${C}/removeAccount`);
+    expect(failure.message).not.toMatch(/4321|9000000001/);
+  });
+
   it('gives up on a silent server after the time limit', async () => {
     const { api, fake } = setUp({ requestTimeoutMs: 30 });
     fake.answer = (_req, signal) => silent(signal);

@@ -19,13 +19,18 @@ export type FailureKind = 'timeout' | 'network' | 'http' | 'parse';
 
 /** A request that got no usable reply. A reply whose `statusCode` is not 1 is not one of these. */
 export class RequestFailure extends Error {
+  /** The address without its query: queries carry numbers and codes that must not reach a log. */
+  readonly url: string;
+
   constructor(
     readonly kind: FailureKind,
-    readonly url: string,
+    url: string,
     readonly status?: number,
   ) {
-    super(`${kind}${status ? ` ${status}` : ''}: ${url}`);
+    const bare = url.split('?')[0];
+    super(`${kind}${status ? ` ${status}` : ''}: ${bare}`);
     this.name = 'RequestFailure';
+    this.url = bare;
   }
 }
 
