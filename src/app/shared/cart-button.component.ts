@@ -11,26 +11,25 @@ import { cartOutline } from 'ionicons/icons';
   template: `
     <ion-button class="cart-button" (click)="open()" [attr.aria-label]="'Cart, ' + count() + ' lines'">
       <ion-icon slot="icon-only" name="cart-outline" aria-hidden="true" />
-      <ion-badge class="count" color="danger" data-testid="cart-count">{{ count() }}</ion-badge>
     </ion-button>
+    <ion-badge class="count" color="danger" data-testid="cart-count" aria-hidden="true">{{
+      count()
+    }}</ion-badge>
   `,
   styles: `
     :host {
       display: inline-block;
-    }
-    .cart-button {
       position: relative;
-      overflow: visible;
-      --color: currentColor;
     }
     .count {
       position: absolute;
-      top: 0;
-      right: -2px;
-      min-width: 18px;
-      font-size: 11px;
+      top: 2px;
+      right: 0;
+      min-width: 17px;
+      font-size: 10px;
       border-radius: 9px;
-      padding: 3px 5px;
+      padding: 2px 4px;
+      pointer-events: none;
     }
   `,
 })
