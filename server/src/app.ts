@@ -126,3 +126,14 @@ export async function buildFallbackApp(config: Config): Promise<FastifyInstance>
   app.get('/customer/checkVersion', async () => versionReply(config));
   return app;
 }
+
+/**
+ * Route options for replies whose response schema only documents the contract: the reply goes
+ * out as built (records are carried whole, unknown fields included), not filtered or coerced.
+ */
+export const documentedReply = { serializerCompiler: () => (data: unknown) => JSON.stringify(data) };
+
+/** A documented 200 reply with these fields (others may follow). */
+export function replyOf(properties: Record<string, unknown>, description?: string) {
+  return { 200: { type: 'object', description, properties, additionalProperties: true } };
+}

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import Ajv from 'ajv';
 import { makeServer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
@@ -115,5 +116,29 @@ describe('bad input', () => {
     const cancel = doc.paths['/customer/cancelOrder'].get.parameters.map((p: { name: string }) => p.name);
     expect(cancel).toEqual(['customerId', 'customerOrderScheduleId']);
     expect(doc.paths['/customer/saveCustomerOrder'].post.requestBody.content['application/json'].schema.required).toEqual(['customerId', 'quantity']);
+  });
+
+  it.each([
+    ['GET', '/customer/checkVersion', undefined],
+    ['POST', '/customer/loginCustomer', { mobileNumber: '9000000001' }],
+    ['GET', '/customer/fetchCustomer?customerId=1', undefined],
+    ['POST', '/customer/saveCustomer', { id: 3, name: 'Rahul Nair' }],
+    ['GET', '/customer/fetchLocation', undefined],
+    ['GET', '/customer/fetchProductForHomePage?subLocationId=1&subLocationType=urban&type=bulk', undefined],
+    ['GET', '/customer/fetchSliderImagesForCustomer?locationId=1&type=CustomerApp', undefined],
+    ['POST', '/customer/saveCustomerOrder', { ...order, quantity: 2 }],
+    ['POST', '/customer/saveCustomerOrder', { ...order, quantity: 0 }],
+    ['GET', '/customer/fetchHomePageSingleOrder?customerId=1', undefined],
+    ['GET', '/customer/fetchCustomerOrderScheduleForHome?customerId=1', undefined],
+    ['GET', '/customer/cancelOrder?customerId=1&customerOrderScheduleId=1', undefined],
+    ['GET', '/customer/deleteAndPause?customerOrderId=2&action=resume', undefined],
+    ['GET', '/customer/fetchCustomerAccount?customerId=1&dateOfMonth=2026-11', undefined],
+  ] as const)('the reply of %s %s matches its published schema', async (method, url, body) => {
+    const doc = (await s.get('/openapi.json')).body;
+    const path = url.split('?')[0];
+    const schema = doc.paths[path][method.toLowerCase()].responses['200'].content['application/json'].schema;
+    const res = await s.app.inject({ method, url, ...(body ? { payload: body } : {}) });
+    const validate = new Ajv({ strict: false, allErrors: true }).compile(schema);
+    expect(validate(res.json()), JSON.stringify(validate.errors)).toBe(true);
   });
 });

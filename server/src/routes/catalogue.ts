@@ -1,7 +1,92 @@
 import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { Deps } from '../app.ts';
+import { documentedReply, replyOf, type Deps } from '../app.ts';
+
+const text = { type: ['string', 'null'] } as const;
+const price = {
+  type: 'object',
+  description: 'PriceVariationDetails',
+  properties: {
+    price: { type: 'number', description: 'list price of one pack' },
+    variablePrice: { type: 'number', description: 'price the customer pays (member price for "bulk")' },
+  },
+} as const;
+const productDetails = {
+  type: 'object',
+  description: 'ProductDetails',
+  properties: {
+    id: { type: 'integer' },
+    productName: { type: 'string' },
+    productSubTitle: text,
+    brandName: text,
+    productImage: text,
+    category: { type: 'string' },
+    subCategory: { type: 'string' },
+    sellerId: { type: 'integer' },
+    subAllowed: { type: 'boolean' },
+    deliveryCharge: { type: 'number' },
+    quantityVariationDetailsList: {
+      type: 'array',
+      items: {
+        type: 'object',
+        description: 'QuantityVariationDetails',
+        properties: { id: { type: 'integer' }, quantity: { type: ['number', 'string'] }, unit: { type: 'string' }, priceVariationDetails: price },
+      },
+    },
+  },
+} as const;
+const offerDetails = {
+  type: 'object',
+  description: 'OffersDetails: valid today',
+  properties: {
+    id: { type: 'integer' },
+    productId: { type: 'integer' },
+    quantityVariationId: { type: 'integer' },
+    discount: { type: 'number' },
+    offerName: { type: 'string' },
+    sellerName: { type: 'string' },
+    productName: { type: 'string' },
+    quantity: { type: ['number', 'string'] },
+    unit: { type: 'string' },
+    price: { type: 'number' },
+    startDate: { type: 'string', description: 'yyyy-MM-dd' },
+    endDate: { type: 'string', description: 'yyyy-MM-dd' },
+    expiryDate: { type: 'string', description: 'yyyy-MM-dd' },
+  },
+} as const;
+const catalogueReply = replyOf({
+  statusCode: { type: 'integer' },
+  productSubCategoryDetailsSet: {
+    type: 'array',
+    items: {
+      type: 'object',
+      properties: {
+        id: { type: 'integer' },
+        subCategory: { type: 'string' },
+        productCategoryDetails: {
+          type: 'object',
+          properties: { id: { type: 'integer' }, category: { type: 'string' }, sequenceId: { type: 'integer' }, productCategoryImage: text },
+        },
+      },
+    },
+  },
+  sellerDetailsList: {
+    type: 'array',
+    items: {
+      type: 'object',
+      description: 'SellerDetails',
+      properties: {
+        id: { type: 'integer' },
+        sellerName: { type: 'string' },
+        cutOfDate: { type: 'string', description: 'today at the daily cut-off hour, local time with offset' },
+        cutOfCondition: { type: 'boolean', description: 'true while now is before today’s cut-off (delivery tomorrow)' },
+        productDetailsList: { type: 'array', items: productDetails },
+        offersDetailsList: { type: 'array', items: offerDetails },
+      },
+    },
+  },
+});
 import { customerTypeOf, homeCatalogue, pictureName, sliderImages } from '../domain/catalogue.ts';
 
 export default async function routes(app: FastifyInstance, { db, config, clock }: Deps): Promise<void> {
@@ -21,7 +106,9 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
             type: { type: 'string', description: 'customerType: "bulk" or "retail"' },
           },
         },
+        response: catalogueReply,
       },
+      ...documentedReply,
     },
     async (req) => {
       const catalogue = homeCatalogue(db, req.query.subLocationId, customerTypeOf(req.query.type), clock.now());
@@ -42,7 +129,15 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
           required: ['locationId', 'type'],
           properties: { locationId: { type: 'integer' }, type: { type: 'string' } },
         },
+        response: replyOf({
+          statusCode: { type: 'integer' },
+          viewImageDetailsList: {
+            type: 'array',
+            items: { type: 'object', properties: { id: { type: 'integer' }, imagePathName: { type: 'string' }, type: { type: 'string' } } },
+          },
+        }),
       },
+      ...documentedReply,
     },
     async (req) => ({ statusCode: 1, viewImageDetailsList: sliderImages(db, req.query.locationId, req.query.type) }),
   );

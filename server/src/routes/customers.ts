@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app.ts';
+import { documentedReply, replyOf, type Deps } from '../app.ts';
 import {
   getCustomer,
   locations,
@@ -18,25 +18,61 @@ const customerRecord = {
   additionalProperties: true,
 } as const;
 
+const text = { type: ['string', 'null'] } as const;
+const num = { type: ['number', 'null'] } as const;
+const customerDetails = {
+  type: 'object',
+  description: 'CustomerDetails as the server keeps it, with the fields last saved by the app (unknown fields kept).',
+  additionalProperties: true,
+  properties: {
+    id: { type: 'integer' },
+    mobileNumber: { type: 'string' },
+    name: text,
+    emailId: text,
+    houseNo: text,
+    landmark: text,
+    location: text,
+    subLocation: text,
+    subLocationId: { type: ['integer', 'null'] },
+    subLocationType: text,
+    latitude: num,
+    longitude: num,
+    googleMap: text,
+    fullAddress: text,
+    customerType: { type: 'string', enum: ['bulk', 'retail'] },
+    newCustomer: { type: 'boolean', description: 'true when the customer already has a delivery area' },
+    walletShare: { type: 'number', description: 'wallet balance, rupees' },
+    allowedBalance: { type: 'number' },
+    welcomeStatus: { type: 'boolean' },
+    welcomeAmount: { type: 'number' },
+    expiryDate: { ...text, description: 'yyyy-MM-dd' },
+    daysInExpiry: { type: 'integer' },
+    eligibleAmount: { type: 'number' },
+    giftPercentage: { type: 'number' },
+    referralCode: text,
+    referredCode: text,
+    doorBell: { type: ['boolean', 'null'] },
+    offerAlert: { type: ['boolean', 'null'] },
+  },
+} as const;
+const customerList = { type: 'array', items: customerDetails } as const;
+const refusal = { errorMessage: { type: 'string' } } as const;
+
 export default async function routes(app: FastifyInstance, { db, config, clock }: Deps): Promise<void> {
   app.get(
     '/customer/checkVersion',
     {
       schema: {
         summary: 'Current app version (also served on the fallback port)',
-        response: {
-          200: {
+        response: replyOf({
+          statusCode: { type: 'integer' },
+          moduleDetails: {
             type: 'object',
-            properties: {
-              statusCode: { type: 'integer' },
-              moduleDetails: {
-                type: 'object',
-                properties: { androidVersion: { type: 'string' }, custyAppLink: { type: 'string' } },
-              },
-            },
+            properties: { androidVersion: { type: 'string' }, custyAppLink: { type: 'string' } },
           },
-        },
+        }),
       },
+      ...documentedReply,
     },
     async () => versionReply(config),
   );
@@ -59,7 +95,14 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
             operation: { type: 'string' },
           },
         },
+        response: replyOf({
+          statusCode: { type: 'integer', enum: [1, 400, 0] },
+          otp: { type: 'string', pattern: '^[0-9]{4}$' },
+          customerDetailsList: customerList,
+          ...refusal,
+        }),
       },
+      ...documentedReply,
     },
     async (req) => {
       const result = login(db, req.body, clock.now(), config.otpLimit);
@@ -80,7 +123,9 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
       schema: {
         summary: 'The customer record',
         querystring: { type: 'object', required: ['customerId'], properties: { customerId: id } },
+        response: replyOf({ statusCode: { type: 'integer' }, customerDetailsList: customerList, ...refusal }),
       },
+      ...documentedReply,
     },
     async (req) => {
       const customer = getCustomer(db, req.query.customerId, clock.now());
@@ -97,7 +142,23 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
         description:
           'Server-owned fields (wallet, type, codes...) are ignored. A newly accepted referredCode may earn a bonus: taveloFamilyBonusStatus/taveloFamilyBonus on the returned customer.',
         body: { ...customerRecord, required: ['id'], properties: { id, name: { type: ['string', 'null'] } } },
+        response: replyOf({
+          statusCode: { type: 'integer' },
+          customerDetailsList: {
+            type: 'array',
+            items: {
+              ...customerDetails,
+              properties: {
+                ...customerDetails.properties,
+                taveloFamilyBonusStatus: { type: 'boolean', description: 'true when this save earned the referral bonus' },
+                taveloFamilyBonus: { type: 'number' },
+              },
+            },
+          },
+          ...refusal,
+        }),
       },
+      ...documentedReply,
     },
     async (req) => {
       const result = saveCustomer(db, req.body, clock.now(), applyReferredCode);
@@ -114,8 +175,43 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
     },
   );
 
-  app.get('/customer/fetchLocation', { schema: { summary: 'Cities and their areas' } }, async () => ({
+  app.get(
+    '/customer/fetchLocation',
+    {
+      schema: {
+        summary: 'Cities and their areas',
+        response: replyOf({
+          statusCode: { type: 'integer' },
+          locationDetailsList: {
+            type: 'array',
+            items: {
+              type: 'object',
+              properties: {
+                id: { type: 'integer' },
+                name: { type: 'string' },
+                locationImage: text,
+                subLocationDetailsList: {
+                  type: 'array',
+                  items: {
+                    type: 'object',
+                    properties: {
+                      id: { type: 'integer' },
+                      name: { type: 'string' },
+                      type: { type: 'string' },
+                      show: { type: 'integer', enum: [0, 1], description: '1 when offered to customers' },
+                    },
+                  },
+                },
+              },
+            },
+          },
+        }),
+      },
+      ...documentedReply,
+    },
+    async () => ({
     statusCode: 1,
-    locationDetailsList: locations(db),
-  }));
+      locationDetailsList: locations(db),
+    }),
+  );
 }

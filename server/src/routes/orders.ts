@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app.ts';
+import { documentedReply, replyOf, type Deps } from '../app.ts';
 import {
   cancelSingleOrder,
   changeSubscription,
@@ -47,11 +47,59 @@ const orderRequest = {
   },
 } as const;
 
-const verdict = {
-  200: {
-    type: 'object',
-    properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } },
-    additionalProperties: true,
+const verdict = replyOf(
+  { statusCode: { type: 'integer', description: '1 accepted; 0 refused' }, errorMessage: { type: 'string', description: 'for the customer, when refused' } },
+);
+const placed = replyOf({
+  statusCode: { type: 'integer', description: '1 accepted; 0 refused' },
+  errorMessage: { type: 'string' },
+  customerOrderId: { type: 'integer' },
+  deliveryDate: { type: 'string', description: 'single order: its delivery day; subscription: its first day' },
+});
+const text = { type: ['string', 'null'] } as const;
+const singleOrder = {
+  type: 'object',
+  properties: {
+    customerOrderScheduleId: { type: 'integer' },
+    customerOrderId: { type: 'integer' },
+    productId: { type: 'integer' },
+    quantityVariationId: { type: 'integer' },
+    productImage: text,
+    brandName: text,
+    productSubCategory: { type: 'string' },
+    productName: { type: 'string' },
+    quantity: { type: ['number', 'string'] },
+    unit: { type: 'string' },
+    orderedQuantity: { type: 'integer' },
+    dateOfOrder: { type: 'string', description: 'the delivery day: its UTC calendar date' },
+    cutOffTime: { type: 'string', description: 'the seller’s cut-off on the eve of the delivery (local time with offset)' },
+  },
+} as const;
+const subscription = {
+  type: 'object',
+  description: 'CustomerOrderDetails',
+  properties: {
+    customerOrderId: { type: 'integer' },
+    productId: { type: 'integer' },
+    productName: { type: 'string' },
+    productSubTitle: text,
+    productImage: text,
+    productQuantity: { type: ['number', 'string'] },
+    unit: { type: 'string' },
+    quantity: { type: 'integer' },
+    quantityVariationId: { type: 'integer' },
+    sellerId: { type: 'integer' },
+    deliveryCharge: { type: 'number' },
+    cutOfDate: { type: 'string' },
+    cutOfCondition: { type: 'boolean' },
+    pause: { type: 'boolean' },
+    startDateTime: { type: 'string', description: 'yyyy-MM-dd' },
+    endDateTime: { type: 'string', description: 'yyyy-MM-dd' },
+    dateOfOrder: { type: 'string' },
+    customerOrderRepeatDetails: {
+      type: 'object',
+      properties: { id: { type: 'integer' }, repeatBase: { type: 'string' }, selectedDays: { type: 'string' } },
+    },
   },
 } as const;
 
@@ -70,8 +118,9 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         description:
           'A single order is delivered tomorrow when placed before the seller’s cut-off hour today, else the day after. A subscription’s first day may not be earlier than that. Refusals: statusCode 0 with errorMessage.',
         body: orderRequest,
-        response: verdict,
+        response: placed,
       },
+      ...documentedReply,
     },
     async (req) => {
       const r = placeOrder(db, req.body, clock.now());
@@ -88,6 +137,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         body: { ...orderRequest, required: ['id', 'customerId', 'quantity', 'customerOrderRepeatRequest'] },
         response: verdict,
       },
+      ...documentedReply,
     },
     async (req) => {
       const r = updateSubscription(db, req.body, clock.now());
@@ -102,7 +152,9 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         summary: 'Single orders still to be delivered',
         description: 'dateOfOrder is the delivery day (its UTC calendar date); cutOffTime the seller cut-off that governs cancellation.',
         querystring: customerQuery,
+        response: replyOf({ statusCode: { type: 'integer' }, deliveryCustomerOrderSingleList: { type: 'array', items: singleOrder } }),
       },
+      ...documentedReply,
     },
     async (req) => {
       const now = clock.now();
@@ -125,6 +177,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         },
         response: verdict,
       },
+      ...documentedReply,
     },
     async (req) => {
       const r = cancelSingleOrder(db, req.query.customerId, req.query.customerOrderScheduleId, clock.now());
@@ -139,7 +192,9 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         summary: 'Ongoing subscriptions',
         description: 'statusCode 1 with customerOrderDetailsList; 0 when the customer has none.',
         querystring: customerQuery,
+        response: replyOf({ statusCode: { type: 'integer' }, customerOrderDetailsList: { type: 'array', items: subscription } }),
       },
+      ...documentedReply,
     },
     async (req) => {
       const list = liveCustomerId(db, req.query.customerId) === null ? [] : subscriptions(db, req.query.customerId, clock.now());
@@ -161,6 +216,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         },
         response: verdict,
       },
+      ...documentedReply,
     },
     async (req) => {
       const r = changeSubscription(db, req.query.customerOrderId, req.query.action, clock.now());

@@ -1,5 +1,25 @@
 import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app.ts';
+import { documentedReply, replyOf, type Deps } from '../app.ts';
+
+const amount = { type: 'number' } as const;
+const statementEntry = {
+  type: 'object',
+  description: 'StatementEntry: one day',
+  properties: {
+    date: { type: 'string', description: 'the day, local midnight with offset' },
+    tnxAmount: { ...amount, description: 'net change of the wallet that day' },
+    cost: amount,
+    returnAmount: amount,
+    onlinePayment: amount,
+    cashPayment: amount,
+    offlinePayment: amount,
+    errorAdjustment: { ...amount, description: 'signed' },
+    referralAmount: amount,
+    welcomeAmount: amount,
+    taveloFamilyBonus: amount,
+    giftCardAmount: amount,
+  },
+} as const;
 import { monthStatement } from '../domain/ledger.ts';
 import { liveCustomerId } from '../domain/customers.ts';
 import { localDateTime, parseDay } from '../domain/delivery.ts';
@@ -20,7 +40,15 @@ export default async function routes(app: FastifyInstance, { db }: Deps): Promis
             dateOfMonth: { type: 'string', pattern: '^[0-9]{4}-(0[1-9]|1[0-2])$' },
           },
         },
+        response: replyOf({
+          statusCode: { type: 'integer' },
+          currentBalance: amount,
+          totalPurchaseAmount: amount,
+          totalDiscount: amount,
+          customerAccountStatementList: { type: 'array', items: statementEntry },
+        }),
       },
+      ...documentedReply,
     },
     async (req) => {
       if (liveCustomerId(db, req.query.customerId) === null) {
