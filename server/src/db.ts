@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,34 +16,54 @@ export function openDb(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
+  const { stale } = migrate(db);
+  if (stale.length > 0) {
+    // A migration changed after this database was made (a development database): start it over.
+    console.warn(`schema changed since this database was made (${stale.join(', ')}): emptying ${file}`);
+    wipe(db);
+  }
   return db;
 }
 
-export function migrate(db: Db): string[] {
+const checksum = (sql: string): string => createHash('sha256').update(sql).digest('hex');
+
+/**
+ * Runs the migrations not yet applied, in file-name order, each in a transaction. Returns the
+ * applied ones, and those recorded earlier whose file has changed since (`stale`).
+ */
+export function migrate(db: Db): { applied: string[]; stale: string[] } {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
-    name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)`);
-  const done = new Set(
-    (db.prepare('SELECT name FROM schema_migrations').all() as { name: string }[]).map((r) => r.name),
+    name TEXT PRIMARY KEY, applied_at TEXT NOT NULL, checksum TEXT)`);
+  const columns = db.prepare('PRAGMA table_info(schema_migrations)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'checksum')) db.exec('ALTER TABLE schema_migrations ADD COLUMN checksum TEXT');
+  const done = new Map(
+    (db.prepare('SELECT name, checksum FROM schema_migrations').all() as { name: string; checksum: string | null }[]).map(
+      (r) => [r.name, r.checksum],
+    ),
   );
   const files = fs
     .readdirSync(migrationsDir)
     .filter((f) => /^\d+_.+\.sql$/.test(f))
     .sort();
   const applied: string[] = [];
+  const stale: string[] = [];
   for (const file of files) {
-    if (done.has(file)) continue;
     const sql = fs.readFileSync(path.join(migrationsDir, file), 'utf8');
+    if (done.has(file)) {
+      if (done.get(file) !== checksum(sql)) stale.push(file);
+      continue;
+    }
     db.transaction(() => {
       db.exec(sql);
-      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(
+      db.prepare('INSERT INTO schema_migrations (name, applied_at, checksum) VALUES (?, ?, ?)').run(
         file,
         new Date().toISOString(),
+        checksum(sql),
       );
     })();
     applied.push(file);
   }
-  return applied;
+  return { applied, stale };
 }
 
 /** Drops every table and runs the migrations again: an empty, current schema. */

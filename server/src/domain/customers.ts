@@ -145,6 +145,7 @@ export function login(
     let row = rowByNumber(db, input.mobileNumber);
     if (row?.deleted_at) return { kind: 'deleted' };
     const since = new Date(now.getTime() - OTP_WINDOW_MS).toISOString();
+    db.prepare('DELETE FROM otp_requests WHERE requested_at <= ?').run(since);
     const recent = db
       .prepare('SELECT COUNT(*) AS n FROM otp_requests WHERE mobile_number = ? AND requested_at > ?')
       .get(input.mobileNumber, since) as { n: number };
