@@ -56,11 +56,11 @@ describe('refreshing cart lines from "prod"', () => {
     expect(lines[2].price.variablePrice).toBe(35);
   });
 
-  it('reads a cart or catalogue that is not a list as empty', () => {
+  it('reads a cart or catalogue that is not a list as empty, and drops lines without a pack size', () => {
     expect(refreshLines(null, [entry(1, 11, 30)])).toEqual([]);
     expect(refreshLines('x', null)).toEqual([]);
     const line = entry(1, 11, 30);
-    expect(refreshLines([line, null, 7], 'garbage')).toEqual([line]);
+    expect(refreshLines([line, null, 7, { id: 2 }], 'garbage')).toEqual([line]);
   });
 
   it('gives a line without a quantity 1 and leaves the others', () => {

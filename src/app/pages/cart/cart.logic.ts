@@ -7,8 +7,11 @@ import { cartDate, twoDecimals } from '../../shared/format';
 /** A "prod" entry in the cart; `orderedQuantity` is absent until the cart first shows the line. */
 export type CartLine = ProductEntry & { orderedQuantity?: number };
 
+/** A line needs its pack size: without one it can be neither shown nor ordered. */
 function isLine(value: unknown): value is CartLine {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && 'id' in value;
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || !('id' in value)) return false;
+  const quantity = (value as { quantity?: unknown }).quantity;
+  return typeof quantity === 'object' && quantity !== null;
 }
 
 /** The lines of a stored cart; a value that is not a list, and entries that are not lines, are dropped. */

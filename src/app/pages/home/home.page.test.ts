@@ -106,4 +106,18 @@ describe('HomePage loads', () => {
     expect(asked).toContain('/fetchSliderImagesForCustomer?locationId=5&type=CustomerApp');
     expect(JSON.parse(t.dev.store.raw.get('profile')!)).toEqual(customer);
   });
+
+  it.each([
+    [{ referralCode: 'anjali7' }, 'ANJALI7.', null],
+    [{ referralCode: null }, null, '/referral'],
+    [{}, null, '/referral'],
+  ])('the referral banner with %j shares %s or opens %s', async (stored, shared, route) => {
+    const t = setUp();
+    await t.dev.store.set('profile', JSON.stringify({ id: 1, ...stored }));
+    await t.page.checkRefralCode();
+    expect(t.dev.device.shared.map((s) => s.text.match(/offers - (\S+)/)?.[1] ?? '')).toEqual(
+      shared ? [shared] : [],
+    );
+    expect(t.ionic.nav.calls.map((c) => c.url)).toEqual(route ? [route] : []);
+  });
 });
