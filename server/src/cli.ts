@@ -1,5 +1,5 @@
 import { loadConfig } from './config.ts';
-import { openDb, seed } from './db.ts';
+import { isEmpty, openDb, seed } from './db.ts';
 import { dayOf, parseDay, runDay } from './domain/delivery.ts';
 
 const usage = 'usage: tsx src/cli.ts reset | run-day [yyyy-MM-dd]';
@@ -22,6 +22,10 @@ async function main(argv: string[]): Promise<number> {
       return 2;
     }
     const db = openDb(config.dbPath);
+    if (isEmpty(db)) {
+      await seed(db, now);
+      console.log(`seeded the empty database ${config.dbPath} first`);
+    }
     const report = runDay(db, day, now);
     db.close();
     console.log(`${day}: ${report.delivered} delivered, ${report.skipped} skipped (wallet too low), ₹${report.debited.toFixed(2)} debited`);
