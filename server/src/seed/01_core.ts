@@ -274,7 +274,6 @@ function seedDemoHistory(db: Db, now: Date, historyStart: string): void {
     if (i === 12) ledger(ctx, day, 'return', rupees(55), 'Returned: Cow Milk 1 L (leaking pack)');
     if (i === 26) ledger(ctx, day, 'cash', rupees(500), 'Cash paid to the delivery person');
     if (i === 40) ledger(ctx, day, 'adjustment', -rupees(12), 'Correction: curd billed short on an earlier day');
-    if (i === 52) ledger(ctx, day, 'referral', rupees(100), 'Referral reward');
   }
   // A cancelled single order, then the upcoming ones: tomorrow (seller 2, cut-off still ahead),
   // the day after tomorrow and in four days.
