@@ -251,3 +251,19 @@ test('removing lines: the cart keeps the others, the last one leads home', async
   await expect(page).toHaveURL(/\/home$/);
   expect(await storedCart(page)).toEqual([]);
 });
+
+test('"Subscription Plan" hands the line with its quantity to the subscription editor', async ({
+  page,
+  request,
+}) => {
+  const profile = await serverCustomer(request, DEMO);
+  const milk = (await serverProducts(request, profile)).find((p) => p.productName === 'Cow Milk')!;
+  await signIn(page, profile, { cart: [lineOf(milk, 1, { orderedQuantity: 2 })] });
+  await page.goto('/cart');
+  await cart(page).getByRole('button', { name: 'One more' }).click();
+  await cart(page).getByRole('button', { name: 'Subscription Plan' }).click();
+  await expect(page).toHaveURL(/\/new-subscription$/);
+  const state = await page.evaluate(() => history.state);
+  expect(state.isEdit).toBe(false);
+  expect(state.productDetails).toMatchObject({ id: 1, orderedQuantity: 3, quantity: { id: 12 } });
+});
