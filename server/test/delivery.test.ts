@@ -82,6 +82,16 @@ describe('running the day', () => {
     expect(skipped).toEqual({ status: 'skipped' });
   });
 
+  it('skips deliveries of a product or pack size withdrawn meanwhile', async () => {
+    credit(s.db, 3, 5000, 'gateway', 'test top-up', '2026-12-23');
+    const sub = await subscribe(3, 'DAILY');
+    runDay(s.db, '2026-12-24', s.clock.now());
+    s.db.prepare('UPDATE pack_sizes SET active = 0 WHERE id = 32').run();
+    const report = runDay(s.db, '2026-12-25', s.clock.now());
+    expect(deliveredDays(sub).map((r) => r.d)).toEqual(['2026-12-24']);
+    expect(report.deliveries.find((d) => d.customerId === 3)).toMatchObject({ status: 'skipped', reason: 'product withdrawn' });
+  });
+
   it('delivers nothing new when the same day runs twice, and nothing for paused or deleted subscriptions', async () => {
     credit(s.db, 3, 5000, 'gateway', 'test top-up', '2026-12-23');
     const kept = await subscribe(3, 'DAILY');

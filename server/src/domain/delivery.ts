@@ -81,23 +81,25 @@ export function runDay(db: Db, day: string, now: Date): DayReport {
     }
     const due = db
       .prepare(
-        `SELECT os.id, os.quantity, o.customer_id, o.pack_size_id, o.product_id, c.customer_type, p.product_name, k.quantity AS pack, k.unit
+        `SELECT os.id, os.quantity, o.customer_id, o.pack_size_id, o.product_id, c.customer_type, p.product_name, k.quantity AS pack, k.unit,
+                p.active AND k.active AS offered
          FROM order_schedules os JOIN customer_orders o ON o.id = os.order_id JOIN customers c ON c.id = o.customer_id
          JOIN products p ON p.id = o.product_id JOIN pack_sizes k ON k.id = o.pack_size_id
          WHERE os.delivery_date = ? AND os.status = 'scheduled' AND c.deleted_at IS NULL
          ORDER BY os.id`,
       )
-      .all(day) as { id: number; quantity: number; customer_id: number; pack_size_id: number; product_id: number; customer_type: string; product_name: string; pack: string; unit: string }[];
+      .all(day) as { id: number; quantity: number; customer_id: number; pack_size_id: number; product_id: number; customer_type: string; product_name: string; pack: string; unit: string; offered: number }[];
     const mark = db.prepare('UPDATE order_schedules SET status = ?, price_paise = ?, list_price_paise = ?, updated_at = ? WHERE id = ?');
     const report: DayReport = { day, delivered: 0, skipped: 0, debited: 0, deliveries: [] };
     for (const d of due) {
       const price = packPrice(db, d.pack_size_id, customerTypeOf(d.customer_type), day)!;
       const costPaise = price.paidPaise * d.quantity;
       const discountPaise = (price.listPaise - price.paidPaise) * d.quantity;
-      if (toPaise(balance(db, d.customer_id)) < costPaise) {
+      const reason = !d.offered ? 'product withdrawn' : toPaise(balance(db, d.customer_id)) < costPaise ? 'wallet balance too low' : null;
+      if (reason) {
         mark.run('skipped', price.paidPaise, price.listPaise, stamp, d.id);
         report.skipped++;
-        report.deliveries.push({ scheduleId: d.id, customerId: d.customer_id, amount: toRupees(costPaise), status: 'skipped', reason: 'wallet balance too low' });
+        report.deliveries.push({ scheduleId: d.id, customerId: d.customer_id, amount: toRupees(costPaise), status: 'skipped', reason });
         continue;
       }
       if (costPaise > 0) {
