@@ -81,6 +81,12 @@ describe('a customer’s day, server only', () => {
     expect(after2.wallet).toBeCloseTo(topped.wallet - 156, 2);
     expect(after2.statement.currentBalance).toBeCloseTo(after2.wallet, 2);
     expect(after2.plus.currentNoOfOrder).toBe(topped.plus.currentNoOfOrder + 2);
+    // today's delivery still shows (it can no longer be cancelled); yesterday's is gone
+    const left = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: CUSTOMER })).body.deliveryCustomerOrderSingleList;
+    expect(left.map((o: { dateOfOrder: string }) => o.dateOfOrder.slice(0, 10))).toEqual(['2026-12-25']);
+    const id = left[0].customerOrderScheduleId;
+    expect((await s.get('/customer/cancelOrder', { customerId: CUSTOMER, customerOrderScheduleId: id })).body.statusCode).toBe(0);
+    s.clock.set('2026-12-26T05:00:00');
     expect((await s.get('/customer/fetchHomePageSingleOrder', { customerId: CUSTOMER })).body.deliveryCustomerOrderSingleList).toEqual([]);
   });
 });

@@ -279,7 +279,7 @@ export function cancelSingleOrder(db: Db, customerId: number, scheduleId: number
   })();
 }
 
-/** The customer's single orders still to be delivered. */
+/** The customer's single orders still to be delivered, and those delivered today. */
 export function upcomingSingleOrders(db: Db, customerId: number, now: Date) {
   const rows = db
     .prepare(
@@ -288,10 +288,11 @@ export function upcomingSingleOrders(db: Db, customerId: number, now: Date) {
        FROM order_schedules os JOIN customer_orders o ON o.id = os.order_id
        JOIN products p ON p.id = o.product_id JOIN sub_categories sc ON sc.id = p.sub_category_id
        JOIN pack_sizes k ON k.id = o.pack_size_id JOIN sellers s ON s.id = o.seller_id
-       WHERE o.customer_id = ? AND o.kind = 'single' AND os.status = 'scheduled' AND os.delivery_date >= ?
+       WHERE o.customer_id = ? AND o.kind = 'single'
+         AND ((os.status = 'scheduled' AND os.delivery_date >= ?) OR (os.status = 'delivered' AND os.delivery_date = ?))
        ORDER BY os.delivery_date DESC, os.id DESC`,
     )
-    .all(customerId, dayOf(now)) as {
+    .all(customerId, dayOf(now), dayOf(now)) as {
     schedule_id: number;
     delivery_date: string;
     ordered: number;

@@ -149,7 +149,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     '/customer/fetchHomePageSingleOrder',
     {
       schema: {
-        summary: 'Single orders still to be delivered',
+        summary: 'Single orders still to be delivered, and those delivered today',
         description: 'dateOfOrder is the delivery day (its UTC calendar date); cutOffTime the seller cut-off that governs cancellation.',
         querystring: customerQuery,
         response: replyOf({ statusCode: { type: 'integer' }, deliveryCustomerOrderSingleList: { type: 'array', items: singleOrder } }),
