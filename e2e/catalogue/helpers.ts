@@ -1,8 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { ports } from '../../playwright.config';
+import { ports } from '../support/ports';
 
-/** E2E_SERVER_PORT lets a run use a server started outside the Playwright config. */
-export const customerApi = `http://127.0.0.1:${process.env.E2E_SERVER_PORT ?? ports.server}/customer`;
+export const customerApi = `http://127.0.0.1:${ports.server}/customer`;
 
 export const DEMO = 1;
 /** Seeded retail customer of another area, without welcome cash. */

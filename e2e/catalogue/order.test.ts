@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
+import { signIn as signInThroughLogin } from '../support/app';
 import {
   cart,
   customerApi,
@@ -34,8 +35,7 @@ test('the typical request: home, tile, add, cart, single order, line gone, home 
       .deliveryCustomerOrderSingleList;
   const before = new Set((await singleOrders()).map((o) => o.customerOrderScheduleId));
   const profile = await serverCustomer(request, DEMO);
-  await signIn(page, profile);
-  await page.goto('/home');
+  await signInThroughLogin(page);
 
   await expect(home(page).getByTestId('category-tile').first()).toBeVisible();
   await expect(home(page).getByTestId('cart-count')).toHaveText('0');

@@ -19,7 +19,6 @@ import { hasMapAddress, type CustomerDetails } from '../../api/customer';
 import { DataService, type Reply } from '../../api/data.service';
 import { singleOrderRequest, type CustomerOrderRequest } from '../../api/order-request';
 import { CommonService } from '../../core/common.service';
-import { reportFailure, showAlert } from '../../shared/feedback';
 import { cartDate, cutOffHour } from '../../shared/format';
 import {
   asLines,
@@ -165,7 +164,7 @@ export class CartPage {
       reply = await sent;
     } catch {
       this.disa.set(false);
-      await reportFailure(this.common, 'action');
+      await this.common.reportFailure('action', { hideLoading: false });
       return;
     }
     this.disa.set(false);
@@ -178,7 +177,7 @@ export class CartPage {
   }
 
   async orderSuccess(): Promise<void> {
-    await showAlert(this.common, {
+    await this.common.showAlert({
       header: ' ',
       subHeader: 'Order Successful',
       message: orderSuccessMessage(this.customerDetails()),

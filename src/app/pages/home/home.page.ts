@@ -27,7 +27,6 @@ import {
 import type { CustomerDetails } from '../../api/customer';
 import { DataService, type CustomerReply, type HomeReply, type VersionReply } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
-import { reportFailure, showAlert } from '../../shared/feedback';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { expiryText } from '../../shared/format';
 import {
@@ -124,7 +123,7 @@ export class HomePage {
     try {
       reply = await this.data.checkVersion();
     } catch {
-      if (this.loads.isCurrent(load)) await reportFailure(this.common, 'versionHome');
+      if (this.loads.isCurrent(load)) await this.common.reportFailure('versionHome', { hideLoading: false });
       return;
     }
     if (!this.loads.isCurrent(load)) return;
@@ -137,7 +136,7 @@ export class HomePage {
   }
 
   private async showUpdateAlert(link: string): Promise<void> {
-    await showAlert(this.common, {
+    await this.common.showAlert({
       subHeader: 'New update availabe.',
       message: 'You are using an older version which may be incompatible.',
       backdropDismiss: false,
@@ -191,7 +190,7 @@ export class HomePage {
   }
 
   private async loadFailed(load: number): Promise<void> {
-    if (this.loads.isCurrent(load)) await reportFailure(this.common, 'read');
+    if (this.loads.isCurrent(load)) await this.common.reportFailure('read', { hideLoading: false });
   }
 
   async getSliderData(load: number, customer: CustomerDetails): Promise<void> {
