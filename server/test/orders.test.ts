@@ -133,7 +133,7 @@ describe('cancelling a single order', () => {
 
   it('lists the cut-off that governs each order: the seller’s hour on the eve of the delivery', async () => {
     const list = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: 1 })).body.deliveryCustomerOrderSingleList;
-    expect(list.map((o: { dateOfOrder: string }) => o.dateOfOrder.slice(0, 10))).toEqual(['2026-12-27', '2026-12-25', '2026-12-24']);
+    expect(list.map((o: { dateOfOrder: string }) => o.dateOfOrder.slice(0, 10))).toEqual(['2026-12-27', '2026-12-25', '2026-12-24', '2026-12-23']);
     const tomorrow = list[2];
     const cut = new Date(tomorrow.cutOffTime);
     expect([cut.getDate(), cut.getHours()]).toEqual([23, 13]);

@@ -275,13 +275,14 @@ function seedDemoHistory(db: Db, now: Date, historyStart: string): void {
     if (i === 26) ledger(ctx, day, 'cash', rupees(500), 'Cash paid to the delivery person');
     if (i === 40) ledger(ctx, day, 'adjustment', -rupees(12), 'Correction: curd billed short on an earlier day');
   }
-  // A cancelled single order, then the upcoming ones: tomorrow (seller 2, cut-off still ahead),
-  // the day after tomorrow and in four days.
+  // A cancelled single order, then one due today (no longer cancellable) and the upcoming ones:
+  // tomorrow (seller 2, cut-off still ahead), the day after tomorrow and in four days.
   const cancelled = order(ctx, 'single', packId(10, 1), 1, addDays(today, -6), addDays(today, -6), `${addDays(today, -8)}T09:00:00.000Z`);
   schedule(ctx, cancelled, packId(10, 1), 1, addDays(today, -6), 'cancelled');
-  for (const [days, p, q] of [[1, packId(7, 2), 1], [2, packId(12, 1), 2], [4, packId(19, 1), 1]] as const) {
+  for (const [days, p, q] of [[0, packId(8, 1), 2], [1, packId(7, 2), 1], [2, packId(12, 1), 2], [4, packId(19, 1), 1]] as const) {
     const day = addDays(today, days);
-    const id = order(ctx, 'single', p, q, day, day, now.toISOString());
+    const orderedAt = days === 0 ? `${addDays(today, -1)}T12:00:00.000Z` : now.toISOString();
+    const id = order(ctx, 'single', p, q, day, day, orderedAt);
     schedule(ctx, id, p, q, day, 'scheduled');
   }
   // Keep the demo wallet comfortably above the low-balance mark.
