@@ -120,4 +120,18 @@ describe('HomePage loads', () => {
     );
     expect(t.ionic.nav.calls.map((c) => c.url)).toEqual(route ? [route] : []);
   });
+
+  it('pull-to-refresh ends the gesture at once and starts the entering steps again', async () => {
+    const t = setUp();
+    t.fake.answer = () => new Promise<Response>(() => undefined);
+    t.page.productCategoryList.set([{ category: 'Old', sequenceId: 1 }]);
+    t.page.prodSkeleton.set(false);
+    let completed = false;
+    t.page.doRefresh({ target: { complete: async () => void (completed = true) } } as never);
+    expect(completed).toBe(true);
+    expect(t.page.productCategoryList()).toEqual([]);
+    expect(t.page.prodSkeleton()).toBe(true);
+    await settle();
+    expect(t.fake.requests.map((r) => r.url)).toEqual(['http://api.test/customer/checkVersion']);
+  });
 });
