@@ -17,6 +17,18 @@ export default tseslint.config(
     },
   },
   {
+    // The initial bundle: the '@ionic/angular' barrel here would pull every component that a lazy
+    // screen uses into it. Import Ionic by subpath ('@ionic/angular/ion-menu', '.../alert-controller').
+    files: ['src/main.ts', 'src/app/app.config.ts', 'src/app/app.routes.ts', 'src/app/core/**/*.ts', 'src/app/api/**/*.ts'],
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: [{ name: '@ionic/angular', message: 'Import Ionic by subpath in the initial bundle.', allowTypeImports: true }] },
+      ],
+    },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
