@@ -82,8 +82,23 @@ describe('home catalogue', () => {
     expect(later).toContain('Coming Soon');
   });
 
+  it('follows the clock across a cut-off hour and a new day', async () => {
+    const local = await makeServer({ now: '2026-12-23T10:30:00' });
+    local.clock.set('2026-12-23T12:59:00');
+    const sellers = async () =>
+      (await local.get('/customer/fetchProductForHomePage', { subLocationId: 1, type: 'retail' })).body.sellerDetailsList as Seller[];
+    expect((await sellers())[1].cutOfCondition).toBe(true);
+    local.clock.set('2026-12-23T13:00:00');
+    expect((await sellers())[1].cutOfCondition).toBe(false);
+    local.clock.set('2026-12-24T13:00:00');
+    expect(new Date((await sellers())[1].cutOfDate).getDate()).toBe(24);
+    await local.app.close();
+  });
+
   it('hides withdrawn products and pack sizes', async () => {
     const local = await makeServer({ now: '2026-12-23T10:30:00' });
+    // asked once before the change: the next reply must not be the earlier one
+    await local.get('/customer/fetchProductForHomePage', { subLocationId: 1, type: 'retail' });
     local.db.prepare('UPDATE products SET active = 0 WHERE id = 2').run();
     local.db.prepare('UPDATE pack_sizes SET active = 0 WHERE id = 63').run();
     const body = (await local.get('/customer/fetchProductForHomePage', { subLocationId: 1, type: 'retail' })).body;

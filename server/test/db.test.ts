@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { isEmpty, openDb, seed } from '../src/db.ts';
+import { cachedHomeCatalogue } from '../src/domain/catalogue.ts';
 
 const dirs: string[] = [];
 const tempDb = () => {
@@ -52,5 +53,19 @@ describe('database', () => {
     const third = openDb(file);
     expect(warn).toHaveBeenCalledOnce();
     third.close();
+  });
+
+  it('a catalogue read after another connection changed the data (the run-day command) is fresh', async () => {
+    const file = tempDb();
+    const server = openDb(file);
+    const now = new Date('2026-12-23T10:30:00');
+    await seed(server, now);
+    const ids = () => cachedHomeCatalogue(server, 1, 'retail', now)!.sellerDetailsList.flatMap((s) => s.productDetailsList.map((p) => p.id));
+    expect(ids()).toContain(2);
+    const other = openDb(file);
+    other.prepare('UPDATE products SET active = 0 WHERE id = 2').run();
+    other.close();
+    expect(ids()).not.toContain(2);
+    server.close();
   });
 });

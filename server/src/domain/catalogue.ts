@@ -238,3 +238,22 @@ export function pictureName(fileName: string): { name: string; contentType: stri
   const contentType = CONTENT_TYPES[ext];
   return contentType ? { name: fileName, contentType } : null;
 }
+
+const catalogueCache = new WeakMap<Db, { version: string; replies: Map<string, ReturnType<typeof homeCatalogue>> }>();
+
+/**
+ * homeCatalogue, reused while nothing in the database has changed (on this connection or
+ * another) and the day and hour are the same: cut-offs fall on whole hours.
+ */
+export function cachedHomeCatalogue(db: Db, areaId: number, type: CustomerType, now: Date) {
+  const changes = prepared(db, 'SELECT total_changes() AS n').get() as { n: number };
+  const version = `${changes.n}:${db.pragma('data_version', { simple: true })}:${dayOf(now)}:${now.getHours()}`;
+  let cache = catalogueCache.get(db);
+  if (!cache || cache.version !== version) {
+    cache = { version, replies: new Map() };
+    catalogueCache.set(db, cache);
+  }
+  const key = `${areaId}:${type}`;
+  if (!cache.replies.has(key)) cache.replies.set(key, homeCatalogue(db, areaId, type, now));
+  return cache.replies.get(key)!;
+}

@@ -87,7 +87,7 @@ const catalogueReply = replyOf({
     },
   },
 });
-import { customerTypeOf, homeCatalogue, pictureName, sliderImages } from '../domain/catalogue.ts';
+import { cachedHomeCatalogue, customerTypeOf, pictureName, sliderImages } from '../domain/catalogue.ts';
 
 export default async function routes(app: FastifyInstance, { db, config, clock }: Deps): Promise<void> {
   app.get<{ Querystring: { subLocationId: number; subLocationType?: string; type?: string } }>(
@@ -111,7 +111,7 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
       ...documentedReply,
     },
     async (req) => {
-      const catalogue = homeCatalogue(db, req.query.subLocationId, customerTypeOf(req.query.type), clock.now());
+      const catalogue = cachedHomeCatalogue(db, req.query.subLocationId, customerTypeOf(req.query.type), clock.now());
       if (!catalogue) {
         return { statusCode: 0, errorMessage: 'We do not deliver to this area.', productSubCategoryDetailsSet: [], sellerDetailsList: [] };
       }
