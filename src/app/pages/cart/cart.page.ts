@@ -120,7 +120,11 @@ export class CartPage {
 
   async modifyQuantity(operation: string, line: CartLine): Promise<void> {
     this.cartList.update((lines) =>
-      lines.map((l) => (l === line ? { ...l, orderedQuantity: changedQuantity(operation, units(l)) } : l)),
+      lines.map((l) =>
+        this.keyOf(l) === this.keyOf(line)
+          ? { ...l, orderedQuantity: changedQuantity(operation, units(l)) }
+          : l,
+      ),
     );
     await this.common.setValue('cart', this.cartList());
   }
@@ -129,7 +133,7 @@ export class CartPage {
     await this.dropLine(line);
   }
 
-  /** Takes the line out (by identity, whatever else changed meanwhile), stores the cart, home when empty. */
+  /** Takes the line out (whatever else changed meanwhile), stores the cart, goes home when it is empty. */
   private async dropLine(line: CartLine): Promise<void> {
     const key = this.keyOf(line);
     this.cartList.update((lines) => lines.filter((l) => this.keyOf(l) !== key));
@@ -137,7 +141,7 @@ export class CartPage {
     if (this.cartList().length === 0) void this.nav.navigateRoot('/home');
   }
 
-  /** A line stays the same line across quantity changes, which replace the object. */
+  /** The cart holds one line per product id; quantity changes replace the line's object. */
   private keyOf(line: CartLine): string {
     return `${typeof line.id}:${line.id}`;
   }
