@@ -131,6 +131,15 @@ describe('running the day', () => {
     expect(deliveredDays(pausedLate).map((r) => r.d)).toEqual(['2026-12-24']);
     expect(deliveredDays(resumedLate).map((r) => r.d)).toEqual(['2026-12-25']);
   });
+
+  it('a change in the night before the day has run leaves that day’s delivery as it was', async () => {
+    credit(s.db, 3, 5000, 'gateway', 'test top-up', '2026-12-23');
+    const sub = await subscribe(3, 'DAILY');
+    s.clock.set('2026-12-24T02:00:00');
+    await s.get('/customer/deleteAndPause', { customerOrderId: sub, action: 'pause' });
+    runDays(24, 25);
+    expect(deliveredDays(sub).map((r) => r.d)).toEqual(['2026-12-24']);
+  });
 });
 
 describe('run-day and reset endpoints', () => {

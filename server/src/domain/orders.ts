@@ -206,20 +206,22 @@ function subscriptionRow(db: Db, orderId: number): SubscriptionRow | undefined {
 }
 
 /**
- * After today's cut-off, tomorrow's delivery of a subscription is settled: write it down under the
- * rule as it stands (a delivery, or a 'skipped' marker) before the rule changes.
+ * Deliveries whose cut-off has passed are settled: today's always (its cut-off was yesterday),
+ * tomorrow's once today's cut-off has passed. Before the rule changes, write them down under the
+ * rule as it stands (a delivery, or a 'skipped' marker); rows already there stay as they are.
  */
-function settleTomorrow(db: Db, sub: SubscriptionRow, now: Date): void {
-  if (cutOff(sub.cut_off_hour, now).cutOfCondition) return;
-  const tomorrow = addDays(dayOf(now), 1);
-  const due =
-    sub.deleted === 0 &&
-    sub.paused === 0 &&
-    dueOn({ repeatBase: sub.repeat_base, selectedDays: sub.selected_days, startDate: sub.start_date, endDate: sub.end_date }, tomorrow);
-  db.prepare(
+function settleClosedDays(db: Db, sub: SubscriptionRow, now: Date): void {
+  const today = dayOf(now);
+  const days = cutOff(sub.cut_off_hour, now).cutOfCondition ? [today] : [today, addDays(today, 1)];
+  const rule = { repeatBase: sub.repeat_base, selectedDays: sub.selected_days, startDate: sub.start_date, endDate: sub.end_date };
+  const insert = db.prepare(
     `INSERT OR IGNORE INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
      VALUES (?, ?, ?, 0, 0, ?, ?)`,
-  ).run(sub.id, tomorrow, sub.quantity, due ? 'scheduled' : 'skipped', now.toISOString());
+  );
+  for (const day of days) {
+    const due = sub.deleted === 0 && sub.paused === 0 && dueOn(rule, day);
+    insert.run(sub.id, day, sub.quantity, due ? 'scheduled' : 'skipped', now.toISOString());
+  }
 }
 
 export function updateSubscription(db: Db, req: OrderRequest, now: Date): Outcome<object> {
@@ -236,7 +238,7 @@ export function updateSubscription(db: Db, req: OrderRequest, now: Date): Outcom
     if (end < sub.start_date) return refuse(MESSAGES.endBeforeStart);
     const rule = checkRule(repeat);
     if (!rule.ok) return rule;
-    settleTomorrow(db, sub, now);
+    settleClosedDays(db, sub, now);
     db.prepare('UPDATE customer_orders SET quantity = ?, end_date = ? WHERE id = ?').run(req.quantity, end, sub.id);
     db.prepare('UPDATE order_repeats SET repeat_base = ?, selected_days = ? WHERE id = ?').run(rule.repeatBase, rule.selectedDays, sub.repeat_id);
     return { ok: true };
@@ -249,7 +251,7 @@ export function changeSubscription(db: Db, orderId: number, action: Subscription
   return db.transaction((): Outcome<object> => {
     const sub = subscriptionRow(db, orderId);
     if (!sub || sub.deleted === 1) return refuse(MESSAGES.orderMissing);
-    settleTomorrow(db, sub, now);
+    settleClosedDays(db, sub, now);
     if (action === 'delete') db.prepare('UPDATE customer_orders SET deleted = 1 WHERE id = ?').run(sub.id);
     else db.prepare('UPDATE customer_orders SET paused = ? WHERE id = ?').run(action === 'pause' ? 1 : 0, sub.id);
     return { ok: true };

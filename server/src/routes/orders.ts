@@ -133,7 +133,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     {
       schema: {
         summary: 'Changes a subscription: quantity, last day, repeat rule',
-        description: 'After the seller’s cut-off, tomorrow’s delivery stays as it was; the change applies from the day after.',
+        description: 'Today’s delivery never changes; after the seller’s cut-off, tomorrow’s stays as it was too. The change applies from the first day whose cut-off is still ahead.',
         body: { ...orderRequest, required: ['id', 'customerId', 'quantity', 'customerOrderRepeatRequest'] },
         response: verdict,
       },
