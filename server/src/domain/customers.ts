@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Config } from '../config.ts';
 import type { Db } from '../db.ts';
-import { balance, toPaise, toRupees } from './ledger.ts';
+import { balance, toRupees } from './ledger.ts';
 import { dayOf, daysBetween } from './delivery.ts';
 import { claimGiftBox } from './vouchers.ts';
 
@@ -219,10 +219,6 @@ export function saveCustomer(
     }
     return { kind: 'saved', customer: toRecord(db, rowById(db, row.id)!, dayOf(now)), bonus };
   })();
-}
-
-export function setAllowedBalance(db: Db, id: number, rupees: number): void {
-  db.prepare('UPDATE customers SET allowed_balance_paise = ? WHERE id = ?').run(toPaise(rupees), id);
 }
 
 export function locations(db: Db) {
