@@ -81,7 +81,7 @@ describe('CommonService feedback', () => {
   it('shows a toast for 2000 ms', async () => {
     const { common, ionic } = setUp();
     await common.showToast('Press again to exit');
-    await Promise.resolve();
+    await vi.waitFor(() => expect(ionic.toasts.last?.presented).toBe(true));
     expect(ionic.toasts.last!.options).toMatchObject({ message: 'Press again to exit', duration: 2000 });
   });
 
@@ -119,9 +119,8 @@ describe('CommonService feedback', () => {
     expect(dev.device.shared).toEqual([{ text: 'Join me', url: undefined }]);
     dev.device.canShare = false;
     await common.share('Join me again');
-    await Promise.resolve();
     expect(dev.device.clipboard).toEqual(['Join me again']);
-    expect(ionic.toasts.created).toHaveLength(1);
+    await vi.waitFor(() => expect(ionic.toasts.created).toHaveLength(1));
   });
 
   it('opens a link in an alert message: a route in the app, any other address outside', async () => {
@@ -165,10 +164,11 @@ describe('CommonService.reportFailure', () => {
     dev.device.online = false;
     await common.showLoading(true);
     await common.reportFailure('action');
-    await Promise.resolve();
+    await vi.waitFor(() =>
+      expect(ionic.toasts.created.map((t) => t.options.message)).toEqual([OFFLINE_TOAST]),
+    );
     expect(ionic.loadings.shown).toEqual([]);
     expect(ionic.alerts.created).toHaveLength(0);
-    expect(ionic.toasts.created.map((t) => t.options.message)).toEqual([OFFLINE_TOAST]);
   });
 
   it('leaves the indicator up when the screen says so', async () => {

@@ -1,8 +1,5 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
 import { DEVICE, KEY_VALUE_STORE } from './device';
 import { lineBreaks } from './markup';
@@ -38,10 +35,20 @@ export interface AlertRequest {
 export class CommonService {
   private readonly store = inject(KEY_VALUE_STORE);
   private readonly device = inject(DEVICE);
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
-  private readonly loadings = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
+
+  // The overlay controllers stay out of the initial bundle; they are fetched right after start-up
+  // (not at first use: the offline toast must show when the network is already gone).
+  private readonly alerts = this.lazy(() =>
+    import('@ionic/angular/alert-controller').then((m) => m.AlertController),
+  );
+  private readonly toasts = this.lazy(() =>
+    import('@ionic/angular/toast-controller').then((m) => m.ToastController),
+  );
+  private readonly loadings = this.lazy(() =>
+    import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
+  );
 
   private loading: HTMLIonLoadingElement | null = null;
   /** Show and hide run one after the other, so a hide never overtakes the show before it. */
@@ -78,14 +85,17 @@ export class CommonService {
 
   /** An alert of a screen's own; a tap on a link inside the message opens it (in-app route or outside). */
   async showAlert(request: AlertRequest): Promise<HTMLIonAlertElement> {
-    const options: AlertOptions = { buttons: request.buttons, backdropDismiss: request.backdropDismiss ?? false };
+    const options: AlertOptions = {
+      buttons: request.buttons,
+      backdropDismiss: request.backdropDismiss ?? false,
+    };
     // Ionic reads an explicit undefined as a value (inputs: undefined breaks the alert).
     if (request.header !== undefined) options.header = request.header;
     if (request.subHeader !== undefined) options.subHeader = request.subHeader;
     if (request.message !== undefined) options.message = lineBreaks(request.message);
     if (request.inputs !== undefined) options.inputs = request.inputs;
     if (request.cssClass !== undefined) options.cssClass = request.cssClass;
-    const alert = await this.alerts.create(options);
+    const alert = await (await this.alerts()).create(options);
     alert.addEventListener('click', (event) => this.followLink(event, alert));
     await alert.present();
     return alert;
@@ -93,8 +103,8 @@ export class CommonService {
 
   /** A toast for 2000 ms; does not wait for it. */
   showToast(message: string): Promise<void> {
-    void this.toasts
-      .create({ message, duration: 2000, position: 'bottom' })
+    void this.toasts()
+      .then((toasts) => toasts.create({ message, duration: 2000, position: 'bottom' }))
       .then((toast) => toast.present())
       .catch((error: unknown) => console.warn('toast failed', error));
     return Promise.resolve();
@@ -146,7 +156,7 @@ export class CommonService {
 
   private async openLoading(message: string): Promise<void> {
     const previous = this.loading;
-    const next = await this.loadings.create({ message });
+    const next = await (await this.loadings()).create({ message });
     await next.present();
     this.loading = next;
     if (previous) await previous.dismiss().catch(() => undefined);
@@ -156,6 +166,23 @@ export class CommonService {
     const current = this.loading;
     this.loading = null;
     if (current) await current.dismiss().catch(() => undefined);
+  }
+
+  /** Starts loading at once; a failed load (offline at start) is tried again at the next use. */
+  private lazy<T>(load: () => Promise<new (...args: never[]) => T>): () => Promise<T> {
+    let pending: Promise<T> | null = null;
+    const get = () => {
+      pending ??= load().then(
+        (type) => this.injector.get(type as never) as T,
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    };
+    get().catch(() => undefined);
+    return get;
   }
 
   private followLink(event: Event, alert: HTMLIonAlertElement): void {
