@@ -138,6 +138,21 @@ describe('picture download', () => {
     expect(res.payload).toContain('<svg');
   });
 
+  it('serves every picture the seeded records name', async () => {
+    const names = s.db
+      .prepare(
+        `SELECT image AS n FROM products UNION SELECT image FROM categories UNION SELECT location_image FROM cities
+         UNION SELECT image_path_name FROM slider_images`,
+      )
+      .all()
+      .map((r) => (r as { n: string }).n);
+    expect(names.length).toBeGreaterThanOrEqual(24 + 6 + 3 + 4);
+    for (const name of names) {
+      const res = await s.app.inject({ method: 'GET', url: `/customer/downloadFile?fileName=${encodeURIComponent(name)}` });
+      expect(res.statusCode, name).toBe(200);
+    }
+  });
+
   it.each([
     ['parent directory', '../package.json', 400],
     ['encoded parent directory', '..%2Fpackage.json', 400],
