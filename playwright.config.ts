@@ -50,7 +50,7 @@ export default defineConfig({
       env: {
         TAVELO_PORT: String(ports.server),
         TAVELO_FALLBACK_PORT: String(ports.fallback),
-        TAVELO_DB: `server/data/e2e-${ports.base}.db`,
+        TAVELO_DB: `data/e2e-${ports.base}.db`,
         TAVELO_FRESH: '1',
         TAVELO_ALLOWED_ORIGINS: `http://127.0.0.1:${ports.app}`,
         // Parallel tests sign the demo number in many times within minutes.
