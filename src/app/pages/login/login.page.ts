@@ -127,39 +127,38 @@ export class LoginPage implements OnInit {
       operation: 'ADD',
     };
     this.busy.set(true);
+    let reply: LoginReply;
     try {
       await this.common.showLoading(true, TEXTS.sending);
-      let reply: LoginReply;
-      try {
-        reply = await this.api.getOTP(this.loginRequest);
-      } catch {
-        await this.common.reportFailure('reach');
-        return;
-      }
-      this.loginResponse = reply;
-      if (reply.statusCode === 1) {
-        this.otpReceived.set(true);
-      } else if (reply.statusCode === 400) {
-        await this.common.showLoading(false);
-        this.otpReceived.set(false);
-        await this.common.showAlert({
-          header: TEXTS.deletedHeader,
-          message: TEXTS.deletedMessage,
-          buttons: ['Ok'],
-          backdropDismiss: false,
-        });
-      }
-      const customer = replyCustomer(reply);
-      if (customer) {
-        const [first, second] = headingLines(customer, mobileNumber);
-        this.responseMessage.set(first);
-        this.responseMessage1.set(second);
-      }
-      this.expectedOtp = expectedCode(reply, mobileNumber, this.settings);
-      await this.common.showLoading(false);
-    } finally {
+      reply = await this.api.getOTP(this.loginRequest);
+    } catch {
       this.busy.set(false);
+      await this.common.reportFailure('reach');
+      return;
     }
+    // Free again as soon as the reply is in: a tap on "Resend OTP" while the indicator fades counts.
+    this.busy.set(false);
+    this.loginResponse = reply;
+    if (reply.statusCode === 1) {
+      this.otpReceived.set(true);
+    } else if (reply.statusCode === 400) {
+      await this.common.showLoading(false);
+      this.otpReceived.set(false);
+      await this.common.showAlert({
+        header: TEXTS.deletedHeader,
+        message: TEXTS.deletedMessage,
+        buttons: ['Ok'],
+        backdropDismiss: false,
+      });
+    }
+    const customer = replyCustomer(reply);
+    if (customer) {
+      const [first, second] = headingLines(customer, mobileNumber);
+      this.responseMessage.set(first);
+      this.responseMessage1.set(second);
+    }
+    this.expectedOtp = expectedCode(reply, mobileNumber, this.settings);
+    await this.common.showLoading(false);
   }
 
   async verifyOTP(): Promise<void> {
