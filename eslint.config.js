@@ -29,6 +29,11 @@ export default tseslint.config(
     },
   },
   {
+    // Contract tests read arbitrary JSON replies.
+    files: ['server/test/**/*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {},
