@@ -12,7 +12,10 @@ export const routes: Routes = [
   { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
   { path: 'under-construction', loadComponent: underConstruction },
   { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
-  { path: 'products', loadComponent: () => import('./pages/products/products.page').then((m) => m.ProductsPage) },
+  {
+    path: 'products',
+    loadComponent: () => import('./pages/products/products.page').then((m) => m.ProductsPage),
+  },
   { path: 'cart', loadComponent: () => import('./pages/cart/cart.page').then((m) => m.CartPage) },
   ...[
     'location',
