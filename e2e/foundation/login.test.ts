@@ -107,6 +107,16 @@ test.describe('sign-in', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('the footer hides while a field has the focus (the keyboard is up)', async ({ page }) => {
+    await page.goto('/login');
+    const footer = page.locator('app-login ion-footer');
+    await expect(footer.getByAltText('Food safety licence')).toBeVisible();
+    await loginScreen(page).locator('#login-phone').focus();
+    await expect(footer).toHaveCount(0);
+    await loginScreen(page).locator('#login-phone').blur();
+    await expect(footer).toBeVisible();
+  });
+
   test('a malformed number is not submitted', async ({ page }) => {
     await page.goto('/login');
     const login = loginScreen(page);
