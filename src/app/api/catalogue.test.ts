@@ -1,6 +1,7 @@
 import {
   buildCatalogue,
   buildCategoryTiles,
+  isHomeDetailsReply,
   type OffersDetails,
   type ProductDetails,
   type ProductSubCategoryDetails,
@@ -106,6 +107,20 @@ describe('flattening into "prod"', () => {
       const { prod, offers, categories } = buildCatalogue(reply);
       expect([prod, offers, categories]).toEqual([[], [], []]);
     }
+  });
+});
+
+describe('which replies the catalogue is built from', () => {
+  it.each([
+    [{ productSubCategoryDetailsSet: [], sellerDetailsList: [] }, true],
+    [{ sellerDetailsList: null }, true],
+    [{}, true],
+    [{ sellerDetailsList: 'x' }, false],
+    [{ productSubCategoryDetailsSet: {}, sellerDetailsList: [] }, false],
+    [[], false],
+    [null, false],
+  ])('%j: %s', (reply, usable) => {
+    expect(isHomeDetailsReply(reply)).toBe(usable);
   });
 });
 

@@ -193,6 +193,18 @@ export function applyOffers(entries: ProductEntry[], offers: readonly OffersDeta
   return entries;
 }
 
+/**
+ * A reply the catalogue can be built from: its two lists are lists, or absent or null (no
+ * sub-categories, no sellers). A list field holding anything else is a broken reply, which must
+ * not replace the stored catalogue.
+ */
+export function isHomeDetailsReply(reply: unknown): reply is HomeDetailsReply {
+  if (!isRecord(reply)) return false;
+  const fits = (value: unknown) => value == null || Array.isArray(value);
+  const record = reply as HomeDetailsReply;
+  return fits(record.productSubCategoryDetailsSet) && fits(record.sellerDetailsList);
+}
+
 /** Builds everything the home screen stores and shows from one catalogue reply. */
 export function buildCatalogue(reply: HomeDetailsReply | null | undefined): Catalogue {
   const subCategories = list(isRecord(reply) ? reply.productSubCategoryDetailsSet : null).filter(isRecord);

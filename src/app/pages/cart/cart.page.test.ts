@@ -65,6 +65,16 @@ describe('CartPage placeOrder', () => {
     expect(t.ionic.nav.calls).toEqual([]);
   });
 
+  it('sends one order for two quick taps, the second landing before the busy indicator is up', async () => {
+    const t = await setUp([line(1, 11), line(2, 21)]);
+    t.fake.answer = () => json({ statusCode: 1 });
+    const [first, second] = t.page.cartList();
+    await Promise.all([t.page.placeOrder(first), t.page.placeOrder(second)]);
+    expect(t.fake.requests.filter((r) => r.url.endsWith('/saveCustomerOrder'))).toHaveLength(1);
+    expect(t.ionic.loadings.created).toHaveLength(1);
+    expect(t.page.cartList().map((l) => l.id)).toEqual([2]);
+  });
+
   it('goes home after the last line is ordered', async () => {
     const t = await setUp([line(1, 11)]);
     t.fake.answer = () => json({ statusCode: 1 });

@@ -147,14 +147,16 @@ export class CartPage {
   }
 
   async placeOrder(line: CartLine): Promise<void> {
+    if (this.disa()) return;
     const profile = this.customerDetails();
     if (!hasMapAddress(profile)) {
       await this.common.showToast('Kindly complete your profile to place orders.');
       void this.nav.navigateForward('/profile', { state: { fromCart: true } });
       return;
     }
-    await this.common.showLoading(true);
+    // Set before the indicator is up, so a second tap meanwhile cannot send the order twice.
     this.disa.set(true);
+    await this.common.showLoading(true);
     const current = this.cartList().find((l) => this.keyOf(l) === this.keyOf(line)) ?? line;
     this.customerOrderRequestList = singleOrderRequest(
       { ...current, orderedQuantity: units(current) },

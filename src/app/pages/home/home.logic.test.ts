@@ -4,6 +4,7 @@ import {
   LatestOnly,
   referralShareText,
   showsWelcomeCash,
+  slidesOf,
   subCategoryFor,
 } from './home.logic';
 
@@ -77,5 +78,19 @@ describe('overlapping loads', () => {
     expect(loads.isCurrent(first)).toBe(true);
     const second = loads.next();
     expect([loads.isCurrent(first), loads.isCurrent(second)]).toEqual([false, true]);
+  });
+});
+
+describe('carousel pictures', () => {
+  it('keeps the entries that name a picture, in reply order', () => {
+    const list = [
+      { imagePathName: 'a.png' },
+      null,
+      'b.png',
+      { imagePathName: '' },
+      {},
+      { imagePathName: 'c.png' },
+    ];
+    expect(slidesOf(list)).toEqual([{ imagePathName: 'a.png' }, { imagePathName: 'c.png' }]);
   });
 });

@@ -49,3 +49,18 @@ export class LatestOnly {
     return ticket === this.latest;
   }
 }
+
+export interface ViewImageDetails {
+  imagePathName?: string;
+}
+
+/** The carousel pictures of a reply: entries that are not records, or name no picture, are left out. */
+export function slidesOf(list: readonly unknown[]): ViewImageDetails[] {
+  return list.filter(
+    (item): item is ViewImageDetails =>
+      typeof item === 'object' &&
+      item !== null &&
+      typeof (item as ViewImageDetails).imagePathName === 'string' &&
+      (item as ViewImageDetails).imagePathName !== '',
+  );
+}

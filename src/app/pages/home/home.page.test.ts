@@ -88,6 +88,28 @@ describe('HomePage loads', () => {
     expect(t.page.prodSkeleton()).toBe(false);
   });
 
+  it('treats a catalogue reply with a broken list as a failed read: stored lists kept, placeholders stay', async () => {
+    const t = setUp();
+    await t.dev.store.set('profile', JSON.stringify(customer));
+    await t.dev.store.set('prod', '[{"id":42}]');
+    t.fake.answer = (request) => {
+      if (request.url.includes('/checkVersion'))
+        return json({ statusCode: 1, moduleDetails: { androidVersion: '44' } });
+      if (request.url.includes('/fetchCustomer'))
+        return json({ statusCode: 1, customerDetailsList: [customer] });
+      if (request.url.includes('/fetchProductForHomePage'))
+        return json({ productSubCategoryDetailsSet: [], sellerDetailsList: 'none' });
+      return json({ statusCode: 0 });
+    };
+    t.page.enter();
+    await settle();
+    expect(t.dev.store.raw.get('prod')).toBe('[{"id":42}]');
+    expect(t.page.prodSkeleton()).toBe(true);
+    expect(t.ionic.alerts.created.map((a) => a.options.message)).toEqual([
+      'Server not responded in time due to some technical issue',
+    ]);
+  });
+
   it('asks the catalogue with the fresh customer record, in its query order', async () => {
     const t = setUp();
     await t.dev.store.set('profile', JSON.stringify({ id: 1, subLocationId: 99 }));

@@ -18,6 +18,7 @@ import { register } from 'swiper/element/bundle';
 import { APP_SETTINGS } from '../../api/app-settings';
 import {
   buildCatalogue,
+  isHomeDetailsReply,
   type OffersDetails,
   type ProductCategoryDetails,
   type ProductEntry,
@@ -35,14 +36,12 @@ import {
   LatestOnly,
   referralShareText,
   showsWelcomeCash,
+  slidesOf,
   subCategoryFor,
+  type ViewImageDetails,
 } from './home.logic';
 
 register();
-
-interface ViewImageDetails {
-  imagePathName?: string;
-}
 
 @Component({
   selector: 'app-home',
@@ -178,6 +177,7 @@ export class HomePage {
       return this.loadFailed(load);
     }
     if (!this.loads.isCurrent(load)) return;
+    if (!isHomeDetailsReply(reply)) return this.loadFailed(load);
     const catalogue = buildCatalogue(reply);
     this.productSubCategoryList.set(catalogue.subCategories);
     this.productCategoryList.set(catalogue.categories);
@@ -197,7 +197,7 @@ export class HomePage {
     try {
       const reply = await this.data.getSliderData(customer.subLocationId, 'CustomerApp');
       if (this.loads.isCurrent(load) && reply.statusCode === 1 && Array.isArray(reply.viewImageDetailsList)) {
-        this.sliderData.set(reply.viewImageDetailsList);
+        this.sliderData.set(slidesOf(reply.viewImageDetailsList));
       }
     } catch {
       // The carousel keeps what it shows.
