@@ -28,6 +28,16 @@ describe('products of a category', () => {
     ]);
   });
 
+  it('leaves out entries that have no priced pack size', () => {
+    const broken = [
+      null,
+      { id: 4, category: 'Milk' },
+      { id: 5, category: 'Milk', quantity: { id: 51, quantity: 1, unit: 'L' } },
+      { id: 6, category: 'Milk', quantity: 'x' },
+    ];
+    expect(productsOfCategory([...broken, entry(7, 71)], 'Milk').map((p) => p.id)).toEqual([7]);
+  });
+
   it('is empty for a category without products or a stored list that is not a list', () => {
     expect(productsOfCategory([entry(1, 11)], 'Paneer')).toEqual([]);
     expect(productsOfCategory(null, 'Milk')).toEqual([]);

@@ -1,10 +1,20 @@
 import type { ProductDetails, ProductEntry } from '../../api/catalogue';
 import type { CartLine } from '../cart/cart.logic';
 
-/** The entries of one category by product id (numeric); pack sizes of one product keep their stored order. */
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
+
+/** A card needs the entry's pack size and its price. */
+function hasPackPrice(entry: ProductEntry | null | undefined): boolean {
+  return isObject(entry?.quantity) && isObject(entry.quantity.priceVariationDetails);
+}
+
+/**
+ * The entries of one category by product id (numeric); pack sizes of one product keep their stored
+ * order. Entries without a priced pack size cannot be shown and are left out.
+ */
 export function productsOfCategory(prod: unknown, category: string): ProductEntry[] {
   if (!Array.isArray(prod)) return [];
-  const mine = (prod as ProductEntry[]).filter((p) => p && p.category === category && p.quantity);
+  const mine = (prod as ProductEntry[]).filter((p) => p?.category === category && hasPackPrice(p));
   const key = (p: ProductDetails) => {
     const n = Number(p.id);
     return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
