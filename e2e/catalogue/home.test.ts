@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Route } from '@playwright/test';
 import { DEMO, home, RETAIL, serverCustomer, signIn } from './helpers';
 
 test('home shows carousel, welcome cash, tiles in order and the cart count', async ({ page, request }) => {
@@ -88,14 +88,26 @@ test('an outdated app is held at the update alert, which comes back after "updat
   await expect(home(page).getByTestId('category-tile')).toHaveCount(0);
 });
 
-test('a failed catalogue read keeps the placeholders and the stored lists', async ({ page, request }) => {
-  const prod = [{ id: 42, category: 'Milk' }];
-  await signIn(page, await serverCustomer(request, DEMO), { prod });
-  await page.route('**/fetchProductForHomePage*', (route) => route.abort('timedout'));
-  await page.goto('/home');
-  await expect(page.locator('ion-alert .alert-message')).toHaveText(
-    'Server not responded in time due to some technical issue',
-  );
-  await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(6);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.prod'))).toBe(JSON.stringify(prod));
-});
+const catalogueFailures: [string, (route: Route) => Promise<void>][] = [
+  ['no reply', (route) => route.abort('timedout')],
+  ['a reply with a broken list', (route) => route.fulfill({ json: { sellerDetailsList: 'none' } })],
+];
+
+for (const [name, answer] of catalogueFailures) {
+  test(`a failed catalogue read (${name}) keeps the placeholders and the stored lists`, async ({
+    page,
+    request,
+  }) => {
+    const prod = [{ id: 42, category: 'Milk' }];
+    await signIn(page, await serverCustomer(request, DEMO), { prod });
+    await page.route('**/fetchProductForHomePage*', answer);
+    await page.goto('/home');
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(
+      'Server not responded in time due to some technical issue',
+    );
+    await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(6);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.prod'))).toBe(
+      JSON.stringify(prod),
+    );
+  });
+}
