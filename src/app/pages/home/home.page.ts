@@ -87,8 +87,11 @@ export class HomePage {
     addIcons({ giftOutline, calendarOutline });
   }
 
+  /** The picture address prefix; a file name follows it, percent-encoded. */
+  readonly url = this.data.imageUrl('');
+
   image(fileName: string | null | undefined): string {
-    return this.data.imageUrl(fileName);
+    return this.url + encodeURIComponent(fileName ?? '');
   }
 
   ionViewWillEnter(): void {

@@ -60,8 +60,11 @@ export class ProductsPage {
     addIcons({ repeat });
   }
 
+  /** The picture address prefix; a file name follows it, percent-encoded. */
+  readonly url = this.data.imageUrl('');
+
   image(fileName: string | null | undefined): string {
-    return this.data.imageUrl(fileName);
+    return this.url + encodeURIComponent(fileName ?? '');
   }
 
   ionViewWillEnter(): void {
