@@ -41,6 +41,27 @@ test.describe('failures and the version check on the login screen', () => {
     await expect(login.locator('#login-phone')).toHaveValue(PEOPLE.noArea);
   });
 
+  test('both version checks failing: "Unable to check for updates." once, and closing it leaves the screen usable', async ({
+    page,
+  }) => {
+    await page.route('**/customer/checkVersion', (route) => route.abort('connectionrefused'));
+    await page.goto('/login');
+    const login = loginScreen(page);
+    await login.locator('#login-phone').click();
+    const alert = alertBox(page);
+    await expect(alert.locator('.alert-message')).toHaveText(
+      'Unable to check for updates. Request timed out.',
+    );
+    await expect(alert.locator('.alert-message br')).toHaveCount(1);
+    await alert.getByRole('button', { name: 'okay' }).click();
+    await expect(alert).toHaveCount(0);
+    // The focus handed back to the phone field on closing asks nothing again.
+    await page.waitForTimeout(500);
+    await expect(alert).toHaveCount(0);
+    await page.keyboard.type(PEOPLE.noArea);
+    await expect(login.locator('#login-phone')).toHaveValue(PEOPLE.noArea);
+  });
+
   test('a failing first version check is answered by the fallback port alone', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => r.url().includes('checkVersion') && asked.push(new URL(r.url()).port));

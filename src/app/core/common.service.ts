@@ -142,16 +142,20 @@ export class CommonService {
 
   /**
    * The failure convention of every screen: hide the busy indicator (unless told not to), then the
-   * screen's alert when the device is online, or only the offline toast when it is not.
+   * screen's alert when the device is online, or only the offline toast when it is not. Gives the
+   * alert it showed, or null for the toast.
    */
-  async reportFailure(alert: FailureAlert, options: { hideLoading?: boolean } = {}): Promise<void> {
+  async reportFailure(
+    alert: FailureAlert,
+    options: { hideLoading?: boolean } = {},
+  ): Promise<HTMLIonAlertElement | null> {
     if (options.hideLoading ?? true) await this.showLoading(false);
     if (!this.device.isOnline()) {
       await this.showToast(OFFLINE_TOAST);
-      return;
+      return null;
     }
     const { message, button } = FAILURE_ALERTS[alert];
-    await this.presentAlert(message, button);
+    return this.presentAlert(message, button);
   }
 
   private async openLoading(message: string): Promise<void> {

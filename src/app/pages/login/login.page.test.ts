@@ -204,6 +204,30 @@ describe('LoginPage verisonCheck', () => {
     expect(t.ionic.alerts.created).toHaveLength(1);
   });
 
+  it.each([
+    ['the update alert', () => json({ moduleDetails: { androidVersion: '43' } })],
+    ['the failure alert', () => unreachable()],
+  ])('does not check again on the focus that closing %s hands back', async (_name, answer) => {
+    const t = setUp();
+    t.fake.answer = answer;
+    const until = (n: number) => vi.waitFor(() => expect(t.ionic.alerts.created).toHaveLength(n));
+    t.page.onPhoneFocus();
+    await until(1);
+    const asked = t.fake.requests.length;
+    t.page.onPhoneFocus();
+    await t.ionic.alerts.last!.dismiss();
+    // Ionic gives the focus back once the alert is gone.
+    t.page.onPhoneFocus();
+    await tick();
+    await tick();
+    expect(t.fake.requests).toHaveLength(asked);
+    expect(t.ionic.alerts.created).toHaveLength(1);
+
+    // The customer's own next focus checks again.
+    t.page.onPhoneFocus();
+    await until(2);
+  });
+
   it('reports a failed check in its own words, leaving a busy indicator alone', async () => {
     const t = setUp();
     t.fake.answer = () => unreachable();

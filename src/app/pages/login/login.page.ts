@@ -46,6 +46,12 @@ export class LoginPage implements OnInit {
   readonly busy = signal(false);
   fcmToken: string | null = null;
   private expectedOtp: unknown = null;
+  /**
+   * While an alert of the version check is up, and until the focus it hands back to the phone
+   * field on closing has landed: that focus is not the customer's, and checking again would put
+   * the same alert straight back.
+   */
+  private checkAlertShown = false;
 
   constructor() {
     inject(PushService)
@@ -83,7 +89,7 @@ export class LoginPage implements OnInit {
 
   onPhoneFocus(): void {
     this.kbCheck(true);
-    void this.verisonCheck();
+    if (!this.checkAlertShown) void this.verisonCheck();
   }
 
   submit(event: Event): void {
@@ -97,12 +103,12 @@ export class LoginPage implements OnInit {
     try {
       reply = await this.api.checkVersion();
     } catch {
-      await this.common.reportFailure('versionLogin', { hideLoading: false });
+      this.holdChecksWhileShown(await this.common.reportFailure('versionLogin', { hideLoading: false }));
       return;
     }
     if (!updateNeeded(reply, this.settings.appVersionCode)) return;
     const link = reply.moduleDetails?.custyAppLink;
-    await this.common.showAlert({
+    const alert = await this.common.showAlert({
       subHeader: TEXTS.updateSubHeader,
       message: TEXTS.updateMessage,
       backdropDismiss: false,
@@ -115,6 +121,13 @@ export class LoginPage implements OnInit {
         },
       ],
     });
+    this.holdChecksWhileShown(alert);
+  }
+
+  private holdChecksWhileShown(alert: HTMLIonAlertElement | null): void {
+    if (!alert) return;
+    this.checkAlertShown = true;
+    void alert.onDidDismiss().then(() => setTimeout(() => (this.checkAlertShown = false)));
   }
 
   async requestOTP(): Promise<void> {
