@@ -69,7 +69,9 @@ test.describe('app root and side menu', () => {
     await expect(card).toContainText('Tavelo Plus Member');
     await expect(card).toContainText(/Membership active for \w+/);
     await expect(card.getByTestId('plus-purchases')).toContainText('₹1250.5 / ₹3000');
-    await expect(card.getByTestId('plus-purchases')).toContainText(/₹1749\.50 more in \w+\s*to renew/);
+    await expect(card.getByTestId('plus-purchases')).toHaveText(
+      /^\s*Purchases ₹\s*₹1250\.5 \/ ₹3000\s*OR\s*₹1749\.50 more in \w+\s*to renew\s*$/,
+    );
     await expect(card.getByTestId('plus-orders')).toContainText(/12 more in \w+\s*to renew/);
 
     await card.click();

@@ -37,8 +37,8 @@ export class SideMenuModel {
   readonly bulkMember = signal<boolean | null>(null);
   readonly noBulkMember = signal<boolean | null>(null);
   readonly hideTaj = signal<boolean | null>(null);
-  readonly totalSale = signal('');
-  readonly totalNoOf = signal(0);
+  readonly totalSale = signal<string | null>(null);
+  readonly totalNoOf = signal<number | null>(null);
   readonly changeText = signal<ChangeText | null>(null);
   readonly currentValueConditionShow = signal(false);
   readonly currentValueConditionHide = signal(false);
@@ -59,8 +59,8 @@ export class SideMenuModel {
     if (opening !== this.opening) return;
     this.profileDetails.set(profile);
     this.tavelodata.set(null);
-    this.totalSale.set('');
-    this.totalNoOf.set(0);
+    this.totalSale.set(null);
+    this.totalNoOf.set(null);
     this.bulkMember.set(null);
     this.noBulkMember.set(null);
     this.hideTaj.set(null);
