@@ -130,8 +130,14 @@ export interface GatewayOrderReply extends Reply {
   orderId?: unknown;
 }
 
+/** A carousel picture. */
+export interface ViewImageDetails {
+  imagePathName?: string;
+  [field: string]: unknown;
+}
+
 export interface SliderReply extends Reply {
-  viewImageDetailsList?: { imagePathName?: string; [field: string]: unknown }[];
+  viewImageDetailsList?: ViewImageDetails[];
 }
 
 export interface GiftReply extends Reply {
