@@ -13,6 +13,7 @@ test.describe('under-construction screen', () => {
       await page.goto('/under-construction');
       const uc = screen(page, 'app-under-construction');
       await expect(uc.getByRole('heading', { name: 'This Section is Under Construction' })).toBeVisible();
+      await expect(uc.getByAltText('Coming soon')).toBeVisible();
       await expect(uc.getByAltText('Tavelo')).toBeVisible({ visible: footer });
     });
   }

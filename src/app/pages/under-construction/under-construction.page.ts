@@ -23,7 +23,8 @@ import {
     </ion-header>
     <ion-content class="ion-padding">
       <div class="body">
-        <img src="assets/imgs/under-construction.svg" alt="Coming soon" width="260" height="200" />
+        <img src="assets/imgs/under-construction.svg" alt="" width="260" height="190" />
+        <img class="lettering" src="assets/imgs/coming-soon.svg" alt="Coming soon" width="240" height="48" />
         <h1>This Section is Under Construction</h1>
         <button type="button" class="home" (click)="goHome()">Go to Home</button>
       </div>
@@ -43,6 +44,9 @@ import {
     img {
       max-width: 100%;
       height: auto;
+    }
+    .lettering {
+      margin-top: 8px;
     }
     h1 {
       font-size: 20px;
