@@ -204,29 +204,38 @@ describe('LoginPage verisonCheck', () => {
     expect(t.ionic.alerts.created).toHaveLength(1);
   });
 
+  type Raise = (page: LoginPage) => unknown;
+  const focus: Raise = (page) => page.onPhoneFocus();
+  const signIn: Raise = (page) => (page.mobileNumber.set('9123456780'), page.requestOTP());
   it.each([
-    ['the update alert', () => json({ moduleDetails: { androidVersion: '43' } })],
-    ['the failure alert', () => unreachable()],
-  ])('does not check again on the focus that closing %s hands back', async (_name, answer) => {
-    const t = setUp();
-    t.fake.answer = answer;
-    const until = (n: number) => vi.waitFor(() => expect(t.ionic.alerts.created).toHaveLength(n));
-    t.page.onPhoneFocus();
-    await until(1);
-    const asked = t.fake.requests.length;
-    t.page.onPhoneFocus();
-    await t.ionic.alerts.last!.dismiss();
-    // Ionic gives the focus back once the alert is gone.
-    t.page.onPhoneFocus();
-    await tick();
-    await tick();
-    expect(t.fake.requests).toHaveLength(asked);
-    expect(t.ionic.alerts.created).toHaveLength(1);
+    ['the update alert', () => json({ moduleDetails: { androidVersion: '43' } }), focus],
+    ['the failed check alert', () => unreachable(), focus],
+    ['the failed sign-in alert', () => unreachable(), signIn],
+    ['the deleted account alert', () => json({ statusCode: 400 }), signIn],
+  ] as const)(
+    'does not check the version on the focus that closing %s hands back',
+    async (_name, answer, raise) => {
+      const t = setUp();
+      t.fake.answer = answer;
+      const until = (n: number) => vi.waitFor(() => expect(t.ionic.alerts.created).toHaveLength(n));
+      void raise(t.page);
+      await until(1);
+      const asked = t.fake.requests.length;
+      t.page.onPhoneFocus();
+      await t.ionic.alerts.last!.dismiss();
+      // Ionic gives the focus back once the alert is gone.
+      t.page.onPhoneFocus();
+      await tick();
+      await tick();
+      expect(t.fake.requests).toHaveLength(asked);
+      expect(t.ionic.alerts.created).toHaveLength(1);
 
-    // The customer's own next focus checks again.
-    t.page.onPhoneFocus();
-    await until(2);
-  });
+      // The customer's own next focus checks again.
+      t.fake.answer = () => json({ moduleDetails: { androidVersion: '43' } });
+      t.page.onPhoneFocus();
+      await until(2);
+    },
+  );
 
   it('reports a failed check in its own words, leaving a busy indicator alone', async () => {
     const t = setUp();

@@ -47,9 +47,9 @@ export class LoginPage implements OnInit {
   fcmToken: string | null = null;
   private expectedOtp: unknown = null;
   /**
-   * While an alert of the version check is up, and until the focus it hands back to the phone
-   * field on closing has landed: that focus is not the customer's, and checking again would put
-   * the same alert straight back.
+   * While an alert of this screen is up, and until the focus it hands back to the phone field on
+   * closing has landed: that focus is not the customer's, and a version check on it would put the
+   * same alert (or another) straight back.
    */
   private checkAlertShown = false;
 
@@ -146,7 +146,7 @@ export class LoginPage implements OnInit {
       reply = await this.api.getOTP(this.loginRequest);
     } catch {
       this.busy.set(false);
-      await this.common.reportFailure('reach');
+      this.holdChecksWhileShown(await this.common.reportFailure('reach'));
       return;
     }
     // Free again as soon as the reply is in: a tap on "Resend OTP" while the indicator fades counts.
@@ -157,12 +157,14 @@ export class LoginPage implements OnInit {
     } else if (reply.statusCode === 400) {
       await this.common.showLoading(false);
       this.otpReceived.set(false);
-      await this.common.showAlert({
-        header: TEXTS.deletedHeader,
-        message: TEXTS.deletedMessage,
-        buttons: ['Ok'],
-        backdropDismiss: false,
-      });
+      this.holdChecksWhileShown(
+        await this.common.showAlert({
+          header: TEXTS.deletedHeader,
+          message: TEXTS.deletedMessage,
+          buttons: ['Ok'],
+          backdropDismiss: false,
+        }),
+      );
     }
     const customer = replyCustomer(reply);
     if (customer) {
