@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, type TestServer } from './helpers.ts';
+import { makeServer, newCustomer as signUp, signIn, type TestServer } from './helpers.ts';
 import { credit, debit } from '../src/domain/ledger.ts';
 
 const NOW = '2026-12-20T10:00:00';
@@ -12,17 +12,7 @@ afterAll(async () => {
   await s.app.close();
 });
 
-let seq = 0;
-async function newCustomer(): Promise<{ id: number; mobileNumber: string }> {
-  const mobileNumber = `87${String(++seq).padStart(8, '0')}`;
-  const r = await s.post('/customer/loginCustomer', {
-    mobileNumber,
-    deviceToken: null,
-    active: 1,
-    operation: 'ADD',
-  });
-  return { id: r.body.customerDetailsList[0].id, mobileNumber };
-}
+const newCustomer = () => signUp(s, '87');
 
 function addOrder(
   customerId: number,
@@ -68,8 +58,7 @@ const status = async (mobileNumber: string) =>
   (await s.get('/customer/fetchCustomerAccountDeletion', { mobileNumber })).body;
 const outbox = async (mobileNumber: string) =>
   (await s.get('/local/outbox', { mobileNumber })).body.code as string;
-const login = (mobileNumber: string) =>
-  s.post('/customer/loginCustomer', { mobileNumber, deviceToken: null, active: 1, operation: 'ADD' });
+const login = (mobileNumber: string) => signIn(s, mobileNumber);
 
 describe('/fetchCustomerAccountDeletion', () => {
   it.each([

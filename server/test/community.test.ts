@@ -1,19 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, type TestServer } from './helpers.ts';
+import { makeServer, newCustomer, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let customerId: number;
 let deletedId: number;
 beforeAll(async () => {
   s = await makeServer({ now: '2026-12-20T10:00:00' });
-  customerId = (
-    await s.post('/customer/loginCustomer', {
-      mobileNumber: '8600000001',
-      deviceToken: null,
-      active: 1,
-      operation: 'ADD',
-    })
-  ).body.customerDetailsList[0].id;
+  customerId = (await newCustomer(s, '86')).id;
   deletedId = (
     s.db.prepare("SELECT id FROM customers WHERE mobile_number = '9000000009'").get() as { id: number }
   ).id;
@@ -57,14 +50,7 @@ describe('/savePrayer', () => {
 
   it('books one pickup however often it is asked for', async () => {
     s.clock.set('2026-12-20T10:00:00');
-    const c = (
-      await s.post('/customer/loginCustomer', {
-        mobileNumber: '8600000002',
-        deviceToken: null,
-        active: 1,
-        operation: 'ADD',
-      })
-    ).body.customerDetailsList[0].id;
+    const c = (await newCustomer(s, '86')).id;
     for (let i = 0; i < 2; i++) {
       expect(
         (
@@ -138,14 +124,7 @@ describe('/saveMarathon', () => {
   });
 
   it('registers once, keeping the texts as given and "NA" for an empty organisation', async () => {
-    const c = (
-      await s.post('/customer/loginCustomer', {
-        mobileNumber: '8600000003',
-        deviceToken: null,
-        active: 1,
-        operation: 'ADD',
-      })
-    ).body.customerDetailsList[0].id;
+    const c = (await newCustomer(s, '86')).id;
     expect((await s.post('/customer/saveMarathon', registration(c))).body.statusCode).toBe(1);
     const row = s.db.prepare('SELECT * FROM marathon_registrations WHERE customer_id = ?').get(c) as Record<
       string,
@@ -170,14 +149,7 @@ describe('/saveMarathon', () => {
   });
 
   it('takes the optional fields as absent', async () => {
-    const c = (
-      await s.post('/customer/loginCustomer', {
-        mobileNumber: '8600000004',
-        deviceToken: null,
-        active: 1,
-        operation: 'ADD',
-      })
-    ).body.customerDetailsList[0].id;
+    const c = (await newCustomer(s, '86')).id;
     const { gender: _g, adharNumber: _a, organisation: _o, ...rest } = registration(c);
     expect((await s.post('/customer/saveMarathon', { ...rest, address: null })).body.statusCode).toBe(1);
     const row = s.db

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { makeServer, type TestServer } from './helpers.ts';
+import { makeServer, signIn, type TestServer } from './helpers.ts';
 import { buildFallbackApp } from '../src/app.ts';
 
 let s: TestServer;
@@ -13,8 +13,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const login = (mobileNumber: string, extra: Record<string, unknown> = {}) =>
-  s.post('/customer/loginCustomer', { mobileNumber, deviceToken: null, active: 1, operation: 'ADD', ...extra });
+const login = (mobileNumber: string, extra: Record<string, unknown> = {}) => signIn(s, mobileNumber, extra);
 
 describe('version check', () => {
   it('answers the version as text on the main and the fallback app', async () => {

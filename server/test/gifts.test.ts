@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, type TestServer } from './helpers.ts';
+import { freshNumber as numberWith, makeServer, newCustomer as signUp, signIn, type TestServer } from './helpers.ts';
 
 const TODAY = '2026-12-20';
 let s: TestServer;
@@ -10,18 +10,8 @@ afterAll(async () => {
   await s.app.close();
 });
 
-let seq = 0;
-async function newCustomer(): Promise<{ id: number; mobileNumber: string }> {
-  const mobileNumber = `82${String(++seq).padStart(8, '0')}`;
-  const r = await s.post('/customer/loginCustomer', {
-    mobileNumber,
-    deviceToken: null,
-    active: 1,
-    operation: 'ADD',
-  });
-  return { id: r.body.customerDetailsList[0].id, mobileNumber };
-}
-const freshNumber = () => `83${String(++seq).padStart(8, '0')}`;
+const newCustomer = () => signUp(s, '82');
+const freshNumber = () => numberWith('83');
 
 function addVoucher(
   customerId: number,
@@ -154,19 +144,9 @@ describe('/redeemGiftCard', () => {
 
     // Default threshold 199 at 25 %: the friend gets 49, once, on creating the account.
     s.clock.set('2026-12-27T09:00:00');
-    const login = await s.post('/customer/loginCustomer', {
-      mobileNumber: to,
-      deviceToken: null,
-      active: 1,
-      operation: 'ADD',
-    });
+    const login = await signIn(s, to);
     expect(login.body.customerDetailsList[0].walletShare).toBe(49);
-    await s.post('/customer/loginCustomer', {
-      mobileNumber: to,
-      deviceToken: null,
-      active: 1,
-      operation: 'ADD',
-    });
+    await signIn(s, to);
     expect(await wallet(login.body.customerDetailsList[0].id)).toBe(49);
     s.clock.set(`${TODAY}T10:00:00`);
   });
@@ -182,12 +162,7 @@ describe('/redeemGiftCard', () => {
       (await s.get('/customer/redeemGiftCard', { id: v, customerId: sender.id, mobileNumber: to })).body
         .statusCode,
     ).toBe(1);
-    const login = await s.post('/customer/loginCustomer', {
-      mobileNumber: to,
-      deviceToken: null,
-      active: 1,
-      operation: 'ADD',
-    });
+    const login = await signIn(s, to);
     expect(login.body.customerDetailsList[0].walletShare).toBe(75);
   });
 
@@ -197,12 +172,7 @@ describe('/redeemGiftCard', () => {
     const v = addVoucher(sender.id, 19, TODAY);
     await s.get('/customer/redeemGiftCard', { id: v, customerId: sender.id, mobileNumber: to });
     s.clock.set('2026-12-28T09:00:00');
-    const login = await s.post('/customer/loginCustomer', {
-      mobileNumber: to,
-      deviceToken: null,
-      active: 1,
-      operation: 'ADD',
-    });
+    const login = await signIn(s, to);
     expect(login.body.customerDetailsList[0].walletShare).toBe(0);
     s.clock.set(`${TODAY}T10:00:00`);
   });

@@ -61,3 +61,21 @@ export async function makeServer(
     },
   };
 }
+
+let numbers = 0;
+/** A mobile number nobody has yet: the prefix, then a running count. */
+export const freshNumber = (prefix: string): string => `${prefix}${String(++numbers).padStart(8, '0')}`;
+
+/** Signs in as the app does; an unknown number gets a new account. */
+export const signIn = (s: TestServer, mobileNumber: string, extra: Record<string, unknown> = {}) =>
+  s.post('/customer/loginCustomer', { mobileNumber, deviceToken: null, active: 1, operation: 'ADD', ...extra });
+
+/** A new customer on a fresh number with this prefix; `record` is the record the sign-in returned. */
+export async function newCustomer(
+  s: TestServer,
+  prefix: string,
+): Promise<{ id: number; mobileNumber: string; record: Record<string, any> }> {
+  const mobileNumber = freshNumber(prefix);
+  const record = (await signIn(s, mobileNumber)).body.customerDetailsList[0];
+  return { id: record.id as number, mobileNumber, record };
+}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, type TestServer } from './helpers.ts';
+import { makeServer, newCustomer as signUp, type TestServer } from './helpers.ts';
 import { credit, debit } from '../src/domain/ledger.ts';
 
 let s: TestServer;
@@ -16,16 +16,8 @@ afterAll(async () => {
   await s.app.close();
 });
 
-let seq = 0;
 async function newCustomer(type: 'bulk' | 'retail' = 'retail'): Promise<number> {
-  const mobileNumber = `85${String(++seq).padStart(8, '0')}`;
-  const r = await s.post('/customer/loginCustomer', {
-    mobileNumber,
-    deviceToken: null,
-    active: 1,
-    operation: 'ADD',
-  });
-  const id = r.body.customerDetailsList[0].id as number;
+  const { id } = await signUp(s, '85');
   s.db.prepare('UPDATE customers SET customer_type = ? WHERE id = ?').run(type, id);
   return id;
 }

@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, type TestServer } from './helpers.ts';
+import { makeServer, newCustomer as signUp, type TestServer } from './helpers.ts';
 
 let s: TestServer;
 let demoId: number;
@@ -16,17 +16,7 @@ afterAll(async () => {
   await s.app.close();
 });
 
-let seq = 0;
-async function newCustomer(): Promise<number> {
-  const mobileNumber = `81${String(++seq).padStart(8, '0')}`;
-  const r = await s.post('/customer/loginCustomer', {
-    mobileNumber,
-    deviceToken: null,
-    active: 1,
-    operation: 'ADD',
-  });
-  return r.body.customerDetailsList[0].id as number;
-}
+const newCustomer = async (): Promise<number> => (await signUp(s, '81')).id;
 
 async function wallet(customerId: number): Promise<number> {
   return (await s.get('/customer/fetchCustomer', { customerId })).body.customerDetailsList[0]

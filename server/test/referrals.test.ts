@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, type TestServer } from './helpers.ts';
+import { makeServer, newCustomer as signUp, type TestServer } from './helpers.ts';
 
 const NOW = '2026-12-20T10:00:00';
 let s: TestServer;
@@ -18,17 +18,9 @@ afterAll(async () => {
   await s.app.close();
 });
 
-let seq = 0;
 async function newCustomer(): Promise<{ id: number; code: string; record: Record<string, unknown> }> {
-  const mobileNumber = `84${String(++seq).padStart(8, '0')}`;
-  const r = await s.post('/customer/loginCustomer', {
-    mobileNumber,
-    deviceToken: null,
-    active: 1,
-    operation: 'ADD',
-  });
-  const record = r.body.customerDetailsList[0];
-  return { id: record.id, code: record.referralCode, record };
+  const { id, record } = await signUp(s, '84');
+  return { id, code: record.referralCode, record };
 }
 
 /** Delivered single orders, as running the day leaves them. */
