@@ -54,6 +54,11 @@ describe('DataService requests', () => {
       `${C}/verifyReferral?referredCode=A%26B%3DC%3FD%20%2F%C3%89&customerId=3`,
     ],
     [
+      'verifyReferral percent-encodes the reserved characters encodeURIComponent leaves',
+      (a) => a.verifyReferral("a!'(b)*#+", 3),
+      `${C}/verifyReferral?referredCode=a%21%27%28b%29%2A%23%2B&customerId=3`,
+    ],
+    [
       'createOrderId',
       (a) => a.createOrderId(3, 50000),
       `${C}/generateOrderIdForCustomer?customerId=3&amount=50000&currency=INR`,

@@ -43,10 +43,16 @@ export type QueryValue = string | number | boolean | null | undefined;
 /** `?a=1&b=x%20y` in the order given; every key and value percent-encoded. */
 export function buildQuery(fields: readonly (readonly [string, QueryValue])[]): string {
   if (fields.length === 0) return '';
-  const pairs = fields.map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value == null ? '' : String(value))}`,
-  );
+  const pairs = fields.map(([key, value]) => `${encode(key)}=${encode(value == null ? '' : String(value))}`);
   return `?${pairs.join('&')}`;
+}
+
+/** encodeURIComponent leaves ! ' ( ) * as they are; they are reserved characters of a URL too. */
+function encode(text: string): string {
+  return encodeURIComponent(text).replace(
+    /[!'()*]/g,
+    (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
+  );
 }
 
 export interface CustomerReply extends Reply {
