@@ -1,12 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app.ts';
+import { mobileNumber, statusReply } from '../schemas.ts';
 import { deletionStatus, issueDeletionCode, removeAccount } from '../domain/deletion.ts';
 
-const mobileNumber = { type: 'string', pattern: '^[1-9][0-9]{9}$' } as const;
 const byNumber = { type: 'object', required: ['mobileNumber'], properties: { mobileNumber } } as const;
-const simple = {
-  200: { type: 'object', properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } },
-} as const;
 
 export default async function routes(app: FastifyInstance, { db, config, clock }: Deps): Promise<void> {
   // Stand-in for the text message: the last deletion code sent to each number, readable on loopback only.
@@ -44,7 +41,7 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
         description:
           'statusCode 1: code sent (valid 10 minutes); 0: no such account, or too many codes asked.',
         querystring: byNumber,
-        response: simple,
+        response: statusReply,
       },
     },
     async (req) => {
@@ -71,7 +68,7 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
           required: ['mobileNumber', 'otp'],
           properties: { mobileNumber, otp: { type: 'string', maxLength: 12 } },
         },
-        response: simple,
+        response: statusReply,
       },
     },
     async (req) => {

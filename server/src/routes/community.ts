@@ -1,14 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app.ts';
+import { id, statusReply } from '../schemas.ts';
 import { saveMarathon, savePrayer, type MarathonRequest } from '../domain/community.ts';
 
-const id = { type: 'integer', minimum: 1 } as const;
 const text = { type: 'string', minLength: 1, maxLength: 200 } as const;
 const optionalText = { type: ['string', 'null'], maxLength: 500 } as const;
 const yesNo = { type: 'string', enum: ['YES', 'NO'] } as const;
-const simple = {
-  200: { type: 'object', properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } },
-} as const;
 
 export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
   app.post<{ Body: { customerId: number; prayerDate: string; purpose: string } }>(
@@ -27,7 +24,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
             purpose: { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' },
           },
         },
-        response: simple,
+        response: statusReply,
       },
     },
     async (req) => savePrayer(db, req.body, clock.now()),
@@ -71,7 +68,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
             diabetes: yesNo,
           },
         },
-        response: simple,
+        response: statusReply,
       },
     },
     async (req) => saveMarathon(db, req.body, clock.now()),

@@ -8,9 +8,8 @@ import {
   versionReply,
 } from '../domain/customers.ts';
 import { applyReferredCode } from '../domain/referrals.ts';
+import { id, mobileNumber } from '../schemas.ts';
 
-const id = { type: 'integer', minimum: 1 } as const;
-const mobileNumber = { type: 'string', pattern: '^[1-9][0-9]{9}$' } as const;
 
 const customerRecord = {
   type: 'object',

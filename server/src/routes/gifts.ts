@@ -1,9 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app.ts';
+import { id, mobileNumber, statusReply } from '../schemas.ts';
 import { checkCustomer, listGiftCards, redeemGiftCard } from '../domain/vouchers.ts';
-
-const id = { type: 'integer', minimum: 1 } as const;
-const mobileNumber = { type: 'string', pattern: '^[1-9][0-9]{9}$' } as const;
 
 export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
   app.get<{ Querystring: { customerId: number } }>(
@@ -68,12 +66,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
           required: ['id', 'customerId', 'mobileNumber'],
           properties: { id, customerId: id, mobileNumber },
         },
-        response: {
-          200: {
-            type: 'object',
-            properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } },
-          },
-        },
+        response: statusReply,
       },
     },
     async (req) => redeemGiftCard(db, req.query, clock.now()),

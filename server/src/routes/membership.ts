@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app.ts';
+import { id } from '../schemas.ts';
 import { plusDetails } from '../domain/membership.ts';
 
 export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
@@ -13,7 +14,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         querystring: {
           type: 'object',
           required: ['customerId'],
-          properties: { customerId: { type: 'integer', minimum: 1 } },
+          properties: { customerId: id },
         },
         response: {
           200: {

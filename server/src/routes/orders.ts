@@ -8,6 +8,7 @@ import {
   upcomingSingleOrders,
   updateSubscription,
   type OrderRequest,
+  type Outcome,
   type SubscriptionAction,
 } from '../domain/orders.ts';
 import { liveCustomerId } from '../domain/customers.ts';
@@ -50,6 +51,8 @@ const orderRequest = {
 const verdict = replyOf(
   { statusCode: { type: 'integer', description: '1 accepted; 0 refused' }, errorMessage: { type: 'string', description: 'for the customer, when refused' } },
 );
+const verdictOf = (r: Outcome<object>) =>
+  r.ok ? { statusCode: 1 } : { statusCode: 0, errorMessage: r.errorMessage };
 const placed = replyOf({
   statusCode: { type: 'integer', description: '1 accepted; 0 refused' },
   errorMessage: { type: 'string' },
@@ -139,10 +142,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
       },
       ...documentedReply,
     },
-    async (req) => {
-      const r = updateSubscription(db, req.body, clock.now());
-      return r.ok ? { statusCode: 1 } : { statusCode: 0, errorMessage: r.errorMessage };
-    },
+    async (req) => verdictOf(updateSubscription(db, req.body, clock.now())),
   );
 
   app.get<{ Querystring: { customerId: number } }>(
@@ -179,10 +179,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
       },
       ...documentedReply,
     },
-    async (req) => {
-      const r = cancelSingleOrder(db, req.query.customerId, req.query.customerOrderScheduleId, clock.now());
-      return r.ok ? { statusCode: 1 } : { statusCode: 0, errorMessage: r.errorMessage };
-    },
+    async (req) => verdictOf(cancelSingleOrder(db, req.query.customerId, req.query.customerOrderScheduleId, clock.now())),
   );
 
   app.get<{ Querystring: { customerId: number } }>(
@@ -218,9 +215,6 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
       },
       ...documentedReply,
     },
-    async (req) => {
-      const r = changeSubscription(db, req.query.customerOrderId, req.query.action, clock.now());
-      return r.ok ? { statusCode: 1 } : { statusCode: 0, errorMessage: r.errorMessage };
-    },
+    async (req) => verdictOf(changeSubscription(db, req.query.customerOrderId, req.query.action, clock.now())),
   );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app.ts';
+import { id } from '../schemas.ts';
 import {
   checkoutCancel,
   checkoutPay,
@@ -9,7 +10,6 @@ import {
   type PaymentSaveRequest,
 } from '../domain/payments.ts';
 
-const id = { type: 'integer', minimum: 1 } as const;
 const gatewayText = { type: 'string', minLength: 1, maxLength: 128 } as const;
 const refusal = { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } as const;
 

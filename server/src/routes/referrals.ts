@@ -1,12 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app.ts';
+import { id, statusReply } from '../schemas.ts';
 import { listReferrals, redeemReferral, referralStatus, verifyReferral } from '../domain/referrals.ts';
 
-const id = { type: 'integer', minimum: 1 } as const;
 const type = { type: 'string', enum: ['customer'] } as const;
-const simple = {
-  200: { type: 'object', properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } },
-} as const;
 
 export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
   app.get<{ Querystring: { id: number; type: 'customer' } }>(
@@ -94,7 +91,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
           required: ['customerId', 'type'],
           properties: { customerId: id, type },
         },
-        response: simple,
+        response: statusReply,
       },
     },
     async (req) => redeemReferral(db, req.query.customerId, clock.now()),
@@ -111,7 +108,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
           required: ['referredCode', 'customerId'],
           properties: { referredCode: { type: 'string', minLength: 1, maxLength: 64 }, customerId: id },
         },
-        response: simple,
+        response: statusReply,
       },
     },
     async (req) => ({ statusCode: verifyReferral(db, req.query.referredCode, req.query.customerId) }),
