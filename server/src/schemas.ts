@@ -10,3 +10,6 @@ export const mobileNumber = { type: 'string', pattern: '^[1-9][0-9]{9}$' } as co
 export const statusReply = {
   200: { type: 'object', properties: { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } },
 } as const;
+
+/** A query of one customer id. */
+export const byCustomer = { type: 'object', required: ['customerId'], properties: { customerId: id } } as const;

@@ -8,7 +8,7 @@ import {
   versionReply,
 } from '../domain/customers.ts';
 import { applyReferredCode } from '../domain/referrals.ts';
-import { id, mobileNumber } from '../schemas.ts';
+import { byCustomer, id, mobileNumber } from '../schemas.ts';
 
 
 const customerRecord = {
@@ -121,7 +121,7 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
     {
       schema: {
         summary: 'The customer record',
-        querystring: { type: 'object', required: ['customerId'], properties: { customerId: id } },
+        querystring: byCustomer,
         response: replyOf({ statusCode: { type: 'integer' }, customerDetailsList: customerList, ...refusal }),
       },
       ...documentedReply,

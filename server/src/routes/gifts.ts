@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app.ts';
-import { id, mobileNumber, statusReply } from '../schemas.ts';
+import { byCustomer, id, mobileNumber, statusReply } from '../schemas.ts';
 import { checkCustomer, listGiftCards, redeemGiftCard } from '../domain/vouchers.ts';
 
 export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
@@ -11,7 +11,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         summary: 'Recharge vouchers of the last 90 days',
         description:
           'totalGiftCardAmount: the listed vouchers together; averageAmount: average voucher total per customer in the same city.',
-        querystring: { type: 'object', required: ['customerId'], properties: { customerId: id } },
+        querystring: byCustomer,
         response: {
           200: {
             type: 'object',

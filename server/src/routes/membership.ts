@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app.ts';
-import { id } from '../schemas.ts';
+import { byCustomer } from '../schemas.ts';
 import { plusDetails } from '../domain/membership.ts';
 
 export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
@@ -11,11 +11,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         summary: 'Tavelo Plus standing of the month',
         description:
           "statusCode 0: no membership data (no targets this month, or no such customer). Figures come from the month's delivered orders, purchases net of returns.",
-        querystring: {
-          type: 'object',
-          required: ['customerId'],
-          properties: { customerId: id },
-        },
+        querystring: byCustomer,
         response: {
           200: {
             type: 'object',

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app.ts';
-import { id, statusReply } from '../schemas.ts';
+import { byCustomer, id, statusReply } from '../schemas.ts';
 import { listReferrals, redeemReferral, referralStatus, verifyReferral } from '../domain/referrals.ts';
 
 const type = { type: 'string', enum: ['customer'] } as const;
@@ -49,7 +49,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
       schema: {
         summary: 'The conditions of the reward that depends on a referred customer',
         description: 'Redeemable once addressVerification, delivery and ageOfAccount are all true.',
-        querystring: { type: 'object', required: ['customerId'], properties: { customerId: id } },
+        querystring: byCustomer,
         response: {
           200: {
             type: 'object',
