@@ -115,7 +115,13 @@ export type OrderLine = Pick<ProductDetails, 'id' | 'sellerId' | 'price' | 'quan
   orderedQuantity?: number;
 };
 
-export function singleOrderRequest(line: OrderLine, customerId: Identifier, now: Date): CustomerOrderRequest {
+/** A new order of `quantity` units of the line's pack size, placed at `now`. */
+function newOrderRequest(
+  line: OrderLine,
+  customerId: Identifier,
+  quantity: number,
+  now: Date,
+): CustomerOrderRequest {
   return {
     id: 0,
     active: 1,
@@ -126,8 +132,12 @@ export function singleOrderRequest(line: OrderLine, customerId: Identifier, now:
     sellerId: line.sellerId as Identifier,
     price: line.price?.variablePrice as number,
     quantityVariationId: line.quantity?.id as Identifier,
-    quantity: line.orderedQuantity ?? 1,
+    quantity,
   };
+}
+
+export function singleOrderRequest(line: OrderLine, customerId: Identifier, now: Date): CustomerOrderRequest {
+  return newOrderRequest(line, customerId, line.orderedQuantity ?? 1, now);
 }
 
 export interface NewSubscription extends Schedule {
@@ -145,16 +155,7 @@ export function newSubscriptionRequest(
   const startDateTime = toServerDate(choice.startDate);
   const endDateTime = toServerDate(choice.endDate);
   return {
-    id: 0,
-    active: 1,
-    operation: 'ADD',
-    dateOfOrder: now.toISOString(),
-    productId: line.id,
-    customerId,
-    sellerId: line.sellerId as Identifier,
-    price: line.price?.variablePrice as number,
-    quantityVariationId: line.quantity?.id as Identifier,
-    quantity: choice.quantity,
+    ...newOrderRequest(line, customerId, choice.quantity, now),
     startDateTime,
     endDateTime,
     customerOrderRepeatRequest: {
