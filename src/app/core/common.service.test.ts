@@ -105,6 +105,13 @@ describe('CommonService feedback', () => {
     expect(ionic.loadings.shown).toEqual([]);
   });
 
+  it('goes on without an indicator when none can be made, so the screen still sends its request', async () => {
+    const { common, ionic } = setUp();
+    ionic.loadings.create = () => Promise.reject(new Error('overlay code not loaded'));
+    await expect(common.showLoading(true)).resolves.toBeUndefined();
+    await expect(common.showLoading(false)).resolves.toBeUndefined();
+  });
+
   it('lets a hide that was not awaited after a show still dismiss that show', async () => {
     const { common, ionic } = setUp();
     void common.showLoading(true);

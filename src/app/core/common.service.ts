@@ -160,8 +160,15 @@ export class CommonService {
 
   private async openLoading(message: string): Promise<void> {
     const previous = this.loading;
-    const next = await (await this.loadings()).create({ message });
-    await next.present();
+    let next: HTMLIonLoadingElement;
+    try {
+      next = await (await this.loadings()).create({ message });
+      await next.present();
+    } catch (error) {
+      // Without an indicator the screen still goes on with its request.
+      console.warn('busy indicator failed', error);
+      return;
+    }
     this.loading = next;
     if (previous) await previous.dismiss().catch(() => undefined);
   }
