@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, newCustomer as signUp, signIn, type TestServer } from './helpers.ts';
+import { insertOrder, insertSchedule, makeServer, newCustomer as signUp, signIn, type TestServer } from './helpers.ts';
 import { credit, debit } from '../src/domain/ledger.ts';
 
 const NOW = '2026-12-20T10:00:00';
@@ -24,33 +24,24 @@ function addOrder(
     schedule?: 'scheduled' | 'delivered' | 'cancelled';
   },
 ): void {
-  const pack = s.db
-    .prepare(
-      'SELECT ps.id AS packId, p.id AS productId, p.seller_id AS sellerId FROM pack_sizes ps JOIN products p ON p.id = ps.product_id LIMIT 1',
-    )
-    .get() as { packId: number; productId: number; sellerId: number };
-  const info = s.db
-    .prepare(
-      `INSERT INTO customer_orders (customer_id, product_id, pack_size_id, seller_id, kind, quantity, price_paise, date_of_order,
-         start_date, end_date, paused, deleted) VALUES (?, ?, ?, ?, ?, 1, 3000, '2026-12-01T00:00:00.000Z', '2026-12-02', ?, ?, ?)`,
-    )
-    .run(
-      customerId,
-      pack.productId,
-      pack.packId,
-      pack.sellerId,
-      o.kind,
-      o.end,
-      o.paused ?? 0,
-      o.deleted ?? 0,
-    );
+  const orderId = insertOrder(s.db, {
+    customerId,
+    kind: o.kind,
+    pricePaise: 3000,
+    orderedAt: '2026-12-01T00:00:00.000Z',
+    start: '2026-12-02',
+    end: o.end,
+    paused: o.paused,
+    deleted: o.deleted,
+  });
   if (o.schedule) {
-    s.db
-      .prepare(
-        `INSERT INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
-         VALUES (?, ?, 1, 3000, 3000, ?, '2026-12-01T00:00:00.000Z')`,
-      )
-      .run(info.lastInsertRowid, o.end, o.schedule);
+    insertSchedule(s.db, {
+      orderId,
+      day: o.end,
+      pricePaise: 3000,
+      status: o.schedule,
+      updatedAt: '2026-12-01T00:00:00.000Z',
+    });
   }
 }
 

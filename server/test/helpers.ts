@@ -79,3 +79,68 @@ export async function newCustomer(
   const record = (await signIn(s, mobileNumber)).body.customerDetailsList[0];
   return { id: record.id as number, mobileNumber, record };
 }
+
+/** The first pack size on sale, with its product and seller. */
+export function firstPack(db: Db): { packId: number; productId: number; sellerId: number } {
+  return db
+    .prepare(
+      'SELECT ps.id AS packId, p.id AS productId, p.seller_id AS sellerId FROM pack_sizes ps JOIN products p ON p.id = ps.product_id WHERE p.active = 1 AND ps.active = 1 LIMIT 1',
+    )
+    .get() as { packId: number; productId: number; sellerId: number };
+}
+
+/** An order of one unit of the first pack on sale, written straight to the database; returns its id. */
+export function insertOrder(
+  db: Db,
+  o: {
+    customerId: number;
+    kind: 'single' | 'subscription';
+    pricePaise: number;
+    orderedAt: string;
+    start: string;
+    end: string;
+    paused?: number;
+    deleted?: number;
+  },
+): number {
+  const pack = firstPack(db);
+  const info = db
+    .prepare(
+      `INSERT INTO customer_orders (customer_id, product_id, pack_size_id, seller_id, kind, quantity, price_paise, date_of_order,
+         start_date, end_date, paused, deleted) VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      o.customerId,
+      pack.productId,
+      pack.packId,
+      pack.sellerId,
+      o.kind,
+      o.pricePaise,
+      o.orderedAt,
+      o.start,
+      o.end,
+      o.paused ?? 0,
+      o.deleted ?? 0,
+    );
+  return Number(info.lastInsertRowid);
+}
+
+/** One delivery day of an order (one unit, at its list price); returns its id. */
+export function insertSchedule(
+  db: Db,
+  s: {
+    orderId: number;
+    day: string;
+    pricePaise: number;
+    status: 'scheduled' | 'delivered' | 'cancelled';
+    updatedAt: string;
+  },
+): number {
+  const info = db
+    .prepare(
+      `INSERT INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
+       VALUES (?, ?, 1, ?, ?, ?, ?)`,
+    )
+    .run(s.orderId, s.day, s.pricePaise, s.pricePaise, s.status, s.updatedAt);
+  return Number(info.lastInsertRowid);
+}

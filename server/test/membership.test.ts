@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, newCustomer as signUp, type TestServer } from './helpers.ts';
+import { insertOrder, insertSchedule, makeServer, newCustomer as signUp, type TestServer } from './helpers.ts';
 import { credit, debit } from '../src/domain/ledger.ts';
 
 let s: TestServer;
@@ -22,14 +22,6 @@ async function newCustomer(type: 'bulk' | 'retail' = 'retail'): Promise<number> 
   return id;
 }
 
-function firstPack(): { packId: number; productId: number; sellerId: number } {
-  return s.db
-    .prepare(
-      'SELECT ps.id AS packId, p.id AS productId, p.seller_id AS sellerId FROM pack_sizes ps JOIN products p ON p.id = ps.product_id WHERE p.active = 1 AND ps.active = 1 LIMIT 1',
-    )
-    .get() as { packId: number; productId: number; sellerId: number };
-}
-
 /** A single order for `day` in the given state; a delivered one is charged `rupees`. */
 function order(
   customerId: number,
@@ -37,30 +29,22 @@ function order(
   status: 'scheduled' | 'delivered' | 'cancelled',
   rupees = 0,
 ): void {
-  const pack = firstPack();
-  const o = s.db
-    .prepare(
-      `INSERT INTO customer_orders (customer_id, product_id, pack_size_id, seller_id, kind, quantity, price_paise, date_of_order, start_date, end_date)
-       VALUES (?, ?, ?, ?, 'single', 1, ?, ?, ?, ?)`,
-    )
-    .run(
-      customerId,
-      pack.productId,
-      pack.packId,
-      pack.sellerId,
-      rupees * 100,
-      `${day}T00:00:00.000Z`,
-      day,
-      day,
-    );
-  const sch = s.db
-    .prepare(
-      `INSERT INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
-       VALUES (?, ?, 1, ?, ?, ?, ?)`,
-    )
-    .run(o.lastInsertRowid, day, rupees * 100, rupees * 100, status, `${day}T06:00:00.000Z`);
-  if (status === 'delivered' && rupees > 0)
-    debit(s.db, customerId, rupees, 'delivery', 'test', day, { scheduleId: Number(sch.lastInsertRowid) });
+  const orderId = insertOrder(s.db, {
+    customerId,
+    kind: 'single',
+    pricePaise: rupees * 100,
+    orderedAt: `${day}T00:00:00.000Z`,
+    start: day,
+    end: day,
+  });
+  const scheduleId = insertSchedule(s.db, {
+    orderId,
+    day,
+    pricePaise: rupees * 100,
+    status,
+    updatedAt: `${day}T06:00:00.000Z`,
+  });
+  if (status === 'delivered' && rupees > 0) debit(s.db, customerId, rupees, 'delivery', 'test', day, { scheduleId });
 }
 
 const plus = async (customerId: number) => (await s.get('/account/fetchTaveloPlus', { customerId })).body;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { makeServer, newCustomer as signUp, type TestServer } from './helpers.ts';
+import { insertOrder, insertSchedule, makeServer, newCustomer as signUp, type TestServer } from './helpers.ts';
 
 const NOW = '2026-12-20T10:00:00';
 let s: TestServer;
@@ -25,24 +25,22 @@ async function newCustomer(): Promise<{ id: number; code: string; record: Record
 
 /** Delivered single orders, as running the day leaves them. */
 function deliver(customerId: number, count: number): void {
-  const pack = s.db
-    .prepare(
-      'SELECT ps.id AS packId, p.id AS productId, p.seller_id AS sellerId FROM pack_sizes ps JOIN products p ON p.id = ps.product_id LIMIT 1',
-    )
-    .get() as { packId: number; productId: number; sellerId: number };
   for (let i = 0; i < count; i++) {
-    const order = s.db
-      .prepare(
-        `INSERT INTO customer_orders (customer_id, product_id, pack_size_id, seller_id, kind, quantity, price_paise, date_of_order, start_date, end_date)
-         VALUES (?, ?, ?, ?, 'single', 1, 3000, '2026-11-01T00:00:00.000Z', '2026-11-02', '2026-11-02')`,
-      )
-      .run(customerId, pack.productId, pack.packId, pack.sellerId);
-    s.db
-      .prepare(
-        `INSERT INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
-         VALUES (?, '2026-11-02', 1, 3000, 3000, ?, '2026-11-02T06:00:00.000Z')`,
-      )
-      .run(order.lastInsertRowid, 'delivered');
+    const orderId = insertOrder(s.db, {
+      customerId,
+      kind: 'single',
+      pricePaise: 3000,
+      orderedAt: '2026-11-01T00:00:00.000Z',
+      start: '2026-11-02',
+      end: '2026-11-02',
+    });
+    insertSchedule(s.db, {
+      orderId,
+      day: '2026-11-02',
+      pricePaise: 3000,
+      status: 'delivered',
+      updatedAt: '2026-11-02T06:00:00.000Z',
+    });
   }
 }
 
