@@ -1,9 +1,6 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { HTTP_FETCH } from '../../api/data.service';
 import { deviceFakes } from '../../../testing/device-fakes';
-import { FakeFetch, json, unreachable } from '../../../testing/fake-fetch';
-import { ionicFakes } from '../../../testing/ionic-fakes';
+import { pageFakes } from '../../../testing/page-fakes';
+import { json, unreachable } from '../../../testing/fake-fetch';
 import { CartPage } from './cart.page';
 
 const line = (id: number, packId: number) => ({
@@ -16,20 +13,10 @@ const line = (id: number, packId: number) => ({
 const profile = { id: 9, googleMap: 'Somewhere', walletShare: 500, allowedBalance: 100 };
 
 async function setUp(cart: unknown[]) {
-  const ionic = ionicFakes();
-  const dev = deviceFakes();
-  const fake = new FakeFetch();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      ...ionic.providers,
-      ...dev.providers,
-      { provide: HTTP_FETCH, useValue: fake.fetch },
-    ],
-  });
+  const { ionic, dev, fake, create } = pageFakes(CartPage);
   await dev.store.set('profile', JSON.stringify(profile));
   await dev.store.set('cart', JSON.stringify(cart));
-  const page = TestBed.runInInjectionContext(() => new CartPage());
+  const page = create();
   await page.enter();
   return { page, ionic, dev, fake };
 }

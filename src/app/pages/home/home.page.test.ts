@@ -1,9 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { HTTP_FETCH } from '../../api/data.service';
-import { deviceFakes } from '../../../testing/device-fakes';
-import { FakeFetch, json, type SeenRequest } from '../../../testing/fake-fetch';
-import { ionicFakes } from '../../../testing/ionic-fakes';
+import { json, type SeenRequest } from '../../../testing/fake-fetch';
+import { pageFakes } from '../../../testing/page-fakes';
 import { HomePage } from './home.page';
 
 const customer = { id: 1, subLocationId: 5, subLocationType: 'urban', customerType: 'retail' };
@@ -34,19 +30,8 @@ const catalogue = (category: string, productId: number) => ({
 });
 
 function setUp() {
-  const ionic = ionicFakes();
-  const dev = deviceFakes();
-  const fake = new FakeFetch();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      ...ionic.providers,
-      ...dev.providers,
-      { provide: HTTP_FETCH, useValue: fake.fetch },
-    ],
-  });
-  const page = TestBed.runInInjectionContext(() => new HomePage());
-  return { page, ionic, dev, fake };
+  const { ionic, dev, fake, create } = pageFakes(HomePage);
+  return { page: create(), ionic, dev, fake };
 }
 
 const settle = async () => {

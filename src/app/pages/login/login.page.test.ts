@@ -1,10 +1,7 @@
-import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { HTTP_FETCH } from '../../api/data.service';
 import { PUSH_PLATFORM } from '../../core/push.service';
-import { deviceFakes } from '../../../testing/device-fakes';
-import { FakeFetch, json, unreachable } from '../../../testing/fake-fetch';
-import { buttonTexts, ionicFakes } from '../../../testing/ionic-fakes';
+import { json, unreachable } from '../../../testing/fake-fetch';
+import { buttonTexts } from '../../../testing/ionic-fakes';
+import { pageFakes } from '../../../testing/page-fakes';
 import { LoginPage } from './login.page';
 
 const known = {
@@ -17,19 +14,8 @@ const known = {
 };
 
 function setUp() {
-  const ionic = ionicFakes();
-  const dev = deviceFakes();
-  const fake = new FakeFetch();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      ...ionic.providers,
-      ...dev.providers,
-      { provide: HTTP_FETCH, useValue: fake.fetch },
-      { provide: PUSH_PLATFORM, useValue: null },
-    ],
-  });
-  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  const { ionic, dev, fake, create } = pageFakes(LoginPage, [{ provide: PUSH_PLATFORM, useValue: null }]);
+  const page = create();
   page.ionViewWillEnter();
   return { page, ionic, dev, fake };
 }
