@@ -94,7 +94,10 @@ test.describe('failures and the version check on the login screen', () => {
     await expect(message.locator('br')).toHaveCount(1);
     expect(await message.innerText()).toMatch(/Unable to reach our servers\.\n\s*Request timed out\./);
     await expect(alertBox(page).locator('.alert-title')).toHaveText('Alert!');
-    await expect(alertBox(page).getByRole('button', { name: 'okay' })).toBeVisible();
+    const okay = alertBox(page).getByRole('button', { name: 'okay' });
+    await expect(okay).toBeVisible();
+    // As rendered, not upper-cased by the theme.
+    expect(await okay.innerText()).toBe('okay');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
