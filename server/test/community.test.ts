@@ -160,6 +160,14 @@ describe('/saveMarathon', () => {
     expect(row).toEqual({ gender: null, adhar_number: null, organisation: 'NA', address: null });
   });
 
+  it('takes an identity number typed in and emptied again as not given', async () => {
+    const c = (await newCustomer(s, '86')).id;
+    expect((await s.post('/customer/saveMarathon', { ...registration(c), adharNumber: '' })).body.statusCode).toBe(1);
+    expect(s.db.prepare('SELECT adhar_number FROM marathon_registrations WHERE customer_id = ?').get(c)).toEqual({
+      adhar_number: null,
+    });
+  });
+
   it('refuses an unknown customer and an impossible birth day', async () => {
     expect((await s.post('/customer/saveMarathon', registration(999_999))).body.statusCode).toBe(0);
     expect(

@@ -91,7 +91,7 @@ export function saveMarathon(db: Db, input: MarathonRequest, now: Date): Reply {
       input.emailId,
       input.dob,
       input.gender ?? null,
-      input.adharNumber ?? null,
+      input.adharNumber || null,
       organisation,
       input.emergMobile,
       input.emergName,

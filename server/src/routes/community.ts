@@ -59,7 +59,8 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
             emailId: { type: 'string', format: 'email', maxLength: 200 },
             dob: { type: 'string', pattern: '^[0-9]{2}-[0-9]{2}-[0-9]{4}$' },
             gender: { type: 'string', enum: ['female', 'male', 'others'] },
-            adharNumber: { type: 'string', pattern: '^[0-9]{12}$' },
+            // An identity field typed in and emptied again comes as the empty text: not given.
+            adharNumber: { type: 'string', pattern: '^([0-9]{12})?$' },
             organisation: optionalText,
             emergMobile: { type: 'string', pattern: '^[6-9][0-9]{9}$' },
             emergName: text,
