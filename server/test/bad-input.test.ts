@@ -110,6 +110,21 @@ describe('bad input', () => {
       '/customer/fetchCustomerAccount',
       '/customer/fetchCustomerOrderScheduleForHome',
       '/customer/deleteAndPause',
+      '/customer/savePaymentForCustomer',
+      '/customer/generateOrderIdForCustomer',
+      '/customer/savePrayer',
+      '/customer/saveMarathon',
+      '/customer/fetchAllReferred',
+      '/customer/fetchReferralStatus',
+      '/customer/redeemReferral',
+      '/customer/verifyReferral',
+      '/customer/checkCustomer',
+      '/customer/fetchAllGiftCard',
+      '/customer/redeemGiftCard',
+      '/customer/fetchCustomerAccountDeletion',
+      '/customer/removeAccount',
+      '/customer/generateOtp',
+      '/account/fetchTaveloPlus',
     ]) {
       expect(doc.paths[path], path).toBeDefined();
     }

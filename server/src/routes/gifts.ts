@@ -49,6 +49,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         description:
           'statusCode 1: nobody has an account on the number and no Gift Box was sent to it; 0 otherwise.',
         querystring: { type: 'object', required: ['mobileNumber'], properties: { mobileNumber } },
+        response: statusReply,
       },
     },
     async (req) => ({ statusCode: checkCustomer(db, req.query.mobileNumber) }),
