@@ -59,7 +59,13 @@ function installErrorHandling(app: FastifyInstance): void {
     });
   });
   app.setNotFoundHandler((req, reply) => {
-    void reply.status(404).send({ statusCode: 404, error: 'Not Found', message: `No route ${req.method} ${req.url.split('?')[0]}` });
+    void reply
+      .status(404)
+      .send({
+        statusCode: 404,
+        error: 'Not Found',
+        message: `No route ${req.method} ${req.url.split('?')[0]}`,
+      });
   });
 }
 
@@ -108,7 +114,13 @@ export async function buildApp(opts: { db: Db; config: Config; clock?: Clock }):
   app.addHook('onRequest', async (req, reply) => {
     const local = req.url.startsWith('/local/') || (req.routeOptions.url ?? '').startsWith('/local/');
     if (local && !isLoopback(req.socket.remoteAddress)) {
-      await reply.status(403).send({ statusCode: 403, error: 'Forbidden', message: 'Local helpers answer loopback callers only.' });
+      await reply
+        .status(403)
+        .send({
+          statusCode: 403,
+          error: 'Forbidden',
+          message: 'Local helpers answer loopback callers only.',
+        });
     }
   });
   for (const m of await loadRouteModules()) {

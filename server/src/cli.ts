@@ -28,9 +28,13 @@ async function main(argv: string[]): Promise<number> {
     }
     const report = runDay(db, day, now);
     db.close();
-    console.log(`${day}: ${report.delivered} delivered, ${report.skipped} skipped, ₹${report.debited.toFixed(2)} debited`);
+    console.log(
+      `${day}: ${report.delivered} delivered, ${report.skipped} skipped, ₹${report.debited.toFixed(2)} debited`,
+    );
     for (const d of report.deliveries) {
-      console.log(`  schedule ${d.scheduleId} customer ${d.customerId}: ${d.status} ₹${d.amount.toFixed(2)}${d.reason ? ` (${d.reason})` : ''}`);
+      console.log(
+        `  schedule ${d.scheduleId} customer ${d.customerId}: ${d.status} ₹${d.amount.toFixed(2)}${d.reason ? ` (${d.reason})` : ''}`,
+      );
     }
     return 0;
   }

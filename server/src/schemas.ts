@@ -12,4 +12,8 @@ export const statusReply = {
 } as const;
 
 /** A query of one customer id. */
-export const byCustomer = { type: 'object', required: ['customerId'], properties: { customerId: id } } as const;
+export const byCustomer = {
+  type: 'object',
+  required: ['customerId'],
+  properties: { customerId: id },
+} as const;

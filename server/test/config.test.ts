@@ -4,8 +4,20 @@ import { loadConfig } from '../src/config.ts';
 describe('settings', () => {
   it('default to loopback, the two ports, the app origins and five codes per ten minutes', () => {
     const c = loadConfig({});
-    expect(c).toMatchObject({ host: '127.0.0.1', port: 8090, fallbackPort: 8091, otpLimit: 5, fresh: false, androidVersion: '44' });
-    expect(c.allowedOrigins).toEqual(['http://127.0.0.1:8100', 'http://localhost:8100', 'capacitor://localhost', 'http://localhost']);
+    expect(c).toMatchObject({
+      host: '127.0.0.1',
+      port: 8090,
+      fallbackPort: 8091,
+      otpLimit: 5,
+      fresh: false,
+      androidVersion: '44',
+    });
+    expect(c.allowedOrigins).toEqual([
+      'http://127.0.0.1:8100',
+      'http://localhost:8100',
+      'capacitor://localhost',
+      'http://localhost',
+    ]);
     expect(c.dbPath).toMatch(/server[\\/]data[\\/]tavelo\.db$/);
     expect(c.paymentSecret.length).toBeGreaterThan(0);
   });
@@ -21,11 +33,23 @@ describe('settings', () => {
       TAVELO_PAYMENT_SECRET: 's3cret',
       TAVELO_OTP_LIMIT: '0',
     });
-    expect(c).toMatchObject({ host: '0.0.0.0', port: 9000, fallbackPort: 9001, dbPath: ':memory:', fresh: true, paymentSecret: 's3cret', otpLimit: 0 });
+    expect(c).toMatchObject({
+      host: '0.0.0.0',
+      port: 9000,
+      fallbackPort: 9001,
+      dbPath: ':memory:',
+      fresh: true,
+      paymentSecret: 's3cret',
+      otpLimit: 0,
+    });
     expect(c.allowedOrigins).toEqual(['https://a.example', 'https://b.example']);
   });
 
-  it.each([['TAVELO_PORT', 'eighty'], ['TAVELO_FALLBACK_PORT', '-1'], ['TAVELO_OTP_LIMIT', '2.5']])('refuse %s=%s', (name, value) => {
+  it.each([
+    ['TAVELO_PORT', 'eighty'],
+    ['TAVELO_FALLBACK_PORT', '-1'],
+    ['TAVELO_OTP_LIMIT', '2.5'],
+  ])('refuse %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });
 });

@@ -37,7 +37,13 @@ describe('sign-in', () => {
     expect(body.statusCode).toBe(1);
     expect(body.otp).toMatch(/^\d{4}$/);
     const c = body.customerDetailsList[0];
-    expect(c).toMatchObject({ mobileNumber: '9876543210', name: null, newCustomer: false, walletShare: 0, customerType: 'retail' });
+    expect(c).toMatchObject({
+      mobileNumber: '9876543210',
+      name: null,
+      newCustomer: false,
+      walletShare: 0,
+      customerType: 'retail',
+    });
     expect(c.id).toBeGreaterThan(9);
     expect(c.referralCode).toMatch(/^[A-Z0-9]{6}$/);
     expect(log.mock.calls.map((a) => a.join(' '))).toEqual([`sign-in code for 9876543210: ${body.otp}`]);
@@ -46,7 +52,11 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['demo customer with an area', '9000000001', { name: 'Anjali Menon', newCustomer: true, customerType: 'bulk' }],
+    [
+      'demo customer with an area',
+      '9000000001',
+      { name: 'Anjali Menon', newCustomer: true, customerType: 'bulk' },
+    ],
     ['seeded new customer without an area', '9000000002', { name: null, newCustomer: false }],
   ])('%s', async (_label, number, expected) => {
     const { body } = await login(number);
@@ -65,7 +75,8 @@ describe('sign-in', () => {
   it('limits codes per number in ten minutes, and lets the number in again afterwards', async () => {
     const local = await makeServer({ now: '2026-12-23T10:30:00', env: { TAVELO_OTP_LIMIT: '2' } });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const ask = () => local.post('/customer/loginCustomer', { mobileNumber: '9123456789', active: 1, operation: 'ADD' });
+    const ask = () =>
+      local.post('/customer/loginCustomer', { mobileNumber: '9123456789', active: 1, operation: 'ADD' });
     expect((await ask()).body.statusCode).toBe(1);
     expect((await ask()).body.statusCode).toBe(1);
     const limited = (await ask()).body;
@@ -73,7 +84,9 @@ describe('sign-in', () => {
     expect(limited.otp).toBeUndefined();
     expect(limited.errorMessage).toMatch(/try again/i);
     // another number is not affected
-    expect((await local.post('/customer/loginCustomer', { mobileNumber: '9123456780' })).body.statusCode).toBe(1);
+    expect(
+      (await local.post('/customer/loginCustomer', { mobileNumber: '9123456780' })).body.statusCode,
+    ).toBe(1);
     local.clock.set('2026-12-23T10:41:00');
     expect((await ask()).body.statusCode).toBe(1);
     await local.app.close();
@@ -84,7 +97,9 @@ describe('customer record', () => {
   it('carries the wallet balance of the ledger and the reward fields', async () => {
     const { body } = await s.get('/customer/fetchCustomer', { customerId: 1 });
     const c = body.customerDetailsList[0];
-    const sum = s.db.prepare('SELECT SUM(amount_paise) AS p FROM wallet_ledger WHERE customer_id = 1').get() as { p: number };
+    const sum = s.db
+      .prepare('SELECT SUM(amount_paise) AS p FROM wallet_ledger WHERE customer_id = 1')
+      .get() as { p: number };
     expect(c.walletShare).toBe(sum.p / 100);
     expect(c).toMatchObject({
       id: 1,
@@ -146,9 +161,15 @@ describe('customer record', () => {
       expect(r.statusCode).toBe(0);
       expect(r.errorMessage).toMatch(/area/);
     }
-    expect((await s.get('/customer/fetchCustomer', { customerId: 2 })).body.customerDetailsList[0].subLocationId).toBeNull();
+    expect(
+      (await s.get('/customer/fetchCustomer', { customerId: 2 })).body.customerDetailsList[0].subLocationId,
+    ).toBeNull();
     const ok = (await s.post('/customer/saveCustomer', { ...base, subLocationId: 4 })).body;
-    expect(ok.customerDetailsList[0]).toMatchObject({ subLocationId: 4, newCustomer: true, subLocation: 'Kakkanad' });
+    expect(ok.customerDetailsList[0]).toMatchObject({
+      subLocationId: 4,
+      newCustomer: true,
+      subLocation: 'Kakkanad',
+    });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect((await login('9000000002')).body.customerDetailsList[0].newCustomer).toBe(true);
   });
@@ -171,10 +192,19 @@ describe('customer record', () => {
 describe('locations', () => {
   it('lists every city with its areas, hidden ones flagged with show 0', async () => {
     const { body } = await s.get('/customer/fetchLocation');
-    expect(body.locationDetailsList.map((c: { name: string }) => c.name)).toEqual(['Thrissur', 'Kochi', 'Alappuzha']);
+    expect(body.locationDetailsList.map((c: { name: string }) => c.name)).toEqual([
+      'Thrissur',
+      'Kochi',
+      'Alappuzha',
+    ]);
     const thrissur = body.locationDetailsList[0];
     expect(thrissur.locationImage).toBe('city-1.svg');
-    expect(thrissur.subLocationDetailsList).toContainEqual({ id: 3, name: 'Punkunnam', type: 'urban', show: 0 });
+    expect(thrissur.subLocationDetailsList).toContainEqual({
+      id: 3,
+      name: 'Punkunnam',
+      type: 'urban',
+      show: 0,
+    });
     expect(thrissur.subLocationDetailsList[0]).toEqual({ id: 1, name: 'Poothole', type: 'urban', show: 1 });
   });
 });

@@ -6,7 +6,10 @@ import { dayOf, daysBetween } from './delivery.ts';
 import { claimGiftBox } from './vouchers.ts';
 
 export function versionReply(config: Config) {
-  return { statusCode: 1, moduleDetails: { androidVersion: config.androidVersion, custyAppLink: config.appLink } };
+  return {
+    statusCode: 1,
+    moduleDetails: { androidVersion: config.androidVersion, custyAppLink: config.appLink },
+  };
 }
 
 interface CustomerRow {
@@ -54,12 +57,14 @@ function rowById(db: Db, id: number): CustomerRow | undefined {
 }
 
 export function rowByNumber(db: Db, mobileNumber: string): CustomerRow | undefined {
-  return db.prepare('SELECT * FROM customers WHERE mobile_number = ?').get(mobileNumber) as CustomerRow | undefined;
+  return db.prepare('SELECT * FROM customers WHERE mobile_number = ?').get(mobileNumber) as
+    CustomerRow | undefined;
 }
 
 /** A live (not deleted) customer's id, or null. */
 export function liveCustomerId(db: Db, id: number): number | null {
-  const row = db.prepare('SELECT id FROM customers WHERE id = ? AND deleted_at IS NULL').get(id) as { id: number } | undefined;
+  const row = db.prepare('SELECT id FROM customers WHERE id = ? AND deleted_at IS NULL').get(id) as
+    { id: number } | undefined;
   return row ? row.id : null;
 }
 
@@ -77,13 +82,19 @@ function toRecord(db: Db, row: CustomerRow, today: string): CustomerRecord {
   let details: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(row.details);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) details = parsed as Record<string, unknown>;
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      details = parsed as Record<string, unknown>;
   } catch {
     details = {};
   }
   const area = areaOf(db, row.sub_location_id);
   const welcomeDays = row.welcome_expiry_date ? Math.max(0, daysBetween(today, row.welcome_expiry_date)) : 0;
-  const address = [details.houseNo, details.landmark, details.subLocation ?? area?.subLocation, details.location ?? area?.location]
+  const address = [
+    details.houseNo,
+    details.landmark,
+    details.subLocation ?? area?.subLocation,
+    details.location ?? area?.location,
+  ]
     .filter((p) => typeof p === 'string' && p.trim() !== '')
     .join(', ');
   return {
@@ -128,9 +139,7 @@ export function newReferralCode(db: Db): string {
 }
 
 export type LoginResult =
-  | { kind: 'deleted' }
-  | { kind: 'limited' }
-  | { kind: 'sent'; otp: string; customer: CustomerRecord };
+  { kind: 'deleted' } | { kind: 'limited' } | { kind: 'sent'; otp: string; customer: CustomerRecord };
 
 const OTP_WINDOW_MS = 10 * 60 * 1000;
 
@@ -150,7 +159,10 @@ export function login(
       .prepare('SELECT COUNT(*) AS n FROM otp_requests WHERE mobile_number = ? AND requested_at > ?')
       .get(input.mobileNumber, since) as { n: number };
     if (recent.n >= otpLimit) return { kind: 'limited' };
-    db.prepare('INSERT INTO otp_requests (mobile_number, requested_at) VALUES (?, ?)').run(input.mobileNumber, now.toISOString());
+    db.prepare('INSERT INTO otp_requests (mobile_number, requested_at) VALUES (?, ?)').run(
+      input.mobileNumber,
+      now.toISOString(),
+    );
     if (!row) {
       const info = db
         .prepare('INSERT INTO customers (mobile_number, referral_code, created_at) VALUES (?, ?, ?)')
@@ -171,7 +183,12 @@ export type SaveResult =
   | { kind: 'missing' }
   | { kind: 'badArea' };
 
-export type ReferredCodeHook = (db: Db, customerId: number, code: string, now: Date) => { accepted: boolean; bonus: number };
+export type ReferredCodeHook = (
+  db: Db,
+  customerId: number,
+  code: string,
+  now: Date,
+) => { accepted: boolean; bonus: number };
 
 /**
  * Stores the record as given (unknown fields kept); only the server-owned fields are ignored.

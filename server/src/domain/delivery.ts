@@ -29,7 +29,11 @@ export function addDays(day: string, n: number): string {
 export function daysBetween(from: string, to: string): number {
   const a = parseDay(from)!;
   const b = parseDay(to)!;
-  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86_400_000);
+  return Math.round(
+    (Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) -
+      Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) /
+      86_400_000,
+  );
 }
 
 /** Local date-time with its UTC offset, e.g. 2026-12-23T21:00:00.000+05:30. */
@@ -50,7 +54,13 @@ export interface DayReport {
   delivered: number;
   skipped: number;
   debited: number; // rupees
-  deliveries: { scheduleId: number; customerId: number; amount: number; status: 'delivered' | 'skipped'; reason?: string }[];
+  deliveries: {
+    scheduleId: number;
+    customerId: number;
+    amount: number;
+    status: 'delivered' | 'skipped';
+    reason?: string;
+  }[];
 }
 
 /**
@@ -69,13 +79,30 @@ export function runDay(db: Db, day: string, now: Date): DayReport {
          WHERE o.kind = 'subscription' AND o.deleted = 0 AND o.paused = 0 AND c.deleted_at IS NULL
            AND o.start_date <= ? AND o.end_date >= ?`,
       )
-      .all(day, day) as { id: number; quantity: number; start_date: string; end_date: string; repeat_base: 'DAILY' | 'ALTERNATE_DAYS' | 'SELECTED_DAYS'; selected_days: string }[];
+      .all(day, day) as {
+      id: number;
+      quantity: number;
+      start_date: string;
+      end_date: string;
+      repeat_base: 'DAILY' | 'ALTERNATE_DAYS' | 'SELECTED_DAYS';
+      selected_days: string;
+    }[];
     const addSchedule = db.prepare(
       `INSERT OR IGNORE INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
        VALUES (?, ?, ?, 0, 0, 'scheduled', ?)`,
     );
     for (const s of subs) {
-      if (dueOn({ repeatBase: s.repeat_base, selectedDays: s.selected_days, startDate: s.start_date, endDate: s.end_date }, day)) {
+      if (
+        dueOn(
+          {
+            repeatBase: s.repeat_base,
+            selectedDays: s.selected_days,
+            startDate: s.start_date,
+            endDate: s.end_date,
+          },
+          day,
+        )
+      ) {
         addSchedule.run(s.id, day, s.quantity, stamp);
       }
     }
@@ -88,30 +115,66 @@ export function runDay(db: Db, day: string, now: Date): DayReport {
          WHERE os.delivery_date = ? AND os.status = 'scheduled' AND c.deleted_at IS NULL
          ORDER BY os.id`,
       )
-      .all(day) as { id: number; quantity: number; customer_id: number; pack_size_id: number; product_id: number; customer_type: string; product_name: string; pack: string; unit: string; offered: number }[];
-    const mark = db.prepare('UPDATE order_schedules SET status = ?, price_paise = ?, list_price_paise = ?, updated_at = ? WHERE id = ?');
+      .all(day) as {
+      id: number;
+      quantity: number;
+      customer_id: number;
+      pack_size_id: number;
+      product_id: number;
+      customer_type: string;
+      product_name: string;
+      pack: string;
+      unit: string;
+      offered: number;
+    }[];
+    const mark = db.prepare(
+      'UPDATE order_schedules SET status = ?, price_paise = ?, list_price_paise = ?, updated_at = ? WHERE id = ?',
+    );
     const report: DayReport = { day, delivered: 0, skipped: 0, debited: 0, deliveries: [] };
     for (const d of due) {
       const price = packPrice(db, d.pack_size_id, customerTypeOf(d.customer_type), day)!;
       const costPaise = price.paidPaise * d.quantity;
       const discountPaise = (price.listPaise - price.paidPaise) * d.quantity;
-      const reason = !d.offered ? 'product withdrawn' : toPaise(balance(db, d.customer_id)) < costPaise ? 'wallet balance too low' : null;
+      const reason = !d.offered
+        ? 'product withdrawn'
+        : toPaise(balance(db, d.customer_id)) < costPaise
+          ? 'wallet balance too low'
+          : null;
       if (reason) {
         mark.run('skipped', price.paidPaise, price.listPaise, stamp, d.id);
         report.skipped++;
-        report.deliveries.push({ scheduleId: d.id, customerId: d.customer_id, amount: toRupees(costPaise), status: 'skipped', reason });
+        report.deliveries.push({
+          scheduleId: d.id,
+          customerId: d.customer_id,
+          amount: toRupees(costPaise),
+          status: 'skipped',
+          reason,
+        });
         continue;
       }
       if (costPaise > 0) {
-        debit(db, d.customer_id, toRupees(costPaise), 'delivery', `${d.product_name} ${d.pack} ${d.unit} × ${d.quantity}`, day, {
-          discount: toRupees(Math.max(0, discountPaise)),
-          scheduleId: d.id,
-        });
+        debit(
+          db,
+          d.customer_id,
+          toRupees(costPaise),
+          'delivery',
+          `${d.product_name} ${d.pack} ${d.unit} × ${d.quantity}`,
+          day,
+          {
+            discount: toRupees(Math.max(0, discountPaise)),
+            scheduleId: d.id,
+          },
+        );
       }
       mark.run('delivered', price.paidPaise, price.listPaise, stamp, d.id);
       report.delivered++;
       report.debited += costPaise;
-      report.deliveries.push({ scheduleId: d.id, customerId: d.customer_id, amount: toRupees(costPaise), status: 'delivered' });
+      report.deliveries.push({
+        scheduleId: d.id,
+        customerId: d.customer_id,
+        amount: toRupees(costPaise),
+        status: 'delivered',
+      });
     }
     report.debited = toRupees(report.debited);
     db.prepare(
@@ -121,4 +184,3 @@ export function runDay(db: Db, day: string, now: Date): DayReport {
     return report;
   })();
 }
-

@@ -16,7 +16,8 @@ export const MESSAGES = {
   noCustomer: 'We could not find your account. Please sign in again.',
   noArea: 'Please choose your delivery area before ordering.',
   productGone: 'This product is no longer offered in your area. Please remove it from your cart.',
-  packGone: 'This pack size is no longer offered. Please add the product to your cart again and pick another pack size.',
+  packGone:
+    'This pack size is no longer offered. Please add the product to your cart again and pick another pack size.',
   quantity: 'Please order at least 1 unit.',
   noSubscription: 'This product cannot be subscribed. Please place a single order instead.',
   repeatBase: 'Please choose the type of delivery.',
@@ -72,7 +73,11 @@ export function dueOn(rule: RepeatRule, day: string): boolean {
       return true;
     case 'ALTERNATE_DAYS': {
       const start = parseDay(rule.startDate)!;
-      const diff = Math.round((Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) - Date.UTC(start.getFullYear(), start.getMonth(), start.getDate())) / 86_400_000);
+      const diff = Math.round(
+        (Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) -
+          Date.UTC(start.getFullYear(), start.getMonth(), start.getDate())) /
+          86_400_000,
+      );
       return diff % 2 === 0;
     }
     case 'SELECTED_DAYS':
@@ -124,26 +129,35 @@ function checkRule(
  * A new single order or subscription. The delivery day of a single order and the earliest first
  * day of a subscription come from the seller's cut-off and the server's clock.
  */
-export function placeOrder(db: Db, req: OrderRequest, now: Date): Outcome<{ orderId: number; deliveryDate: string }> {
+export function placeOrder(
+  db: Db,
+  req: OrderRequest,
+  now: Date,
+): Outcome<{ orderId: number; deliveryDate: string }> {
   return db.transaction((): Outcome<{ orderId: number; deliveryDate: string }> => {
     const customer = liveCustomer(db, req.customerId);
     if (!customer) return refuse(MESSAGES.noCustomer);
     if (customer.sub_location_id === null) return refuse(MESSAGES.noArea);
     if (!Number.isInteger(req.quantity) || req.quantity < 1) return refuse(MESSAGES.quantity);
-    if (req.productId === undefined || req.quantityVariationId === undefined) return refuse(MESSAGES.productGone);
+    if (req.productId === undefined || req.quantityVariationId === undefined)
+      return refuse(MESSAGES.productGone);
     const product = db
       .prepare(
         `SELECT p.id, p.seller_id, p.sub_allowed FROM products p
          JOIN seller_areas sa ON sa.seller_id = p.seller_id AND sa.area_id = ?
          WHERE p.id = ? AND p.active = 1`,
       )
-      .get(customer.sub_location_id, req.productId) as { id: number; seller_id: number; sub_allowed: number } | undefined;
-    if (!product || (req.sellerId !== undefined && req.sellerId !== product.seller_id)) return refuse(MESSAGES.productGone);
+      .get(customer.sub_location_id, req.productId) as
+      { id: number; seller_id: number; sub_allowed: number } | undefined;
+    if (!product || (req.sellerId !== undefined && req.sellerId !== product.seller_id))
+      return refuse(MESSAGES.productGone);
     const pack = db
       .prepare('SELECT id FROM pack_sizes WHERE id = ? AND product_id = ? AND active = 1')
       .get(req.quantityVariationId, product.id) as { id: number } | undefined;
     if (!pack) return refuse(MESSAGES.packGone);
-    const seller = db.prepare('SELECT id, cut_off_hour FROM sellers WHERE id = ?').get(product.seller_id) as SellerRow;
+    const seller = db
+      .prepare('SELECT id, cut_off_hour FROM sellers WHERE id = ?')
+      .get(product.seller_id) as SellerRow;
     const earliest = earliestDelivery(seller.cut_off_hour, now);
     const today = dayOf(now);
     const price = packPrice(db, pack.id, customerTypeOf(customer.customer_type), today)!;
@@ -154,7 +168,18 @@ export function placeOrder(db: Db, req: OrderRequest, now: Date): Outcome<{ orde
     );
     const repeat = req.customerOrderRepeatRequest;
     if (!repeat) {
-      const info = insertOrder.run(customer.id, product.id, pack.id, seller.id, 'single', req.quantity, price.paidPaise, now.toISOString(), earliest, earliest);
+      const info = insertOrder.run(
+        customer.id,
+        product.id,
+        pack.id,
+        seller.id,
+        'single',
+        req.quantity,
+        price.paidPaise,
+        now.toISOString(),
+        earliest,
+        earliest,
+      );
       const orderId = Number(info.lastInsertRowid);
       db.prepare(
         `INSERT INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
@@ -171,9 +196,24 @@ export function placeOrder(db: Db, req: OrderRequest, now: Date): Outcome<{ orde
     if (end < start) return refuse(MESSAGES.endBeforeStart);
     const rule = checkRule(repeat);
     if (!rule.ok) return rule;
-    const info = insertOrder.run(customer.id, product.id, pack.id, seller.id, 'subscription', req.quantity, price.paidPaise, now.toISOString(), start, end);
+    const info = insertOrder.run(
+      customer.id,
+      product.id,
+      pack.id,
+      seller.id,
+      'subscription',
+      req.quantity,
+      price.paidPaise,
+      now.toISOString(),
+      start,
+      end,
+    );
     const orderId = Number(info.lastInsertRowid);
-    db.prepare('INSERT INTO order_repeats (order_id, repeat_base, selected_days) VALUES (?, ?, ?)').run(orderId, rule.repeatBase, rule.selectedDays);
+    db.prepare('INSERT INTO order_repeats (order_id, repeat_base, selected_days) VALUES (?, ?, ?)').run(
+      orderId,
+      rule.repeatBase,
+      rule.selectedDays,
+    );
     return { ok: true, orderId, deliveryDate: start };
   })();
 }
@@ -213,7 +253,12 @@ function subscriptionRow(db: Db, orderId: number): SubscriptionRow | undefined {
 function settleClosedDays(db: Db, sub: SubscriptionRow, now: Date): void {
   const today = dayOf(now);
   const days = cutOff(sub.cut_off_hour, now).cutOfCondition ? [today] : [today, addDays(today, 1)];
-  const rule = { repeatBase: sub.repeat_base, selectedDays: sub.selected_days, startDate: sub.start_date, endDate: sub.end_date };
+  const rule = {
+    repeatBase: sub.repeat_base,
+    selectedDays: sub.selected_days,
+    startDate: sub.start_date,
+    endDate: sub.end_date,
+  };
   const insert = db.prepare(
     `INSERT OR IGNORE INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
      VALUES (?, ?, ?, 0, 0, ?, ?)`,
@@ -239,27 +284,49 @@ export function updateSubscription(db: Db, req: OrderRequest, now: Date): Outcom
     const rule = checkRule(repeat);
     if (!rule.ok) return rule;
     settleClosedDays(db, sub, now);
-    db.prepare('UPDATE customer_orders SET quantity = ?, end_date = ? WHERE id = ?').run(req.quantity, end, sub.id);
-    db.prepare('UPDATE order_repeats SET repeat_base = ?, selected_days = ? WHERE id = ?').run(rule.repeatBase, rule.selectedDays, sub.repeat_id);
+    db.prepare('UPDATE customer_orders SET quantity = ?, end_date = ? WHERE id = ?').run(
+      req.quantity,
+      end,
+      sub.id,
+    );
+    db.prepare('UPDATE order_repeats SET repeat_base = ?, selected_days = ? WHERE id = ?').run(
+      rule.repeatBase,
+      rule.selectedDays,
+      sub.repeat_id,
+    );
     return { ok: true };
   })();
 }
 
 export type SubscriptionAction = 'pause' | 'resume' | 'delete';
 
-export function changeSubscription(db: Db, orderId: number, action: SubscriptionAction, now: Date): Outcome<object> {
+export function changeSubscription(
+  db: Db,
+  orderId: number,
+  action: SubscriptionAction,
+  now: Date,
+): Outcome<object> {
   return db.transaction((): Outcome<object> => {
     const sub = subscriptionRow(db, orderId);
     if (!sub || sub.deleted === 1) return refuse(MESSAGES.orderMissing);
     settleClosedDays(db, sub, now);
     if (action === 'delete') db.prepare('UPDATE customer_orders SET deleted = 1 WHERE id = ?').run(sub.id);
-    else db.prepare('UPDATE customer_orders SET paused = ? WHERE id = ?').run(action === 'pause' ? 1 : 0, sub.id);
+    else
+      db.prepare('UPDATE customer_orders SET paused = ? WHERE id = ?').run(
+        action === 'pause' ? 1 : 0,
+        sub.id,
+      );
     return { ok: true };
   })();
 }
 
 /** Cancels a single order's delivery while the seller's cut-off before that delivery has not passed. */
-export function cancelSingleOrder(db: Db, customerId: number, scheduleId: number, now: Date): Outcome<object> {
+export function cancelSingleOrder(
+  db: Db,
+  customerId: number,
+  scheduleId: number,
+  now: Date,
+): Outcome<object> {
   return db.transaction((): Outcome<object> => {
     const row = db
       .prepare(
@@ -268,7 +335,14 @@ export function cancelSingleOrder(db: Db, customerId: number, scheduleId: number
          WHERE os.id = ?`,
       )
       .get(scheduleId) as
-      | { id: number; delivery_date: string; status: string; customer_id: number; kind: string; cut_off_hour: number }
+      | {
+          id: number;
+          delivery_date: string;
+          status: string;
+          customer_id: number;
+          kind: string;
+          cut_off_hour: number;
+        }
       | undefined;
     if (!row || row.customer_id !== customerId || row.kind !== 'single' || row.status !== 'scheduled') {
       return refuse(MESSAGES.cancelMissing);
@@ -276,7 +350,10 @@ export function cancelSingleOrder(db: Db, customerId: number, scheduleId: number
     const eve = parseDay(addDays(row.delivery_date, -1))!;
     eve.setHours(row.cut_off_hour, 0, 0, 0);
     if (now.getTime() >= eve.getTime()) return refuse(MESSAGES.cancelLate);
-    db.prepare("UPDATE order_schedules SET status = 'cancelled', updated_at = ? WHERE id = ?").run(now.toISOString(), row.id);
+    db.prepare("UPDATE order_schedules SET status = 'cancelled', updated_at = ? WHERE id = ?").run(
+      now.toISOString(),
+      row.id,
+    );
     return { ok: true };
   })();
 }
@@ -385,7 +462,11 @@ export function subscriptions(db: Db, customerId: number, now: Date) {
       startDateTime: r.start_date,
       endDateTime: r.end_date,
       dateOfOrder: r.date_of_order,
-      customerOrderRepeatDetails: { id: r.repeat_id, repeatBase: r.repeat_base, selectedDays: r.selected_days },
+      customerOrderRepeatDetails: {
+        id: r.repeat_id,
+        repeatBase: r.repeat_base,
+        selectedDays: r.selected_days,
+      },
     };
   });
 }

@@ -31,7 +31,12 @@ const productDetails = {
       items: {
         type: 'object',
         description: 'QuantityVariationDetails',
-        properties: { id: { type: 'integer' }, quantity: { type: ['number', 'string'] }, unit: { type: 'string' }, priceVariationDetails: price },
+        properties: {
+          id: { type: 'integer' },
+          quantity: { type: ['number', 'string'] },
+          unit: { type: 'string' },
+          priceVariationDetails: price,
+        },
       },
     },
   },
@@ -66,7 +71,12 @@ const catalogueReply = replyOf({
         subCategory: { type: 'string' },
         productCategoryDetails: {
           type: 'object',
-          properties: { id: { type: 'integer' }, category: { type: 'string' }, sequenceId: { type: 'integer' }, productCategoryImage: text },
+          properties: {
+            id: { type: 'integer' },
+            category: { type: 'string' },
+            sequenceId: { type: 'integer' },
+            productCategoryImage: text,
+          },
         },
       },
     },
@@ -80,7 +90,10 @@ const catalogueReply = replyOf({
         id: { type: 'integer' },
         sellerName: { type: 'string' },
         cutOfDate: { type: 'string', description: 'today at the daily cut-off hour, local time with offset' },
-        cutOfCondition: { type: 'boolean', description: 'true while now is before today’s cut-off (delivery tomorrow)' },
+        cutOfCondition: {
+          type: 'boolean',
+          description: 'true while now is before today’s cut-off (delivery tomorrow)',
+        },
         productDetailsList: { type: 'array', items: productDetails },
         offersDetailsList: { type: 'array', items: offerDetails },
       },
@@ -111,9 +124,19 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
       ...documentedReply,
     },
     async (req) => {
-      const catalogue = cachedHomeCatalogue(db, req.query.subLocationId, customerTypeOf(req.query.type), clock.now());
+      const catalogue = cachedHomeCatalogue(
+        db,
+        req.query.subLocationId,
+        customerTypeOf(req.query.type),
+        clock.now(),
+      );
       if (!catalogue) {
-        return { statusCode: 0, errorMessage: 'We do not deliver to this area.', productSubCategoryDetailsSet: [], sellerDetailsList: [] };
+        return {
+          statusCode: 0,
+          errorMessage: 'We do not deliver to this area.',
+          productSubCategoryDetailsSet: [],
+          sellerDetailsList: [],
+        };
       }
       return { statusCode: 1, ...catalogue };
     },
@@ -133,13 +156,23 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
           statusCode: { type: 'integer' },
           viewImageDetailsList: {
             type: 'array',
-            items: { type: 'object', properties: { id: { type: 'integer' }, imagePathName: { type: 'string' }, type: { type: 'string' } } },
+            items: {
+              type: 'object',
+              properties: {
+                id: { type: 'integer' },
+                imagePathName: { type: 'string' },
+                type: { type: 'string' },
+              },
+            },
           },
         }),
       },
       ...documentedReply,
     },
-    async (req) => ({ statusCode: 1, viewImageDetailsList: sliderImages(db, req.query.locationId, req.query.type) }),
+    async (req) => ({
+      statusCode: 1,
+      viewImageDetailsList: sliderImages(db, req.query.locationId, req.query.type),
+    }),
   );
 
   const folder = path.resolve(config.filesDir);
@@ -159,11 +192,23 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
     async (req, reply) => {
       const picture = pictureName(req.query.fileName);
       if (!picture) {
-        return reply.status(400).send({ statusCode: 400, error: 'Bad Request', message: 'fileName must be the plain name of a picture.' });
+        return reply
+          .status(400)
+          .send({
+            statusCode: 400,
+            error: 'Bad Request',
+            message: 'fileName must be the plain name of a picture.',
+          });
       }
       const file = path.join(folder, picture.name);
       if (path.dirname(file) !== folder) {
-        return reply.status(400).send({ statusCode: 400, error: 'Bad Request', message: 'fileName must be the plain name of a picture.' });
+        return reply
+          .status(400)
+          .send({
+            statusCode: 400,
+            error: 'Bad Request',
+            message: 'fileName must be the plain name of a picture.',
+          });
       }
       let data: Buffer;
       try {

@@ -1,15 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { documentedReply, replyOf, type Deps } from '../app.ts';
-import {
-  getCustomer,
-  locations,
-  login,
-  saveCustomer,
-  versionReply,
-} from '../domain/customers.ts';
+import { getCustomer, locations, login, saveCustomer, versionReply } from '../domain/customers.ts';
 import { applyReferredCode } from '../domain/referrals.ts';
 import { byCustomer, id, mobileNumber } from '../schemas.ts';
-
 
 const customerRecord = {
   type: 'object',
@@ -21,7 +14,8 @@ const text = { type: ['string', 'null'] } as const;
 const num = { type: ['number', 'null'] } as const;
 const customerDetails = {
   type: 'object',
-  description: 'CustomerDetails as the server keeps it, with the fields last saved by the app (unknown fields kept).',
+  description:
+    'CustomerDetails as the server keeps it, with the fields last saved by the app (unknown fields kept).',
   additionalProperties: true,
   properties: {
     id: { type: 'integer' },
@@ -109,7 +103,10 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
         return { statusCode: 400, errorMessage: 'The account of this number has been deleted.' };
       }
       if (result.kind === 'limited') {
-        return { statusCode: 0, errorMessage: 'Too many codes asked for this number. Please try again in a few minutes.' };
+        return {
+          statusCode: 0,
+          errorMessage: 'Too many codes asked for this number. Please try again in a few minutes.',
+        };
       }
       console.log(`sign-in code for ${req.body.mobileNumber}: ${result.otp}`);
       return { statusCode: 1, otp: result.otp, customerDetailsList: [result.customer] };
@@ -149,7 +146,10 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
               ...customerDetails,
               properties: {
                 ...customerDetails.properties,
-                taveloFamilyBonusStatus: { type: 'boolean', description: 'true when this save earned the referral bonus' },
+                taveloFamilyBonusStatus: {
+                  type: 'boolean',
+                  description: 'true when this save earned the referral bonus',
+                },
                 taveloFamilyBonus: { type: 'number' },
               },
             },
@@ -161,14 +161,23 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
     },
     async (req) => {
       const result = saveCustomer(db, req.body, clock.now(), applyReferredCode);
-      if (result.kind === 'missing') return { statusCode: 0, errorMessage: 'No such customer.', customerDetailsList: [] };
+      if (result.kind === 'missing')
+        return { statusCode: 0, errorMessage: 'No such customer.', customerDetailsList: [] };
       if (result.kind === 'badArea') {
-        return { statusCode: 0, errorMessage: 'We do not deliver to this area yet. Please choose another area.', customerDetailsList: [] };
+        return {
+          statusCode: 0,
+          errorMessage: 'We do not deliver to this area yet. Please choose another area.',
+          customerDetailsList: [],
+        };
       }
       return {
         statusCode: 1,
         customerDetailsList: [
-          { ...result.customer, taveloFamilyBonusStatus: result.bonus.status, taveloFamilyBonus: result.bonus.amount },
+          {
+            ...result.customer,
+            taveloFamilyBonusStatus: result.bonus.status,
+            taveloFamilyBonus: result.bonus.amount,
+          },
         ],
       };
     },
@@ -209,7 +218,7 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
       ...documentedReply,
     },
     async () => ({
-    statusCode: 1,
+      statusCode: 1,
       locationDetailsList: locations(db),
     }),
   );

@@ -18,13 +18,20 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     async (req, reply) => {
       const now = clock.now();
       const day = req.body?.date ?? dayOf(now);
-      if (!parseDay(day)) return reply.status(400).send({ statusCode: 400, error: 'Bad Request', message: 'date is not a calendar day' });
+      if (!parseDay(day))
+        return reply
+          .status(400)
+          .send({ statusCode: 400, error: 'Bad Request', message: 'date is not a calendar day' });
       return { statusCode: 1, ...runDay(db, day, now) };
     },
   );
 
-  app.post('/local/reset', { schema: { summary: 'Local only: wipes and re-seeds the database' } }, async () => {
-    await seed(db, clock.now());
-    return { statusCode: 1 };
-  });
+  app.post(
+    '/local/reset',
+    { schema: { summary: 'Local only: wipes and re-seeds the database' } },
+    async () => {
+      await seed(db, clock.now());
+      return { statusCode: 1 };
+    },
+  );
 }

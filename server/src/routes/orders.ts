@@ -48,16 +48,20 @@ const orderRequest = {
   },
 } as const;
 
-const verdict = replyOf(
-  { statusCode: { type: 'integer', description: '1 accepted; 0 refused' }, errorMessage: { type: 'string', description: 'for the customer, when refused' } },
-);
+const verdict = replyOf({
+  statusCode: { type: 'integer', description: '1 accepted; 0 refused' },
+  errorMessage: { type: 'string', description: 'for the customer, when refused' },
+});
 const verdictOf = (r: Outcome<object>) =>
   r.ok ? { statusCode: 1 } : { statusCode: 0, errorMessage: r.errorMessage };
 const placed = replyOf({
   statusCode: { type: 'integer', description: '1 accepted; 0 refused' },
   errorMessage: { type: 'string' },
   customerOrderId: { type: 'integer' },
-  deliveryDate: { type: 'string', description: 'single order: its delivery day; subscription: its first day' },
+  deliveryDate: {
+    type: 'string',
+    description: 'single order: its delivery day; subscription: its first day',
+  },
 });
 const text = { type: ['string', 'null'] } as const;
 const singleOrder = {
@@ -75,7 +79,10 @@ const singleOrder = {
     unit: { type: 'string' },
     orderedQuantity: { type: 'integer' },
     dateOfOrder: { type: 'string', description: 'the delivery day: its UTC calendar date' },
-    cutOffTime: { type: 'string', description: 'the seller’s cut-off on the eve of the delivery (local time with offset)' },
+    cutOffTime: {
+      type: 'string',
+      description: 'the seller’s cut-off on the eve of the delivery (local time with offset)',
+    },
   },
 } as const;
 const subscription = {
@@ -101,7 +108,11 @@ const subscription = {
     dateOfOrder: { type: 'string' },
     customerOrderRepeatDetails: {
       type: 'object',
-      properties: { id: { type: 'integer' }, repeatBase: { type: 'string' }, selectedDays: { type: 'string' } },
+      properties: {
+        id: { type: 'integer' },
+        repeatBase: { type: 'string' },
+        selectedDays: { type: 'string' },
+      },
     },
   },
 } as const;
@@ -127,7 +138,9 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     },
     async (req) => {
       const r = placeOrder(db, req.body, clock.now());
-      return r.ok ? { statusCode: 1, customerOrderId: r.orderId, deliveryDate: r.deliveryDate } : { statusCode: 0, errorMessage: r.errorMessage };
+      return r.ok
+        ? { statusCode: 1, customerOrderId: r.orderId, deliveryDate: r.deliveryDate }
+        : { statusCode: 0, errorMessage: r.errorMessage };
     },
   );
 
@@ -136,7 +149,8 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     {
       schema: {
         summary: 'Changes a subscription: quantity, last day, repeat rule',
-        description: 'Today’s delivery never changes; after the seller’s cut-off, tomorrow’s stays as it was too. The change applies from the first day whose cut-off is still ahead.',
+        description:
+          'Today’s delivery never changes; after the seller’s cut-off, tomorrow’s stays as it was too. The change applies from the first day whose cut-off is still ahead.',
         body: { ...orderRequest, required: ['id', 'customerId', 'quantity', 'customerOrderRepeatRequest'] },
         response: verdict,
       },
@@ -150,9 +164,13 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     {
       schema: {
         summary: 'Single orders still to be delivered, and those delivered today',
-        description: 'dateOfOrder is the delivery day (its UTC calendar date); cutOffTime the seller cut-off that governs cancellation.',
+        description:
+          'dateOfOrder is the delivery day (its UTC calendar date); cutOffTime the seller cut-off that governs cancellation.',
         querystring: customerQuery,
-        response: replyOf({ statusCode: { type: 'integer' }, deliveryCustomerOrderSingleList: { type: 'array', items: singleOrder } }),
+        response: replyOf({
+          statusCode: { type: 'integer' },
+          deliveryCustomerOrderSingleList: { type: 'array', items: singleOrder },
+        }),
       },
       ...documentedReply,
     },
@@ -161,7 +179,10 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
       if (liveCustomerId(db, req.query.customerId) === null) {
         return { statusCode: 0, errorMessage: 'No such customer.', deliveryCustomerOrderSingleList: [] };
       }
-      return { statusCode: 1, deliveryCustomerOrderSingleList: upcomingSingleOrders(db, req.query.customerId, now) };
+      return {
+        statusCode: 1,
+        deliveryCustomerOrderSingleList: upcomingSingleOrders(db, req.query.customerId, now),
+      };
     },
   );
 
@@ -179,7 +200,8 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
       },
       ...documentedReply,
     },
-    async (req) => verdictOf(cancelSingleOrder(db, req.query.customerId, req.query.customerOrderScheduleId, clock.now())),
+    async (req) =>
+      verdictOf(cancelSingleOrder(db, req.query.customerId, req.query.customerOrderScheduleId, clock.now())),
   );
 
   app.get<{ Querystring: { customerId: number } }>(
@@ -189,12 +211,18 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         summary: 'Ongoing subscriptions',
         description: 'statusCode 1 with customerOrderDetailsList; 0 when the customer has none.',
         querystring: customerQuery,
-        response: replyOf({ statusCode: { type: 'integer' }, customerOrderDetailsList: { type: 'array', items: subscription } }),
+        response: replyOf({
+          statusCode: { type: 'integer' },
+          customerOrderDetailsList: { type: 'array', items: subscription },
+        }),
       },
       ...documentedReply,
     },
     async (req) => {
-      const list = liveCustomerId(db, req.query.customerId) === null ? [] : subscriptions(db, req.query.customerId, clock.now());
+      const list =
+        liveCustomerId(db, req.query.customerId) === null
+          ? []
+          : subscriptions(db, req.query.customerId, clock.now());
       return list.length > 0
         ? { statusCode: 1, customerOrderDetailsList: list }
         : { statusCode: 0, errorMessage: 'No ongoing subscriptions.', customerOrderDetailsList: [] };
@@ -209,12 +237,16 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         querystring: {
           type: 'object',
           required: ['customerOrderId', 'action'],
-          properties: { customerOrderId: { type: 'integer' }, action: { type: 'string', enum: ['pause', 'resume', 'delete'] } },
+          properties: {
+            customerOrderId: { type: 'integer' },
+            action: { type: 'string', enum: ['pause', 'resume', 'delete'] },
+          },
         },
         response: verdict,
       },
       ...documentedReply,
     },
-    async (req) => verdictOf(changeSubscription(db, req.query.customerOrderId, req.query.action, clock.now())),
+    async (req) =>
+      verdictOf(changeSubscription(db, req.query.customerOrderId, req.query.action, clock.now())),
   );
 }

@@ -52,9 +52,18 @@ export default async function routes(app: FastifyInstance, { db }: Deps): Promis
     },
     async (req) => {
       if (liveCustomerId(db, req.query.customerId) === null) {
-        return { statusCode: 0, errorMessage: 'No such customer.', currentBalance: 0, totalPurchaseAmount: 0, totalDiscount: 0, customerAccountStatementList: [] };
+        return {
+          statusCode: 0,
+          errorMessage: 'No such customer.',
+          currentBalance: 0,
+          totalPurchaseAmount: 0,
+          totalDiscount: 0,
+          customerAccountStatementList: [],
+        };
       }
-      const statement = monthStatement(db, req.query.customerId, req.query.dateOfMonth, (day) => localDateTime(parseDay(day)!));
+      const statement = monthStatement(db, req.query.customerId, req.query.dateOfMonth, (day) =>
+        localDateTime(parseDay(day)!),
+      );
       return { statusCode: 1, ...statement };
     },
   );
