@@ -1,4 +1,13 @@
-import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type RawReplyDefaultExpression,
+  type RawRequestDefaultExpression,
+  type RawServerDefault,
+} from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { JSONSchema } from 'json-schema-to-ts';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import fs from 'node:fs';
@@ -6,7 +15,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
-import { versionReply } from './domain/customers.ts';
+import type { Outcome } from './domain/outcome.ts';
 
 export interface Clock {
   now(): Date;
@@ -18,7 +27,16 @@ export interface Deps {
   clock: Clock;
 }
 
-export type RouteModule = (app: FastifyInstance, deps: Deps) => Promise<void>;
+/** The app as route modules see it: request and reply types come from the route schemas. */
+export type App = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  JsonSchemaToTsProvider
+>;
+
+export type RouteModule = (app: App, deps: Deps) => Promise<void>;
 
 export const systemClock: Clock = { now: () => new Date() };
 
@@ -59,13 +77,11 @@ function installErrorHandling(app: FastifyInstance): void {
     });
   });
   app.setNotFoundHandler((req, reply) => {
-    void reply
-      .status(404)
-      .send({
-        statusCode: 404,
-        error: 'Not Found',
-        message: `No route ${req.method} ${req.url.split('?')[0]}`,
-      });
+    void reply.status(404).send({
+      statusCode: 404,
+      error: 'Not Found',
+      message: `No route ${req.method} ${req.url.split('?')[0]}`,
+    });
   });
 }
 
@@ -114,20 +130,26 @@ export async function buildApp(opts: { db: Db; config: Config; clock?: Clock }):
   app.addHook('onRequest', async (req, reply) => {
     const local = req.url.startsWith('/local/') || (req.routeOptions.url ?? '').startsWith('/local/');
     if (local && !isLoopback(req.socket.remoteAddress)) {
-      await reply
-        .status(403)
-        .send({
-          statusCode: 403,
-          error: 'Forbidden',
-          message: 'Local helpers answer loopback callers only.',
-        });
+      await reply.status(403).send({
+        statusCode: 403,
+        error: 'Forbidden',
+        message: 'Local helpers answer loopback callers only.',
+      });
     }
   });
+  const typed: App = app.withTypeProvider<JsonSchemaToTsProvider>();
   for (const m of await loadRouteModules()) {
-    await m.routes(app, deps);
+    await m.routes(typed, deps);
   }
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
   return app;
+}
+
+export function versionReply(config: Config) {
+  return {
+    statusCode: 1,
+    moduleDetails: { androidVersion: config.androidVersion, custyAppLink: config.appLink },
+  };
 }
 
 /** The second port: only the version check, at the same path. */
@@ -146,6 +168,10 @@ export async function buildFallbackApp(config: Config): Promise<FastifyInstance>
 export const documentedReply = { serializerCompiler: () => (data: unknown) => JSON.stringify(data) };
 
 /** A documented 200 reply with these fields (others may follow). */
-export function replyOf(properties: Record<string, unknown>, description?: string) {
-  return { 200: { type: 'object', description, properties, additionalProperties: true } };
+export function replyOf<const P extends Record<string, JSONSchema>>(properties: P) {
+  return { 200: { type: 'object', properties, additionalProperties: true } } as const;
 }
+
+/** The contract's reply of an outcome with nothing to carry: statusCode 1, or 0 with the refusal's message. */
+export const verdictOf = (r: Outcome<unknown>) =>
+  r.ok ? { statusCode: 1 } : { statusCode: 0, errorMessage: r.errorMessage };

@@ -1,6 +1,7 @@
 import { loadConfig } from './config.ts';
 import { isEmpty, openDb, seed } from './db.ts';
-import { dayOf, parseDay, runDay } from './domain/delivery.ts';
+import { dayOf, parseDay } from './domain/calendar.ts';
+import { runDay } from './domain/delivery.ts';
 
 const usage = 'usage: tsx src/cli.ts reset | run-day [yyyy-MM-dd]';
 

@@ -71,10 +71,11 @@ describe('database', () => {
     const server = openDb(file);
     const now = new Date('2026-12-23T10:30:00');
     await seed(server, now);
-    const ids = () =>
-      cachedHomeCatalogue(server, 1, 'retail', now)!.sellerDetailsList.flatMap((s) =>
-        s.productDetailsList.map((p) => p.id),
-      );
+    const ids = () => {
+      const catalogue = cachedHomeCatalogue(server, 1, 'retail', now);
+      if (!catalogue.ok) throw new Error(catalogue.errorMessage);
+      return catalogue.value.sellerDetailsList.flatMap((s) => s.productDetailsList.map((p) => p.id));
+    };
     expect(ids()).toContain(2);
     const other = openDb(file);
     other.prepare('UPDATE products SET active = 0 WHERE id = 2').run();

@@ -1,33 +1,12 @@
 import { randomInt } from 'node:crypto';
-import type { Config } from '../config.ts';
 import type { Db } from '../db.ts';
+import type { LoginRequest } from '../schemas.ts';
 import { balance, toRupees } from './ledger.ts';
-import { dayOf, daysBetween } from './delivery.ts';
+import { dayOf, daysBetween } from './calendar.ts';
+import { rowById, rowByNumber, type CustomerRow } from './lookup.ts';
 import { claimGiftBox } from './vouchers.ts';
-
-export function versionReply(config: Config) {
-  return {
-    statusCode: 1,
-    moduleDetails: { androidVersion: config.androidVersion, custyAppLink: config.appLink },
-  };
-}
-
-interface CustomerRow {
-  id: number;
-  mobile_number: string;
-  name: string | null;
-  customer_type: 'bulk' | 'retail';
-  sub_location_id: number | null;
-  referral_code: string | null;
-  referred_code: string | null;
-  allowed_balance_paise: number;
-  eligible_amount_paise: number;
-  gift_percentage: number;
-  welcome_amount_paise: number;
-  welcome_expiry_date: string | null;
-  details: string;
-  deleted_at: string | null;
-}
+import { applyReferredCode } from './referrals.ts';
+import { done, refuse, type Outcome } from './outcome.ts';
 
 /** Fields the server decides; a saved record cannot change them. */
 const SERVER_FIELDS = [
@@ -51,22 +30,6 @@ const SERVER_FIELDS = [
 ] as const;
 
 export type CustomerRecord = Record<string, unknown> & { id: number; mobileNumber: string };
-
-function rowById(db: Db, id: number): CustomerRow | undefined {
-  return db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
-}
-
-export function rowByNumber(db: Db, mobileNumber: string): CustomerRow | undefined {
-  return db.prepare('SELECT * FROM customers WHERE mobile_number = ?').get(mobileNumber) as
-    CustomerRow | undefined;
-}
-
-/** A live (not deleted) customer's id, or null. */
-export function liveCustomerId(db: Db, id: number): number | null {
-  const row = db.prepare('SELECT id FROM customers WHERE id = ? AND deleted_at IS NULL').get(id) as
-    { id: number } | undefined;
-  return row ? row.id : null;
-}
 
 function areaOf(db: Db, areaId: number | null) {
   if (areaId === null) return undefined;
@@ -122,10 +85,10 @@ function toRecord(db: Db, row: CustomerRow, today: string): CustomerRecord {
   };
 }
 
-export function getCustomer(db: Db, id: number, now: Date): CustomerRecord | null {
+export function getCustomer(db: Db, id: number, now: Date): Outcome<CustomerRecord, 'missing'> {
   const row = rowById(db, id);
-  if (!row || row.deleted_at) return null;
-  return toRecord(db, row, dayOf(now));
+  if (!row || row.deleted_at) return refuse('missing', 'No such customer.');
+  return done(toRecord(db, row, dayOf(now)));
 }
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -138,27 +101,23 @@ export function newReferralCode(db: Db): string {
   }
 }
 
-export type LoginResult =
-  { kind: 'deleted' } | { kind: 'limited' } | { kind: 'sent'; otp: string; customer: CustomerRecord };
+export type LoginOutcome = Outcome<{ otp: string; customer: CustomerRecord }, 'deleted' | 'limited'>;
 
 const OTP_WINDOW_MS = 10 * 60 * 1000;
 
 /** Sign-in: creates the customer on first contact and issues a fresh 4-digit code. */
-export function login(
-  db: Db,
-  input: { mobileNumber: string; deviceToken?: string | null },
-  now: Date,
-  otpLimit: number,
-): LoginResult {
-  return db.transaction((): LoginResult => {
+export function login(db: Db, input: LoginRequest, now: Date, otpLimit: number): LoginOutcome {
+  return db.transaction((): LoginOutcome => {
     let row = rowByNumber(db, input.mobileNumber);
-    if (row?.deleted_at) return { kind: 'deleted' };
+    if (row?.deleted_at) return refuse('deleted', 'The account of this number has been deleted.');
     const since = new Date(now.getTime() - OTP_WINDOW_MS).toISOString();
     db.prepare('DELETE FROM otp_requests WHERE requested_at <= ?').run(since);
     const recent = db
       .prepare('SELECT COUNT(*) AS n FROM otp_requests WHERE mobile_number = ? AND requested_at > ?')
       .get(input.mobileNumber, since) as { n: number };
-    if (recent.n >= otpLimit) return { kind: 'limited' };
+    if (recent.n >= otpLimit) {
+      return refuse('limited', 'Too many codes asked for this number. Please try again in a few minutes.');
+    }
     db.prepare('INSERT INTO otp_requests (mobile_number, requested_at) VALUES (?, ?)').run(
       input.mobileNumber,
       now.toISOString(),
@@ -174,21 +133,14 @@ export function login(
       db.prepare('UPDATE customers SET device_token = ? WHERE id = ?').run(input.deviceToken, row.id);
     }
     const otp = String(randomInt(0, 10_000)).padStart(4, '0');
-    return { kind: 'sent', otp, customer: toRecord(db, row, dayOf(now)) };
+    return done({ otp, customer: toRecord(db, row, dayOf(now)) });
   })();
 }
 
-export type SaveResult =
-  | { kind: 'saved'; customer: CustomerRecord; bonus: { status: boolean; amount: number } }
-  | { kind: 'missing' }
-  | { kind: 'badArea' };
-
-export type ReferredCodeHook = (
-  db: Db,
-  customerId: number,
-  code: string,
-  now: Date,
-) => { accepted: boolean; bonus: number };
+export type SaveOutcome = Outcome<
+  { customer: CustomerRecord; bonus: { status: boolean; amount: number } },
+  'missing' | 'badArea'
+>;
 
 /**
  * Stores the record as given (unknown fields kept); only the server-owned fields are ignored.
@@ -198,11 +150,10 @@ export function saveCustomer(
   db: Db,
   input: Record<string, unknown> & { id: number },
   now: Date,
-  applyReferredCode: ReferredCodeHook | null,
-): SaveResult {
-  return db.transaction((): SaveResult => {
+): SaveOutcome {
+  return db.transaction((): SaveOutcome => {
     const row = rowById(db, input.id);
-    if (!row || row.deleted_at) return { kind: 'missing' };
+    if (!row || row.deleted_at) return refuse('missing', 'No such customer.');
     const details: Record<string, unknown> = { ...input };
     for (const f of SERVER_FIELDS) delete details[f];
     let areaId = row.sub_location_id;
@@ -215,7 +166,7 @@ export function saveCustomer(
         const ok =
           id === row.sub_location_id ||
           (Number.isInteger(id) && db.prepare('SELECT 1 FROM areas WHERE id = ? AND show = 1').get(id));
-        if (!ok) return { kind: 'badArea' };
+        if (!ok) return refuse('badArea', 'We do not deliver to this area yet. Please choose another area.');
         areaId = id;
       }
     }
@@ -230,11 +181,11 @@ export function saveCustomer(
     );
     let bonus = { status: false, amount: 0 };
     const code = input.referredCode;
-    if (applyReferredCode && !row.referred_code && typeof code === 'string' && code.trim() !== '') {
+    if (!row.referred_code && typeof code === 'string' && code.trim() !== '') {
       const r = applyReferredCode(db, row.id, code, now);
-      bonus = { status: r.accepted && r.bonus > 0, amount: r.bonus };
+      if (r.ok) bonus = { status: r.value.bonus > 0, amount: r.value.bonus };
     }
-    return { kind: 'saved', customer: toRecord(db, rowById(db, row.id)!, dayOf(now)), bonus };
+    return done({ customer: toRecord(db, rowById(db, row.id)!, dayOf(now)), bonus });
   })();
 }
 
@@ -257,6 +208,11 @@ export function locations(db: Db) {
     locationImage: c.location_image,
     subLocationDetailsList: areas
       .filter((a) => a.city_id === c.id)
-      .map((a) => ({ id: a.id, name: a.name, type: a.type, show: a.show })),
+      .map((a) => ({
+        id: a.id,
+        name: a.name,
+        type: a.type,
+        show: a.show === 1 ? (1 as const) : (0 as const),
+      })),
   }));
 }

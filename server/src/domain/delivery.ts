@@ -1,53 +1,8 @@
 import type { Db } from '../db.ts';
-import { dueOn } from './orders.ts';
-import { customerTypeOf, packPrice } from './catalogue.ts';
+import { parseDay } from './calendar.ts';
+import { dueOn, type RepeatBase } from './repeat.ts';
+import { customerTypeOf, packPrice } from './pricing.ts';
 import { balance, debit, toPaise, toRupees } from './ledger.ts';
-
-// ---- local calendar days ("yyyy-MM-dd") ----
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-export function dayOf(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** Parses "yyyy-MM-dd" as local midnight; null for anything that is not a real calendar day. */
-export function parseDay(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return dayOf(d) === text ? d : null;
-}
-
-export function addDays(day: string, n: number): string {
-  const d = parseDay(day);
-  if (!d) throw new Error(`not a day: ${day}`);
-  d.setDate(d.getDate() + n);
-  return dayOf(d);
-}
-
-export function daysBetween(from: string, to: string): number {
-  const a = parseDay(from)!;
-  const b = parseDay(to)!;
-  return Math.round(
-    (Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) -
-      Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) /
-      86_400_000,
-  );
-}
-
-/** Local date-time with its UTC offset, e.g. 2026-12-23T21:00:00.000+05:30. */
-export function localDateTime(d: Date): string {
-  const off = -d.getTimezoneOffset();
-  const sign = off >= 0 ? '+' : '-';
-  const abs = Math.abs(off);
-  return (
-    `${dayOf(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}` +
-    `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
-  );
-}
-
-// ---- running the day ----
 
 export interface DayReport {
   day: string;
@@ -84,7 +39,7 @@ export function runDay(db: Db, day: string, now: Date): DayReport {
       quantity: number;
       start_date: string;
       end_date: string;
-      repeat_base: 'DAILY' | 'ALTERNATE_DAYS' | 'SELECTED_DAYS';
+      repeat_base: RepeatBase;
       selected_days: string;
     }[];
     const addSchedule = db.prepare(

@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { documentedReply, replyOf, type Deps } from '../app.ts';
+import { documentedReply, replyOf, type App, type Deps } from '../app.ts';
+import { cachedHomeCatalogue, pictureName, sliderImages } from '../domain/catalogue.ts';
+import { customerTypeOf } from '../domain/pricing.ts';
 
 const text = { type: ['string', 'null'] } as const;
 const price = {
@@ -52,9 +53,9 @@ const offerDetails = {
     offerName: { type: 'string' },
     sellerName: { type: 'string' },
     productName: { type: 'string' },
-    quantity: { type: ['number', 'string'] },
+    quantity: { type: ['number', 'string', 'null'] },
     unit: { type: 'string' },
-    price: { type: 'number' },
+    price: { type: ['number', 'null'] },
     startDate: { type: 'string', description: 'yyyy-MM-dd' },
     endDate: { type: 'string', description: 'yyyy-MM-dd' },
     expiryDate: { type: 'string', description: 'yyyy-MM-dd' },
@@ -100,10 +101,9 @@ const catalogueReply = replyOf({
     },
   },
 });
-import { cachedHomeCatalogue, customerTypeOf, pictureName, sliderImages } from '../domain/catalogue.ts';
 
-export default async function routes(app: FastifyInstance, { db, config, clock }: Deps): Promise<void> {
-  app.get<{ Querystring: { subLocationId: number; subLocationType?: string; type?: string } }>(
+export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
+  app.get(
     '/customer/fetchProductForHomePage',
     {
       schema: {
@@ -130,19 +130,19 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
         customerTypeOf(req.query.type),
         clock.now(),
       );
-      if (!catalogue) {
+      if (!catalogue.ok) {
         return {
           statusCode: 0,
-          errorMessage: 'We do not deliver to this area.',
+          errorMessage: catalogue.errorMessage,
           productSubCategoryDetailsSet: [],
           sellerDetailsList: [],
         };
       }
-      return { statusCode: 1, ...catalogue };
+      return { statusCode: 1, ...catalogue.value };
     },
   );
 
-  app.get<{ Querystring: { locationId: number; type: string } }>(
+  app.get(
     '/customer/fetchSliderImagesForCustomer',
     {
       schema: {
@@ -176,7 +176,7 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
   );
 
   const folder = path.resolve(config.filesDir);
-  app.get<{ Querystring: { fileName: string } }>(
+  app.get(
     '/customer/downloadFile',
     {
       schema: {
@@ -192,23 +192,19 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
     async (req, reply) => {
       const picture = pictureName(req.query.fileName);
       if (!picture) {
-        return reply
-          .status(400)
-          .send({
-            statusCode: 400,
-            error: 'Bad Request',
-            message: 'fileName must be the plain name of a picture.',
-          });
+        return reply.status(400).send({
+          statusCode: 400,
+          error: 'Bad Request',
+          message: 'fileName must be the plain name of a picture.',
+        });
       }
       const file = path.join(folder, picture.name);
       if (path.dirname(file) !== folder) {
-        return reply
-          .status(400)
-          .send({
-            statusCode: 400,
-            error: 'Bad Request',
-            message: 'fileName must be the plain name of a picture.',
-          });
+        return reply.status(400).send({
+          statusCode: 400,
+          error: 'Bad Request',
+          message: 'fileName must be the plain name of a picture.',
+        });
       }
       let data: Buffer;
       try {

@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app.ts';
+import type { App, Deps } from '../app.ts';
 import { seed } from '../db.ts';
-import { dayOf, parseDay, runDay } from '../domain/delivery.ts';
+import { dayOf, parseDay } from '../domain/calendar.ts';
+import { runDay } from '../domain/delivery.ts';
 
-export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
-  app.post<{ Body: { date?: string } | undefined }>(
+export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
+  app.post(
     '/local/run-day',
     {
       schema: {

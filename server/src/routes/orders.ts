@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import { documentedReply, replyOf, type Deps } from '../app.ts';
+import { documentedReply, replyOf, verdictOf, type App, type Deps } from '../app.ts';
 import {
   cancelSingleOrder,
   changeSubscription,
@@ -7,53 +6,13 @@ import {
   subscriptions,
   upcomingSingleOrders,
   updateSubscription,
-  type OrderRequest,
-  type Outcome,
-  type SubscriptionAction,
 } from '../domain/orders.ts';
-import { liveCustomerId } from '../domain/customers.ts';
-
-const day = { type: 'string', description: 'yyyy-MM-dd' } as const;
-const repeatRequest = {
-  type: 'object',
-  required: ['repeatBase'],
-  properties: {
-    id: { type: 'integer' },
-    active: { type: 'integer' },
-    repeatBase: { type: 'string', description: '"DAILY", "ALTERNATE_DAYS" or "SELECTED_DAYS"' },
-    selectedDays: { type: 'string', description: 'e.g. "Mon,Wed,Fri"; empty unless SELECTED_DAYS' },
-    startDateTime: day,
-    endDateTime: day,
-  },
-} as const;
-
-const orderRequest = {
-  type: 'object',
-  description: 'CustomerOrderRequest',
-  required: ['customerId', 'quantity'],
-  properties: {
-    id: { type: 'integer' },
-    active: { type: 'integer' },
-    operation: { type: 'string' },
-    dateOfOrder: { type: 'string' },
-    productId: { type: 'integer' },
-    customerId: { type: 'integer' },
-    sellerId: { type: 'integer' },
-    price: { type: 'number' },
-    quantityVariationId: { type: 'integer' },
-    quantity: { type: 'integer' },
-    startDateTime: day,
-    endDateTime: day,
-    customerOrderRepeatRequest: repeatRequest,
-  },
-} as const;
+import { byCustomer, id, orderRequest } from '../schemas.ts';
 
 const verdict = replyOf({
   statusCode: { type: 'integer', description: '1 accepted; 0 refused' },
   errorMessage: { type: 'string', description: 'for the customer, when refused' },
 });
-const verdictOf = (r: Outcome<object>) =>
-  r.ok ? { statusCode: 1 } : { statusCode: 0, errorMessage: r.errorMessage };
 const placed = replyOf({
   statusCode: { type: 'integer', description: '1 accepted; 0 refused' },
   errorMessage: { type: 'string' },
@@ -117,14 +76,8 @@ const subscription = {
   },
 } as const;
 
-const customerQuery = {
-  type: 'object',
-  required: ['customerId'],
-  properties: { customerId: { type: 'integer' } },
-} as const;
-
-export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
-  app.post<{ Body: OrderRequest }>(
+export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
+  app.post(
     '/customer/saveCustomerOrder',
     {
       schema: {
@@ -139,12 +92,12 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     async (req) => {
       const r = placeOrder(db, req.body, clock.now());
       return r.ok
-        ? { statusCode: 1, customerOrderId: r.orderId, deliveryDate: r.deliveryDate }
+        ? { statusCode: 1, customerOrderId: r.value.orderId, deliveryDate: r.value.deliveryDate }
         : { statusCode: 0, errorMessage: r.errorMessage };
     },
   );
 
-  app.post<{ Body: OrderRequest }>(
+  app.post(
     '/customer/updateOrderSchedule',
     {
       schema: {
@@ -159,14 +112,14 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     async (req) => verdictOf(updateSubscription(db, req.body, clock.now())),
   );
 
-  app.get<{ Querystring: { customerId: number } }>(
+  app.get(
     '/customer/fetchHomePageSingleOrder',
     {
       schema: {
         summary: 'Single orders still to be delivered, and those delivered today',
         description:
           'dateOfOrder is the delivery day (its UTC calendar date); cutOffTime the seller cut-off that governs cancellation.',
-        querystring: customerQuery,
+        querystring: byCustomer,
         response: replyOf({
           statusCode: { type: 'integer' },
           deliveryCustomerOrderSingleList: { type: 'array', items: singleOrder },
@@ -175,18 +128,14 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
       ...documentedReply,
     },
     async (req) => {
-      const now = clock.now();
-      if (liveCustomerId(db, req.query.customerId) === null) {
-        return { statusCode: 0, errorMessage: 'No such customer.', deliveryCustomerOrderSingleList: [] };
-      }
-      return {
-        statusCode: 1,
-        deliveryCustomerOrderSingleList: upcomingSingleOrders(db, req.query.customerId, now),
-      };
+      const r = upcomingSingleOrders(db, req.query.customerId, clock.now());
+      return r.ok
+        ? { statusCode: 1, deliveryCustomerOrderSingleList: r.value }
+        : { statusCode: 0, errorMessage: r.errorMessage, deliveryCustomerOrderSingleList: [] };
     },
   );
 
-  app.get<{ Querystring: { customerId: number; customerOrderScheduleId: number } }>(
+  app.get(
     '/customer/cancelOrder',
     {
       schema: {
@@ -194,7 +143,7 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         querystring: {
           type: 'object',
           required: ['customerId', 'customerOrderScheduleId'],
-          properties: { customerId: { type: 'integer' }, customerOrderScheduleId: { type: 'integer' } },
+          properties: { ...byCustomer.properties, customerOrderScheduleId: id },
         },
         response: verdict,
       },
@@ -204,13 +153,13 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
       verdictOf(cancelSingleOrder(db, req.query.customerId, req.query.customerOrderScheduleId, clock.now())),
   );
 
-  app.get<{ Querystring: { customerId: number } }>(
+  app.get(
     '/customer/fetchCustomerOrderScheduleForHome',
     {
       schema: {
         summary: 'Ongoing subscriptions',
         description: 'statusCode 1 with customerOrderDetailsList; 0 when the customer has none.',
-        querystring: customerQuery,
+        querystring: byCustomer,
         response: replyOf({
           statusCode: { type: 'integer' },
           customerOrderDetailsList: { type: 'array', items: subscription },
@@ -219,17 +168,14 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
       ...documentedReply,
     },
     async (req) => {
-      const list =
-        liveCustomerId(db, req.query.customerId) === null
-          ? []
-          : subscriptions(db, req.query.customerId, clock.now());
-      return list.length > 0
-        ? { statusCode: 1, customerOrderDetailsList: list }
-        : { statusCode: 0, errorMessage: 'No ongoing subscriptions.', customerOrderDetailsList: [] };
+      const r = subscriptions(db, req.query.customerId, clock.now());
+      return r.ok
+        ? { statusCode: 1, customerOrderDetailsList: r.value }
+        : { statusCode: 0, errorMessage: r.errorMessage, customerOrderDetailsList: [] };
     },
   );
 
-  app.get<{ Querystring: { customerOrderId: number; action: SubscriptionAction } }>(
+  app.get(
     '/customer/deleteAndPause',
     {
       schema: {

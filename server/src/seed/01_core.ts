@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts';
-import { addDays, dayOf, parseDay } from '../domain/delivery.ts';
-import { dueOn, type RepeatBase } from '../domain/orders.ts';
+import { addDays, dayOf, parseDay } from '../domain/calendar.ts';
+import { dueOn, type RepeatBase } from '../domain/repeat.ts';
 
 // Demo data. Rows are fixed; only dates and cut-off hours follow the seeding moment,
 // so that the history always ends yesterday and the sellers straddle the current hour.
