@@ -8,6 +8,7 @@ import Fastify, {
 } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import type { JSONSchema } from 'json-schema-to-ts';
+import AjvCompiler from '@fastify/ajv-compiler';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import fs from 'node:fs';
@@ -48,11 +49,29 @@ export function isLoopback(address: string | undefined): boolean {
   return address !== undefined && LOOPBACK.has(address);
 }
 
+const ajvCompilers = AjvCompiler();
+
+/**
+ * Query strings carry only text, so digits may become the numbers their schema asks for. A JSON
+ * body carries its own types: there nothing is coerced, and `true`, `{}` or `"1"` in a number
+ * field (or a number in a text field) is refused.
+ */
+const buildValidator: typeof ajvCompilers = (externalSchemas, options) => {
+  const ajv = options as Exclude<typeof options, { mode: 'JTD' }>; // this server uses no JTD schemas
+  const compiler = (coerceTypes: boolean) =>
+    ajvCompilers(externalSchemas, {
+      ...ajv,
+      customOptions: { ...ajv?.customOptions, coerceTypes, allErrors: false },
+    });
+  const coercing = compiler(true);
+  const strict = compiler(false);
+  return (route) => (route.httpPart === 'body' ? strict : coercing)(route);
+};
+
 function baseApp(config: Config): FastifyInstance {
   const app = Fastify({
     logger: { level: config.logLevel },
-    // Query fields such as ids arrive as text; let the schemas coerce them.
-    ajv: { customOptions: { coerceTypes: true, allErrors: false } },
+    schemaController: { compilersFactory: { buildValidator } },
     bodyLimit: 256 * 1024,
   });
   // An empty JSON body reads as no body (the schemas then decide), instead of a parser error.
@@ -85,8 +104,41 @@ function installErrorHandling(app: FastifyInstance): void {
   });
 }
 
-async function installCors(app: FastifyInstance, config: Config): Promise<void> {
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Served to pages of any site even without Origin (pictures: an `<img>` sends none). */
+    anySite?: boolean;
+  }
+}
+
+const forbidden = (message: string) => ({ statusCode: 403, error: 'Forbidden', message });
+
+/**
+ * A request that names an origin not allowed is refused before any handler runs, whatever its
+ * method: CORS alone only hides the reply from the other site, the request would still act.
+ * Requests without an Origin (the phone shell's native calls, command-line tools) are served,
+ * except what a browser sends from another page without one (an `<img>`, a link, a form GET:
+ * `Sec-Fetch-Site` other than same-origin or none), which only pictures may be.
+ */
+async function installOriginRule(app: FastifyInstance, config: Config): Promise<void> {
   const allowed = new Set(config.allowedOrigins);
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      if (!allowed.has(origin))
+        await reply.status(403).send(forbidden('Requests from this origin are not accepted.'));
+      return;
+    }
+    const site = req.headers['sec-fetch-site'];
+    if (
+      site !== undefined &&
+      site !== 'same-origin' &&
+      site !== 'none' &&
+      !req.routeOptions.config?.anySite
+    ) {
+      await reply.status(403).send(forbidden('Requests from another site need an accepted origin.'));
+    }
+  });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -115,7 +167,7 @@ export async function buildApp(opts: { db: Db; config: Config; clock?: Clock }):
   const deps: Deps = { db: opts.db, config: opts.config, clock: opts.clock ?? systemClock };
   const app = baseApp(opts.config);
   installErrorHandling(app);
-  await installCors(app, opts.config);
+  await installOriginRule(app, opts.config);
   await app.register(swagger, {
     openapi: {
       openapi: '3.1.0',
@@ -156,7 +208,7 @@ export function versionReply(config: Config) {
 export async function buildFallbackApp(config: Config): Promise<FastifyInstance> {
   const app = baseApp(config);
   installErrorHandling(app);
-  await installCors(app, config);
+  await installOriginRule(app, config);
   app.get('/customer/checkVersion', async () => versionReply(config));
   return app;
 }

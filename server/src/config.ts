@@ -18,6 +18,15 @@ export interface Config {
   logLevel: string;
 }
 
+/** The dev server, and the phone shell's own origins (iOS, Android over http and over https). */
+export const DEFAULT_ORIGINS = [
+  'http://127.0.0.1:8100',
+  'http://localhost:8100',
+  'capacitor://localhost',
+  'http://localhost',
+  'https://localhost',
+];
+
 // Development default only; any shared deployment sets TAVELO_PAYMENT_SECRET.
 const DEV_PAYMENT_SECRET = 'tavelo-local-gateway-dev-secret';
 
@@ -35,10 +44,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     fallbackPort: int(env.TAVELO_FALLBACK_PORT, 8091, 'TAVELO_FALLBACK_PORT'),
     dbPath: env.TAVELO_DB || path.join(serverRoot, 'data', 'tavelo.db'),
     fresh: env.TAVELO_FRESH === '1',
-    allowedOrigins: (
-      env.TAVELO_ALLOWED_ORIGINS ||
-      'http://127.0.0.1:8100,http://localhost:8100,capacitor://localhost,http://localhost'
-    )
+    allowedOrigins: (env.TAVELO_ALLOWED_ORIGINS || DEFAULT_ORIGINS.join(','))
       .split(',')
       .map((o) => o.trim())
       .filter(Boolean),

@@ -35,6 +35,9 @@ const repeatRequest = {
   },
 } as const;
 
+/** The most units one delivery may carry: the local server's own bound. */
+export const MAX_QUANTITY = 999;
+
 /** CustomerOrderRequest: a single order, or a subscription with its repeat rule. */
 export const orderRequest = {
   type: 'object',
@@ -50,7 +53,12 @@ export const orderRequest = {
     sellerId: { type: 'integer' },
     price: { type: 'number' },
     quantityVariationId: { type: 'integer' },
-    quantity: { type: 'integer' },
+    quantity: {
+      type: 'integer',
+      minimum: 1,
+      maximum: MAX_QUANTITY,
+      description: `units a delivery: 1 to ${MAX_QUANTITY}; anything else is refused with 400`,
+    },
     startDateTime: day,
     endDateTime: day,
     customerOrderRepeatRequest: repeatRequest,
@@ -58,7 +66,7 @@ export const orderRequest = {
 } as const;
 export type OrderRequest = FromSchema<typeof orderRequest>;
 
-const text = { type: 'string', minLength: 1, maxLength: 200 } as const;
+const requiredText = { type: 'string', minLength: 1, maxLength: 200 } as const;
 const optionalText = { type: ['string', 'null'], maxLength: 500 } as const;
 const yesNo = { type: 'string', enum: ['YES', 'NO'] } as const;
 
@@ -89,8 +97,8 @@ export const marathonRequest = {
     adharNumber: { type: 'string', pattern: '^([0-9]{12})?$' },
     organisation: optionalText,
     emergMobile: { type: 'string', pattern: '^[6-9][0-9]{9}$' },
-    emergName: text,
-    relationship: text,
+    emergName: requiredText,
+    relationship: requiredText,
     bloodPressure: yesNo,
     diabetes: yesNo,
   },
@@ -153,3 +161,35 @@ export const checkoutPayRequest = {
   properties: { order_id: gatewayText, method: { type: 'string', enum: ['upi', 'card'] } },
 } as const;
 export type CheckoutPayRequest = FromSchema<typeof checkoutPayRequest>;
+
+const text = { type: ['string', 'null'] } as const;
+const num = { type: ['number', 'null'] } as const;
+
+/** The fields of the customer record that the app writes, with their types. */
+export const customerFields = {
+  name: text,
+  emailId: text,
+  houseNo: text,
+  landmark: text,
+  location: text,
+  subLocation: text,
+  subLocationId: { type: ['integer', 'null'] },
+  subLocationType: text,
+  latitude: num,
+  longitude: num,
+  googleMap: text,
+  referredCode: text,
+  doorBell: { type: ['boolean', 'null'] },
+  offerAlert: { type: ['boolean', 'null'] },
+} as const;
+
+/** A save of the customer record: carried whole, unknown fields kept, the server-owned ones ignored. */
+export const customerSave = {
+  type: 'object',
+  description:
+    'CustomerDetails: the customer record, carried whole (unknown fields kept, server-owned ones ignored).',
+  required: ['id'],
+  additionalProperties: true,
+  properties: { id, ...customerFields },
+} as const;
+export type CustomerSave = FromSchema<typeof customerSave>;

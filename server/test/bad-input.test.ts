@@ -230,7 +230,7 @@ describe('bad input', () => {
     ['GET', '/customer/fetchProductForHomePage?subLocationId=1&subLocationType=urban&type=bulk', undefined],
     ['GET', '/customer/fetchSliderImagesForCustomer?locationId=1&type=CustomerApp', undefined],
     ['POST', '/customer/saveCustomerOrder', { ...order, quantity: 2 }],
-    ['POST', '/customer/saveCustomerOrder', { ...order, quantity: 0 }],
+    ['POST', '/customer/saveCustomerOrder', { ...order, productId: 999 }],
     ['GET', '/customer/fetchHomePageSingleOrder?customerId=1', undefined],
     ['GET', '/customer/fetchCustomerOrderScheduleForHome?customerId=1', undefined],
     ['GET', '/customer/cancelOrder?customerId=1&customerOrderScheduleId=1', undefined],

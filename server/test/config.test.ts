@@ -17,6 +17,7 @@ describe('settings', () => {
       'http://localhost:8100',
       'capacitor://localhost',
       'http://localhost',
+      'https://localhost',
     ]);
     expect(c.dbPath).toMatch(/server[\\/]data[\\/]tavelo\.db$/);
     expect(c.paymentSecret.length).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeServer, type TestServer } from './helpers.ts';
+import { insertOrder, insertSchedule, makeServer, type TestServer } from './helpers.ts';
 import { MESSAGES, startTooEarly } from '../src/domain/orders.ts';
 
 // Seeded at 10:30 on Wed 23 Dec 2026: seller 1 cut-off 07:00 (passed), seller 2 13:00, seller 3 21:00.
@@ -103,8 +103,6 @@ describe('order refusals', () => {
       withdraw('UPDATE pack_sizes SET active = 0 WHERE id = 32'),
       MESSAGES.packGone,
     ],
-    ['quantity 0', single({ quantity: 0 }), null, MESSAGES.quantity],
-    ['negative quantity', single({ quantity: -2 }), null, MESSAGES.quantity],
     ['unknown customer', single({ customerId: 4040 }), null, MESSAGES.noCustomer],
     ['deleted customer', single({ customerId: 9 }), null, MESSAGES.noCustomer],
     ['customer without an area', single({ customerId: 2 }), null, MESSAGES.noArea],
@@ -222,6 +220,37 @@ describe('cancelling a single order', () => {
   });
 });
 
+describe('the single-orders list', () => {
+  it('holds only deliveries at most 30 days back or ahead: scheduled ones from today, and today’s delivered', async () => {
+    const at = '2026-12-23T09:00:00.000Z';
+    const orderId = insertOrder(s.db, {
+      customerId: 3,
+      kind: 'single',
+      pricePaise: 5200,
+      orderedAt: at,
+      start: '2026-11-22',
+      end: '2027-01-23',
+    });
+    const days: [string, 'scheduled' | 'delivered' | 'cancelled'][] = [
+      ['2026-11-22', 'scheduled'],
+      ['2026-11-23', 'delivered'],
+      ['2026-12-22', 'scheduled'],
+      ['2026-12-23', 'delivered'],
+      ['2026-12-24', 'cancelled'],
+      ['2027-01-22', 'scheduled'],
+      ['2027-01-23', 'scheduled'],
+    ];
+    for (const [day, status] of days)
+      insertSchedule(s.db, { orderId, day, pricePaise: 5200, status, updatedAt: at });
+    const list = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: 3 })).body
+      .deliveryCustomerOrderSingleList;
+    expect(list.map((o: { dateOfOrder: string }) => o.dateOfOrder.slice(0, 10))).toEqual([
+      '2027-01-22',
+      '2026-12-23',
+    ]);
+  });
+});
+
 describe('subscriptions', () => {
   const list = async (customerId = 3) =>
     (await s.get('/customer/fetchCustomerOrderScheduleForHome', { customerId })).body;
@@ -279,7 +308,6 @@ describe('subscriptions', () => {
       ...over,
     });
     const refusals: [Record<string, unknown>, Record<string, unknown>, string][] = [
-      [{ quantity: 0 }, {}, MESSAGES.quantity],
       [{ endDateTime: '2026-12-20' }, {}, MESSAGES.endBeforeStart],
       [{ customerId: 1 }, {}, MESSAGES.orderMissing],
       [{ id: 424242 }, {}, MESSAGES.orderMissing],

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from '../db.ts';
-import type { LoginRequest } from '../schemas.ts';
+import type { CustomerSave, LoginRequest } from '../schemas.ts';
 import { balance, toRupees } from './ledger.ts';
 import { dayOf, daysBetween } from './calendar.ts';
 import { rowById, rowByNumber, type CustomerRow } from './lookup.ts';
@@ -146,11 +146,7 @@ export type SaveOutcome = Outcome<
  * Stores the record as given (unknown fields kept); only the server-owned fields are ignored.
  * A referral code is taken once, through `applyReferredCode`.
  */
-export function saveCustomer(
-  db: Db,
-  input: Record<string, unknown> & { id: number },
-  now: Date,
-): SaveOutcome {
+export function saveCustomer(db: Db, input: CustomerSave, now: Date): SaveOutcome {
   return db.transaction((): SaveOutcome => {
     const row = rowById(db, input.id);
     if (!row || row.deleted_at) return refuse('missing', 'No such customer.');
@@ -158,17 +154,14 @@ export function saveCustomer(
     for (const f of SERVER_FIELDS) delete details[f];
     let areaId = row.sub_location_id;
     if ('subLocationId' in input) {
-      const raw = input.subLocationId;
-      if (raw === null || raw === undefined || raw === '') areaId = null;
-      else {
-        const id = Number(raw);
-        // Moving needs an offered area; keeping the current one is always fine.
-        const ok =
-          id === row.sub_location_id ||
-          (Number.isInteger(id) && db.prepare('SELECT 1 FROM areas WHERE id = ? AND show = 1').get(id));
-        if (!ok) return refuse('badArea', 'We do not deliver to this area yet. Please choose another area.');
-        areaId = id;
-      }
+      const id = input.subLocationId ?? null;
+      // Moving needs an offered area; keeping the current one is always fine.
+      const ok =
+        id === null ||
+        id === row.sub_location_id ||
+        db.prepare('SELECT 1 FROM areas WHERE id = ? AND show = 1').get(id);
+      if (!ok) return refuse('badArea', 'We do not deliver to this area yet. Please choose another area.');
+      areaId = id;
     }
     delete details.subLocationId;
     const name = 'name' in input ? (typeof input.name === 'string' ? input.name : null) : row.name;

@@ -13,7 +13,6 @@ export const MESSAGES = {
   productGone: 'This product is no longer offered in your area. Please remove it from your cart.',
   packGone:
     'This pack size is no longer offered. Please add the product to your cart again and pick another pack size.',
-  quantity: 'Please order at least 1 unit.',
   noSubscription: 'This product cannot be subscribed. Please place a single order instead.',
   repeatBase: 'Please choose the type of delivery.',
   selectedDays: 'Kindly select atleast one day for delivery.',
@@ -61,7 +60,6 @@ export function placeOrder(db: Db, req: OrderRequest, now: Date): Outcome<Placed
     const customer = liveCustomer(db, req.customerId);
     if (!customer) return refused('noCustomer');
     if (customer.sub_location_id === null) return refused('noArea');
-    if (!Number.isInteger(req.quantity) || req.quantity < 1) return refused('quantity');
     if (req.productId === undefined || req.quantityVariationId === undefined) return refused('productGone');
     const product = db
       .prepare(
@@ -200,7 +198,6 @@ export function updateSubscription(db: Db, req: OrderRequest, now: Date): Outcom
     const repeat = req.customerOrderRepeatRequest;
     if (!repeat) return refused('repeatBase');
     if (repeat.id !== undefined && repeat.id !== sub.repeat_id) return refused('repeatMismatch');
-    if (!Number.isInteger(req.quantity) || req.quantity < 1) return refused('quantity');
     const end = req.endDateTime ?? repeat.endDateTime;
     if (!end || !parseDay(end)) return refused('badDate');
     if (end < sub.start_date) return refused('endBeforeStart');
@@ -281,9 +278,16 @@ export function cancelSingleOrder(
   })();
 }
 
-/** The customer's single orders still to be delivered, and those delivered today. */
+/** How far back and ahead of today the single-orders list reaches, in days of delivery. */
+export const SINGLE_ORDER_WINDOW_DAYS = 30;
+
+/**
+ * The customer's single orders still to be delivered, and those delivered today, newest first;
+ * only deliveries at most SINGLE_ORDER_WINDOW_DAYS back or ahead, so the list stays bounded.
+ */
 export function upcomingSingleOrders(db: Db, customerId: number, now: Date) {
   if (liveCustomerId(db, customerId) === null) return refuse('noCustomer', 'No such customer.');
+  const today = dayOf(now);
   const rows = db
     .prepare(
       `SELECT os.id AS schedule_id, os.delivery_date, os.quantity AS ordered, p.product_name, p.brand_name, p.image,
@@ -293,9 +297,16 @@ export function upcomingSingleOrders(db: Db, customerId: number, now: Date) {
        JOIN pack_sizes k ON k.id = o.pack_size_id JOIN sellers s ON s.id = o.seller_id
        WHERE o.customer_id = ? AND o.kind = 'single'
          AND ((os.status = 'scheduled' AND os.delivery_date >= ?) OR (os.status = 'delivered' AND os.delivery_date = ?))
+         AND os.delivery_date BETWEEN ? AND ?
        ORDER BY os.delivery_date DESC, os.id DESC`,
     )
-    .all(customerId, dayOf(now), dayOf(now)) as {
+    .all(
+      customerId,
+      today,
+      today,
+      addDays(today, -SINGLE_ORDER_WINDOW_DAYS),
+      addDays(today, SINGLE_ORDER_WINDOW_DAYS),
+    ) as {
     schedule_id: number;
     delivery_date: string;
     ordered: number;

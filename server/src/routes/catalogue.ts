@@ -188,6 +188,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
           properties: { fileName: { type: 'string', minLength: 1, maxLength: 128 } },
         },
       },
+      config: { anySite: true },
     },
     async (req, reply) => {
       const picture = pictureName(req.query.fileName);

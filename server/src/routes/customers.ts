@@ -1,15 +1,8 @@
 import { documentedReply, replyOf, versionReply, type App, type Deps } from '../app.ts';
 import { getCustomer, locations, login, saveCustomer } from '../domain/customers.ts';
-import { byCustomer, id, loginRequest } from '../schemas.ts';
-
-const customerRecord = {
-  type: 'object',
-  description: 'CustomerDetails: the customer record, carried whole (unknown fields kept).',
-  additionalProperties: true,
-} as const;
+import { byCustomer, customerFields, customerSave, loginRequest } from '../schemas.ts';
 
 const text = { type: ['string', 'null'] } as const;
-const num = { type: ['number', 'null'] } as const;
 const customerDetails = {
   type: 'object',
   description:
@@ -18,17 +11,7 @@ const customerDetails = {
   properties: {
     id: { type: 'integer' },
     mobileNumber: { type: 'string' },
-    name: text,
-    emailId: text,
-    houseNo: text,
-    landmark: text,
-    location: text,
-    subLocation: text,
-    subLocationId: { type: ['integer', 'null'] },
-    subLocationType: text,
-    latitude: num,
-    longitude: num,
-    googleMap: text,
+    ...customerFields,
     fullAddress: text,
     customerType: { type: 'string', enum: ['bulk', 'retail'] },
     newCustomer: { type: 'boolean', description: 'true when the customer already has a delivery area' },
@@ -41,9 +24,6 @@ const customerDetails = {
     eligibleAmount: { type: 'number' },
     giftPercentage: { type: 'number' },
     referralCode: text,
-    referredCode: text,
-    doorBell: { type: ['boolean', 'null'] },
-    offerAlert: { type: ['boolean', 'null'] },
   },
 } as const;
 const customerList = { type: 'array', items: customerDetails } as const;
@@ -118,7 +98,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
         summary: 'Stores the customer record as given',
         description:
           'Server-owned fields (wallet, type, codes...) are ignored. A newly accepted referredCode may earn a bonus: taveloFamilyBonusStatus/taveloFamilyBonus on the returned customer.',
-        body: { ...customerRecord, required: ['id'], properties: { id, name: { type: ['string', 'null'] } } },
+        body: customerSave,
         response: replyOf({
           statusCode: { type: 'integer' },
           customerDetailsList: {

@@ -3,6 +3,7 @@ import {
   cancelSingleOrder,
   changeSubscription,
   placeOrder,
+  SINGLE_ORDER_WINDOW_DAYS,
   subscriptions,
   upcomingSingleOrders,
   updateSubscription,
@@ -117,8 +118,7 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
     {
       schema: {
         summary: 'Single orders still to be delivered, and those delivered today',
-        description:
-          'dateOfOrder is the delivery day (its UTC calendar date); cutOffTime the seller cut-off that governs cancellation.',
+        description: `Newest delivery day first; only deliveries at most ${SINGLE_ORDER_WINDOW_DAYS} days back or ahead of today are listed, so the list stays bounded. dateOfOrder is the delivery day (its UTC calendar date); cutOffTime the seller cut-off that governs cancellation.`,
         querystring: byCustomer,
         response: replyOf({
           statusCode: { type: 'integer' },
