@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { loadConfig } from '../src/config.ts';
 
 describe('settings', () => {
@@ -44,6 +47,26 @@ describe('settings', () => {
       otpLimit: 0,
     });
     expect(c.allowedOrigins).toEqual(['https://a.example', 'https://b.example']);
+  });
+
+  it.each([
+    ['no settings file', null, null],
+    ['no demo number', { demoMobileNumber: '', demoOtp: '' }, null],
+    [
+      'a demo number and code',
+      { demoMobileNumber: '9000000001', demoOtp: '0042' },
+      { mobileNumber: '9000000001', otp: '0042' },
+    ],
+  ])('read the demo sign-in from the app settings: %s', (_label, settings, demo) => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-settings-')), 'settings.json');
+    if (settings) fs.writeFileSync(file, JSON.stringify(settings));
+    expect(loadConfig({ TAVELO_APP_SETTINGS: file }).demo).toEqual(demo);
+  });
+
+  it('refuse a demo number whose code is not four digits', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-settings-')), 'settings.json');
+    fs.writeFileSync(file, JSON.stringify({ demoMobileNumber: '9000000001', demoOtp: '24680' }));
+    expect(() => loadConfig({ TAVELO_APP_SETTINGS: file })).toThrow('demoOtp');
   });
 
   it.each([

@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeServer, signIn, type TestServer } from './helpers.ts';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildFallbackApp } from '../src/app.ts';
 
 let s: TestServer;
@@ -62,6 +66,25 @@ describe('sign-in', () => {
     const { body } = await login(number);
     expect(body.statusCode).toBe(1);
     expect(body.customerDetailsList[0]).toMatchObject(expected);
+  });
+
+  it('gives the demo number the demo code of the app’s settings, printed and returned, every time', async () => {
+    const settings = JSON.parse(
+      fs.readFileSync(fileURLToPath(new URL('../../public/settings.json', import.meta.url)), 'utf8'),
+    );
+    expect(s.config.demo).toEqual({ mobileNumber: settings.demoMobileNumber, otp: settings.demoOtp });
+    const other = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-settings-')), 'settings.json');
+    fs.writeFileSync(other, JSON.stringify({ demoMobileNumber: '9000000001', demoOtp: '7351' }));
+    const local = await makeServer({ now: '2026-12-23T10:30:00', env: { TAVELO_APP_SETTINGS: other } });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    for (let i = 0; i < 3; i++) expect((await signIn(local, '9000000001')).body.otp).toBe('7351');
+    expect(log.mock.calls.map((a) => a.join(' '))).toEqual(
+      Array(3).fill('sign-in code for 9000000001: 7351'),
+    );
+    const codes = new Set<string>();
+    for (let i = 0; i < 4; i++) codes.add((await signIn(local, '9000000003')).body.otp);
+    expect(codes.size).toBeGreaterThan(1);
+    await local.app.close();
   });
 
   it('answers 400 in the reply for a deleted account, with no code', async () => {

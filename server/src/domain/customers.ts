@@ -1,4 +1,5 @@
 import { randomInt } from 'node:crypto';
+import type { DemoSignIn } from '../config.ts';
 import type { Db } from '../db.ts';
 import type { CustomerSave, LoginRequest } from '../schemas.ts';
 import { balance, toRupees } from './ledger.ts';
@@ -105,8 +106,17 @@ export type LoginOutcome = Outcome<{ otp: string; customer: CustomerRecord }, 'd
 
 const OTP_WINDOW_MS = 10 * 60 * 1000;
 
-/** Sign-in: creates the customer on first contact and issues a fresh 4-digit code. */
-export function login(db: Db, input: LoginRequest, now: Date, otpLimit: number): LoginOutcome {
+/**
+ * Sign-in: creates the customer on first contact and issues a fresh 4-digit code; the demo
+ * number always gets the demo code, the one the app accepts for it.
+ */
+export function login(
+  db: Db,
+  input: LoginRequest,
+  now: Date,
+  otpLimit: number,
+  demo: DemoSignIn = null,
+): LoginOutcome {
   return db.transaction((): LoginOutcome => {
     let row = rowByNumber(db, input.mobileNumber);
     if (row?.deleted_at) return refuse('deleted', 'The account of this number has been deleted.');
@@ -132,7 +142,8 @@ export function login(db: Db, input: LoginRequest, now: Date, otpLimit: number):
     if (input.deviceToken !== undefined) {
       db.prepare('UPDATE customers SET device_token = ? WHERE id = ?').run(input.deviceToken, row.id);
     }
-    const otp = String(randomInt(0, 10_000)).padStart(4, '0');
+    const otp =
+      demo?.mobileNumber === input.mobileNumber ? demo.otp : String(randomInt(0, 10_000)).padStart(4, '0');
     return done({ otp, customer: toRecord(db, row, dayOf(now)) });
   })();
 }

@@ -66,7 +66,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
       ...documentedReply,
     },
     async (req) => {
-      const r = login(db, req.body, clock.now(), config.otpLimit);
+      const r = login(db, req.body, clock.now(), config.otpLimit, config.demo);
       if (!r.ok)
         return { statusCode: r.reason === 'deleted' ? 400 : 0, errorMessage: r.errorMessage } as const;
       console.log(`sign-in code for ${req.body.mobileNumber}: ${r.value.otp}`);
