@@ -1,3 +1,4 @@
+import type { CartLine } from '../../api/cart';
 import type { ProductEntry } from '../../api/catalogue';
 import {
   changedQuantity,
@@ -6,7 +7,6 @@ import {
   refreshLines,
   startDates,
   withQuantities,
-  type CartLine,
 } from './cart.logic';
 
 const entry = (

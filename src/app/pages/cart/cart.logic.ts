@@ -1,23 +1,8 @@
 import { addDays } from 'date-fns';
-import type { ProductEntry } from '../../api/catalogue';
+import { asLines, isLine, type CartLine } from '../../api/cart';
 import type { CustomerDetails } from '../../api/customer';
 import { alertHtml } from '../../core/markup';
 import { cartDate, twoDecimals } from '../../shared/format';
-
-/** A "prod" entry in the cart; `orderedQuantity` is absent until the cart first shows the line. */
-export type CartLine = ProductEntry & { orderedQuantity?: number };
-
-/** A line needs its pack size: without one it can be neither shown nor ordered. */
-function isLine(value: unknown): value is CartLine {
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || !('id' in value)) return false;
-  const quantity = (value as { quantity?: unknown }).quantity;
-  return typeof quantity === 'object' && quantity !== null;
-}
-
-/** The lines of a stored cart; a value that is not a list, and entries that are not lines, are dropped. */
-export function asLines(cart: unknown): CartLine[] {
-  return Array.isArray(cart) ? cart.filter(isLine) : [];
-}
 
 /**
  * Overlays each line with its current catalogue entry, found by product id and pack id together,
