@@ -1,7 +1,5 @@
 import { addDays } from 'date-fns';
 import { asLines, isLine, type CartLine } from '../../api/cart';
-import type { CustomerDetails } from '../../api/customer';
-import { alertHtml } from '../../core/markup';
 import { cartDate, twoDecimals } from '../../shared/format';
 
 /**
@@ -68,12 +66,4 @@ export function lineAmounts(line: CartLine): LineAmounts {
     listAmount: twoDecimals(listPrice * n),
     sellingAmount: twoDecimals(sellingPrice * n),
   };
-}
-
-/** The success alert's message: empty, or the low-balance note with its link to the wallet. */
-export function orderSuccessMessage(profile: CustomerDetails | null | undefined): string {
-  const balance = profile?.walletShare;
-  const threshold = profile?.allowedBalance;
-  if (typeof balance !== 'number' || typeof threshold !== 'number' || !(balance < threshold)) return '';
-  return alertHtml`Your Wallet Balance(₹ ${balance}) is running low.<br><a href="/wallet">Add money to wallet</a> for seamless deliveries.`;
 }

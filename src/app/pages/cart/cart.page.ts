@@ -14,7 +14,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, removeCircleOutline, trashOutline, walletOutline } from 'ionicons/icons';
+import { addCircleOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
 import { asLines, lineKey, withoutLine, type CartLine } from '../../api/cart';
 import { hasDeliveryCharge } from '../../api/catalogue';
 import { hasMapAddress } from '../../api/customer';
@@ -24,15 +24,9 @@ import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { cartDate, cutOffHour } from '../../shared/format';
-import {
-  changedQuantity,
-  lineAmounts,
-  orderSuccessMessage,
-  refreshLines,
-  startDates,
-  units,
-  withQuantities,
-} from './cart.logic';
+import { orderSuccess } from '../../shared/order-success';
+import { WalletChipComponent } from '../../shared/wallet-chip.component';
+import { changedQuantity, lineAmounts, refreshLines, startDates, units, withQuantities } from './cart.logic';
 
 @Component({
   selector: 'app-cart',
@@ -50,6 +44,7 @@ import {
     IonRefresherContent,
     IonButton,
     IonIcon,
+    WalletChipComponent,
   ],
 })
 export class CartPage {
@@ -73,7 +68,7 @@ export class CartPage {
   readonly hasDeliveryCharge = hasDeliveryCharge;
 
   constructor() {
-    addIcons({ trashOutline, addCircleOutline, removeCircleOutline, walletOutline });
+    addIcons({ trashOutline, addCircleOutline, removeCircleOutline });
   }
 
   image(fileName: string | null | undefined): string {
@@ -175,14 +170,8 @@ export class CartPage {
     }
   }
 
-  async orderSuccess(): Promise<void> {
-    await this.common.showAlert({
-      header: ' ',
-      subHeader: 'Order Successful',
-      message: orderSuccessMessage(this.customerDetails()),
-      backdropDismiss: false,
-      buttons: ['CLOSE'],
-    });
+  orderSuccess(): Promise<void> {
+    return orderSuccess(this.common, this.customerDetails());
   }
 
   createSubscription(line: CartLine): void {
@@ -195,9 +184,5 @@ export class CartPage {
     void this.nav.navigateForward('/new-subscription', {
       state: { productDetails: { ...current, orderedQuantity: units(current) }, isEdit: false },
     });
-  }
-
-  openWallet(): void {
-    void this.nav.navigateForward('/wallet');
   }
 }
