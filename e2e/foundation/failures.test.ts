@@ -92,7 +92,9 @@ test.describe('failures and the version check on the login screen', () => {
       await login.locator('#login-phone').fill(PEOPLE.noArea);
       await breakEndpoint(page, '/loginCustomer', fault);
       await login.getByRole('button', { name: 'Get OTP' }).click();
-      await expectFailureShown(page, fault, 'Unable to reach our servers.\n Request timed out.');
+      await expectFailureShown(page, fault, 'Unable to reach our servers.\n Request timed out.', {
+        button: 'okay',
+      });
       await mendEndpoint(page, '/loginCustomer');
       await expect(login.locator('#login-phone')).toHaveValue(PEOPLE.noArea);
       await requestCode(page, PEOPLE.noArea);

@@ -55,6 +55,8 @@ export async function breakEndpoint(page: Page, endpoint: string, fault: Fault):
   endpoints.set(endpoint, entry);
   // Chromium reports the failed request itself on the console; that line is provoked here on purpose.
   allowConsole(page, failedRequestLine(endpoint));
+  // Offline, every other request of the moment fails as well.
+  if (fault === 'offline') allowConsole(page, /^Failed to load resource: net::ERR_INTERNET_DISCONNECTED /);
   await page.route(entry.matches, entry.handler);
 }
 
@@ -71,9 +73,15 @@ export async function mendEndpoint(page: Page, endpoint: string): Promise<void> 
 /**
  * Waits for what the app shows for a failed call: for 'offline' the toast "Internet is
  * disconnected on your device.", otherwise an alert with header "Alert!" and the given message
- * (a \n in it is the alert's line break); checks the busy indicator is gone; dismisses it.
+ * (a \n in it is the alert's line break) and, when given, its one button's text; checks the busy
+ * indicator is gone; dismisses it.
  */
-export async function expectFailureShown(page: Page, fault: Fault, message: string): Promise<void> {
+export async function expectFailureShown(
+  page: Page,
+  fault: Fault,
+  message: string,
+  options: { button?: string } = {},
+): Promise<void> {
   if (fault === 'offline') {
     const toast = page.locator('ion-toast').filter({ hasText: OFFLINE_TOAST });
     await expect(toast.first()).toBeVisible();
@@ -93,7 +101,9 @@ export async function expectFailureShown(page: Page, fault: Fault, message: stri
   await expect(alert.locator('.alert-message')).toHaveText(lines.join(' '));
   await expect(alert.locator('.alert-message br')).toHaveCount(lines.length - 1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await alert.locator('button').first().click();
+  const buttons = alert.locator('button');
+  if (options.button !== undefined) await expect(buttons).toHaveText([options.button]);
+  await buttons.first().click();
   await expect(alert).toHaveCount(0);
 }
 
