@@ -1,4 +1,5 @@
 import { expect, test } from '../support/test';
+import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
 import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
@@ -42,6 +43,8 @@ test('the typical request: home, tile, add, cart, single order, line gone, home 
   await expect(home(page).getByTestId('category-tile').first()).toBeVisible();
   await expect(home(page).getByTestId('cart-count')).toHaveText('0');
   await openCategory(page, 'Milk');
+  await expect(card(page, 'Cow Milk', '500ml')).toBeVisible();
+  await expectAccessible(page);
 
   await card(page, 'Cow Milk', '500ml').getByRole('button', { name: 'Add to Cart' }).click();
   await expect(toast(page, 'Successfully added to cart')).toBeVisible();
@@ -70,6 +73,7 @@ test('the typical request: home, tile, add, cart, single order, line gone, home 
     ),
   );
   await expect(cart(page).getByTestId('wallet-shortcut')).toHaveText(`Rs. ${profile.walletShare}`);
+  await expectAccessible(page);
 
   await line.getByRole('button', { name: 'One more' }).click();
   await expect(line.getByTestId('ordered-quantity')).toHaveText('2');
