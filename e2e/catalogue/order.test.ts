@@ -112,6 +112,21 @@ test('the typical request: home, tile, add, cart, single order, line gone, home 
   );
 });
 
+test('the first row of product pictures loads at once with high priority, the others when scrolled to', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await serverCustomer(request, DEMO));
+  await page.goto('/home');
+  await openCategory(page, 'Milk');
+  const pictures = products(page).locator('[data-testid="product-card"] .picture > img:first-child');
+  await expect(pictures.nth(3)).toBeAttached();
+  const hints = await pictures.evaluateAll((imgs) =>
+    imgs.map((img) => `${img.getAttribute('loading')} ${img.getAttribute('fetchpriority')}`),
+  );
+  expect(hints.slice(0, 4)).toEqual(['eager high', 'eager high', 'eager high', 'lazy null']);
+});
+
 test('a line added as its second pack size is refreshed and ordered as that pack size', async ({
   page,
   request,
