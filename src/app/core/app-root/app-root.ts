@@ -22,7 +22,7 @@ import { PushService } from '../push.service';
 import { BACK_BUTTON_PRIORITY, createBackButtonHandler, routePath } from './back-button';
 import { APP_PAGES, SideMenuModel } from './side-menu';
 
-export const STATUS_BAR_COLOUR = '#2699fb';
+export const STATUS_BAR_COLOUR = '#0a68bd';
 export const DOCUMENT_TITLE = 'Tavelo Web App';
 
 @Component({
