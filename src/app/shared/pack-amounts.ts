@@ -12,7 +12,10 @@ export interface PackAmounts {
 }
 
 /** The price block of a pack for `units` units; delivery charges are never added. */
-export function packAmounts(prices: Partial<PriceVariationDetails> | null | undefined, units: number): PackAmounts {
+export function packAmounts(
+  prices: Partial<PriceVariationDetails> | null | undefined,
+  units: number,
+): PackAmounts {
   const listPrice = prices?.price ?? 0;
   const sellingPrice = prices?.variablePrice ?? listPrice;
   return {

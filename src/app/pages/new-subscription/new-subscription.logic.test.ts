@@ -35,10 +35,22 @@ describe('last-day bounds (setEndDate)', () => {
   it.each([
     ['a first day after today starts the range', '2024-03-10', at(2024, 3, 5), '2024-03-10', '2027-03-10'],
     ['a first day of today starts it tomorrow', '2024-03-05', at(2024, 3, 5), '2024-03-06', '2027-03-06'],
-    ['a subscription already started starts it tomorrow', '2023-11-02', at(2024, 3, 5), '2024-03-06', '2027-03-06'],
+    [
+      'a subscription already started starts it tomorrow',
+      '2023-11-02',
+      at(2024, 3, 5),
+      '2024-03-06',
+      '2027-03-06',
+    ],
     ['tomorrow across a month end', '2024-01-20', at(2024, 1, 31), '2024-02-01', '2027-02-01'],
     ['29 February becomes 1 March', '2024-02-29', at(2024, 2, 27), '2024-02-29', '2027-03-01'],
-    ['the year is this year + 3, not the base day year + 3', '2025-01-05', at(2024, 12, 30), '2025-01-05', '2027-01-05'],
+    [
+      'the year is this year + 3, not the base day year + 3',
+      '2025-01-05',
+      at(2024, 12, 30),
+      '2025-01-05',
+      '2027-01-05',
+    ],
   ])('%s', (_, first, now, min, max) => {
     expect(setEndDate(first, now)).toEqual({ minEndDate: min, maxEndDate: max });
   });
@@ -60,10 +72,31 @@ describe('checks of a save, in their order', () => {
   const monday = none.map((_, i) => i === 1);
   it.each([
     ['no days at all', null, null, '', none, 'Please choose both start & end date'],
-    ['no last day, nothing else either', '2024-03-06', null, 'SELECTED_DAYS', none, 'Please choose both start & end date'],
+    [
+      'no last day, nothing else either',
+      '2024-03-06',
+      null,
+      'SELECTED_DAYS',
+      none,
+      'Please choose both start & end date',
+    ],
     ['no type', '2024-03-06', '2024-04-06', '', monday, 'Please choose the type of delivery'],
-    ['a type that is not one', '2024-03-06', '2024-04-06', 'WEEKLY', monday, 'Please choose the type of delivery'],
-    ['selected days, none ticked', '2024-03-06', '2024-04-06', 'SELECTED_DAYS', none, 'Kindly select atleast one day for delivery'],
+    [
+      'a type that is not one',
+      '2024-03-06',
+      '2024-04-06',
+      'WEEKLY',
+      monday,
+      'Please choose the type of delivery',
+    ],
+    [
+      'selected days, none ticked',
+      '2024-03-06',
+      '2024-04-06',
+      'SELECTED_DAYS',
+      none,
+      'Kindly select atleast one day for delivery',
+    ],
     ['selected days with a tick', '2024-03-06', '2024-04-06', 'SELECTED_DAYS', monday, null],
     ['daily ignores the ticks', '2024-03-06', '2024-04-06', 'DAILY', none, null],
     ['alternate days', '2024-03-06', '2024-04-06', 'ALTERNATE_DAYS', none, null],
@@ -80,7 +113,12 @@ describe('price block of a managed subscription', () => {
   const entry = (id: number, packId: number, deliveryCharge?: number): ProductEntry => ({
     id,
     deliveryCharge,
-    quantity: { id: packId, quantity: 500, unit: 'ml', priceVariationDetails: { price: 30, variablePrice: 28 } },
+    quantity: {
+      id: packId,
+      quantity: 500,
+      unit: 'ml',
+      priceVariationDetails: { price: 30, variablePrice: 28 },
+    },
     price: { price: 30, variablePrice: 28 },
   });
 

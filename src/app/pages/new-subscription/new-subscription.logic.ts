@@ -82,6 +82,11 @@ export function saveProblem(
   return typeProblem(repeatBase, days);
 }
 
+/** Units per delivery as handed over; anything but a whole number from 1 counts as 1. */
+export function units(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : 1;
+}
+
 export function changedQuantity(direction: string, current: number): number {
   return direction === 'add' ? current + 1 : Math.max(1, current - 1);
 }
@@ -112,8 +117,7 @@ export function deliveryLine(charge: number | null | undefined, units: number): 
 }
 
 export type HandOver =
-  | { isEdit: false; productDetails: CartLine }
-  | { isEdit: true; productDetails: CustomerOrderDetails };
+  { isEdit: false; productDetails: CartLine } | { isEdit: true; productDetails: CustomerOrderDetails };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

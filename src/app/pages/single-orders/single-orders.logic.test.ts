@@ -8,13 +8,48 @@ describe('cancel window', () => {
   const now = at(2024, 3, 5, 20, 30);
   it.each([
     ['three days ahead: cancelable, tomorrow', day(2024, 3, 8), 21, now, true, day(2024, 3, 6)],
-    ['two days ahead, cut-off passed today: still cancelable', day(2024, 3, 7), 6, now, true, day(2024, 3, 6)],
-    ['tomorrow, cut-off 9 PM at 20:30: cancelable until today', day(2024, 3, 6), 21, now, true, day(2024, 3, 5)],
-    ['tomorrow, cut-off 9 PM at 22:10: not cancelable, today', day(2024, 3, 6), 21, at(2024, 3, 5, 22, 10), false, day(2024, 3, 5)],
-    ['tomorrow, cut-off 9 PM at 21:30: the cut-off has passed', day(2024, 3, 6), 21, at(2024, 3, 5, 21, 30), false, day(2024, 3, 5)],
+    [
+      'two days ahead, cut-off passed today: still cancelable',
+      day(2024, 3, 7),
+      6,
+      now,
+      true,
+      day(2024, 3, 6),
+    ],
+    [
+      'tomorrow, cut-off 9 PM at 20:30: cancelable until today',
+      day(2024, 3, 6),
+      21,
+      now,
+      true,
+      day(2024, 3, 5),
+    ],
+    [
+      'tomorrow, cut-off 9 PM at 22:10: not cancelable, today',
+      day(2024, 3, 6),
+      21,
+      at(2024, 3, 5, 22, 10),
+      false,
+      day(2024, 3, 5),
+    ],
+    [
+      'tomorrow, cut-off 9 PM at 21:30: the cut-off has passed',
+      day(2024, 3, 6),
+      21,
+      at(2024, 3, 5, 21, 30),
+      false,
+      day(2024, 3, 5),
+    ],
     ['tomorrow, no readable cut-off: not offered', day(2024, 3, 6), null, now, false, day(2024, 3, 5)],
     ['today: not cancelable, yesterday', day(2024, 3, 5), 21, now, false, day(2024, 3, 4)],
-    ['today on the first of a month: the last day of the month before', day(2024, 3, 1), 21, at(2024, 3, 1, 5), false, day(2024, 2, 29)],
+    [
+      'today on the first of a month: the last day of the month before',
+      day(2024, 3, 1),
+      21,
+      at(2024, 3, 1, 5),
+      false,
+      day(2024, 2, 29),
+    ],
     ['yesterday: never cancelable, the day before it', day(2024, 3, 4), 23, now, false, day(2024, 3, 3)],
     ['a week ago', day(2024, 2, 27), 23, now, false, day(2024, 2, 26)],
   ])('%s', (_, delivery, hour, clock, cancelable, endDay) => {
@@ -35,7 +70,8 @@ describe('delivery day and its display form', () => {
 
   describe('on a device east of UTC (local date ahead of the UTC date)', () => {
     // The test runner runs on Node, which reads TZ again whenever it is set.
-    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process.env;
+    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } }).process
+      .env;
     const zone = env['TZ'];
     beforeAll(() => (env['TZ'] = 'Asia/Kolkata'));
     afterAll(() => {
@@ -60,7 +96,11 @@ describe('delivery day and its display form', () => {
 
 describe('preparing the list', () => {
   const now = at(2024, 3, 5, 10);
-  const order = (id: number, dateOfOrder: unknown) => ({ customerOrderScheduleId: id, dateOfOrder, cutOffTime: '2024-03-04T21:00:00' });
+  const order = (id: number, dateOfOrder: unknown) => ({
+    customerOrderScheduleId: id,
+    dateOfOrder,
+    cutOffTime: '2024-03-04T21:00:00',
+  });
 
   it('sorts latest delivery first, closes the panels, keeps an unreadable day as received and not offered', () => {
     const list = prepareOrders(
