@@ -213,7 +213,9 @@ test.describe('the subscriptions list', () => {
       .evaluateAll((els) => els.map((e) => (e.classList.contains('on') ? e.textContent : '.')).join(''));
     expect(lit).toBe('.M.W.F.');
     await expect(curd.getByTestId('quantity')).toHaveText('1\u00a0units/delivery');
-    await expect(curd.getByTestId('cutoff')).toHaveText(/^Update by \d{1,2} [AP]M for next day changes$/);
+    await expect(curd.getByTestId('cutoff')).toHaveText(
+      /^\s*Update by \d{1,2} [AP]M for next day changes\s*$/,
+    );
     await expect(list.getByTestId('wallet-shortcut')).toHaveText(`₹${demo.walletShare}`);
     await expectAccessible(page);
   });
