@@ -1,5 +1,6 @@
 import { addDays, format, parseISO } from 'date-fns';
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '../support/test';
 import { customerApi, lineOf, serverProducts, type Json } from '../catalogue/helpers';
 import { screen } from '../support/app';
 
