@@ -292,7 +292,10 @@ export class NewSubscriptionPage {
   async editSubscription(): Promise<void> {
     const sub = this.subscription;
     if (!sub) return;
-    const problem = typeProblem(this.repeatBase(), this.selectedDaysArray());
+    // A subscription always has its last day; one that came without is refused like a new one.
+    const problem = this.endDateTime()
+      ? typeProblem(this.repeatBase(), this.selectedDaysArray())
+      : 'Please choose both start & end date';
     if (problem) {
       await this.common.showToast(problem);
       return;
@@ -300,7 +303,7 @@ export class NewSubscriptionPage {
     await this.common.showLoading(true);
     const request = subscriptionChangeRequest(sub, this.customerDetails()?.id as number | string, {
       quantity: this.orderedQuantity(),
-      endDate: this.endDateTime() ?? '',
+      endDate: this.endDateTime()!,
       repeatBase: this.repeatBase() as RepeatBase,
       days: this.selectedDaysArray(),
     });
