@@ -17,6 +17,20 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/products/products.page').then((m) => m.ProductsPage),
   },
   { path: 'cart', loadComponent: () => import('./pages/cart/cart.page').then((m) => m.CartPage) },
+  {
+    path: 'new-subscription',
+    loadComponent: () =>
+      import('./pages/new-subscription/new-subscription.page').then((m) => m.NewSubscriptionPage),
+  },
+  {
+    path: 'my-subscription',
+    loadComponent: () =>
+      import('./pages/my-subscription/my-subscription.page').then((m) => m.MySubscriptionPage),
+  },
+  {
+    path: 'single-orders',
+    loadComponent: () => import('./pages/single-orders/single-orders.page').then((m) => m.SingleOrdersPage),
+  },
   ...[
     'location',
     'place-search',
@@ -29,9 +43,6 @@ export const routes: Routes = [
     'product-details',
     'product-cart',
     'search-products',
-    'new-subscription',
-    'my-subscription',
-    'single-orders',
     'wallet',
     'payment-success',
     'account-statement',
