@@ -20,13 +20,13 @@ async function waitUntilOfflineReady(page: Page): Promise<void> {
             .getEntriesByType('resource')
             .map((e) => e.name)
             .filter((n) => n.startsWith(location.origin + '/'));
-          let missing = 0;
-          for (const url of scripts) if (!(await caches.match(url))) missing++;
+          const missing: string[] = [];
+          for (const url of scripts) if (!(await caches.match(url))) missing.push(url);
           return missing;
         }),
       { timeout: 15_000 },
     )
-    .toBe(0);
+    .toEqual([]);
 }
 
 test.describe('installable app that opens offline', () => {

@@ -1,34 +1,48 @@
 import { sameOriginFiles, startServiceWorker, WORKER_SCRIPT } from './service-worker';
 
+type Listener = (e: { data: unknown }) => void;
+
+/** A container whose worker answers every update check at once. */
 class FakeContainer {
-  controller: { postMessage: (m: unknown) => void } | null = null;
+  controller: { postMessage: (m: { nonce?: number }) => void } | null = null;
   readonly posted: unknown[] = [];
   readonly registered: string[] = [];
   failRegister = false;
-  private readonly listeners = new Map<string, ((e: unknown) => void)[]>();
-  addEventListener = (type: string, listener: (e: unknown) => void) => {
-    this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
+  private readonly listeners = new Map<string, Set<Listener>>();
+  addEventListener = (type: string, listener: Listener) => {
+    if (!this.listeners.has(type)) this.listeners.set(type, new Set());
+    this.listeners.get(type)?.add(listener);
   };
+  removeEventListener = (type: string, listener: Listener) => this.listeners.get(type)?.delete(listener);
   register = async (script: string) => {
     if (this.failRegister) throw new Error('no worker');
     this.registered.push(script);
     return {} as ServiceWorkerRegistration;
   };
-  emit(type: string, event: unknown): void {
-    this.listeners.get(type)?.forEach((l) => l(event));
+  emit(type: string, data: unknown): void {
+    [...(this.listeners.get(type) ?? [])].forEach((l) => l({ data }));
   }
   control(): void {
-    this.controller = { postMessage: (m) => this.posted.push(m) };
+    this.controller = {
+      postMessage: (m) => {
+        this.posted.push(m);
+        queueMicrotask(() => this.emit('message', { type: 'OPERATION_COMPLETED', nonce: m.nonce }));
+      },
+    };
   }
 }
 
-function setUp(container = new FakeContainer()) {
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setUp(container = new FakeContainer(), cached: string[] = []) {
   const state = { newVersions: 0, refetched: [] as string[] };
   const run = startServiceWorker({
     container: container as never,
     onNewVersion: () => state.newVersions++,
-    refetch: async (url) => state.refetched.push(url),
     loadedFiles: () => ['http://app.test/main-1.js', 'http://app.test/chunk-2.js'],
+    isCached: async (url) => cached.includes(url),
+    refetch: async (url) => state.refetched.push(url),
+    answerWithinMs: 50,
   });
   return { container, state, run };
 }
@@ -38,30 +52,39 @@ describe('service worker start', () => {
     const { container, state, run } = setUp();
     await run;
     expect(container.registered).toEqual([WORKER_SCRIPT]);
-    container.emit('message', { data: { type: 'VERSION_DETECTED' } });
-    container.emit('message', { data: null });
-    container.emit('message', { data: { type: 'VERSION_READY' } });
-    container.emit('message', { data: { type: 'VERSION_READY' } });
+    container.emit('message', { type: 'VERSION_DETECTED' });
+    container.emit('message', null);
+    container.emit('message', { type: 'VERSION_READY' });
+    container.emit('message', { type: 'VERSION_READY' });
     expect(state.newVersions).toBe(2);
   });
 
-  it('on the first visit fetches the loaded files again once the worker takes control', async () => {
+  it('on the first visit, once the worker controls the page and has answered, fetches the loaded files again', async () => {
     const { container, state, run } = setUp();
     await run;
+    expect(state.refetched).toEqual([]);
     container.control();
     container.emit('controllerchange', {});
-    await Promise.resolve();
+    await settle();
+    expect(container.posted).toEqual([{ action: 'CHECK_FOR_UPDATES', nonce: expect.any(Number) }]);
     expect(state.refetched).toEqual(['http://app.test/main-1.js', 'http://app.test/chunk-2.js']);
   });
 
-  it('on a later visit asks the worker to look for a new version and fetches nothing again', async () => {
+  it('on a later start looks for a new version and fetches only what the worker lacks', async () => {
     const container = new FakeContainer();
     container.control();
+    const { state, run } = setUp(container, ['http://app.test/main-1.js']);
+    await run;
+    expect(container.posted).toHaveLength(1);
+    expect(state.refetched).toEqual(['http://app.test/chunk-2.js']);
+  });
+
+  it('goes on without the worker answer after the time limit', async () => {
+    const container = new FakeContainer();
+    container.controller = { postMessage: (m) => container.posted.push(m) };
     const { state, run } = setUp(container);
     await run;
-    container.emit('controllerchange', {});
-    expect(container.posted).toEqual([{ action: 'CHECK_FOR_UPDATES', nonce: expect.any(Number) }]);
-    expect(state.refetched).toEqual([]);
+    expect(state.refetched).toHaveLength(2);
   });
 
   it('a refused registration is logged, not thrown', async () => {

@@ -116,6 +116,7 @@ export class AppRoot implements OnInit, OnDestroy {
       void startServiceWorker({
         container,
         onNewVersion: () => void this.offerReload(),
+        isCached: async (url) => (await caches.match(url)) !== undefined,
         refetch: (url) => fetch(url),
         loadedFiles: () => sameOriginFiles(location.origin, performance.getEntriesByType('resource')),
       });
