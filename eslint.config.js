@@ -29,6 +29,48 @@ export default tseslint.config(
     },
   },
   {
+    // A screen imports only from api/, core/, shared/ and its own folder: what two screens share
+    // moves to api/ or shared/.
+    files: ['src/app/pages/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./(?!\\.\\./)',
+              message: 'A screen imports no other screen: move the shared piece to api/ or shared/.',
+            },
+            {
+              regex: '(^|/)pages/',
+              message: 'A screen imports no other screen: move the shared piece to api/ or shared/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Browser tests take `test` and `expect` from the shared support, which fails a test on the app's console errors.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from 'e2e/support/test'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Contract tests read arbitrary JSON replies.
     files: ['server/test/**/*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },

@@ -69,6 +69,8 @@ export default defineConfig({
           versionCheckFallbackUrl: `http://127.0.0.1:${ports.fallback}/customer/checkVersion`,
           localPlatformBase: `${api}/local`,
           webAppLink: `http://127.0.0.1:${ports.app}`,
+          // Short, so that a request held by the fault helper ('noReply') times out quickly.
+          requestTimeoutMs: 3000,
         }),
       },
     },

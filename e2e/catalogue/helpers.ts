@@ -1,4 +1,5 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect } from '../support/test';
 import { ports } from '../support/ports';
 
 export const customerApi = `http://127.0.0.1:${ports.server}/customer`;

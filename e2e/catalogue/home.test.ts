@@ -1,4 +1,5 @@
-import { expect, test, type Route } from '@playwright/test';
+import { expect, test } from '../support/test';
+import { breakEndpoint, expectFailureShown, FAULTS } from '../support/faults';
 import { DEMO, home, RETAIL, serverCustomer, signIn } from './helpers';
 
 test('home shows carousel, welcome cash, tiles in order and the cart count', async ({ page, request }) => {
@@ -88,26 +89,40 @@ test('an outdated app is held at the update alert, which comes back after "updat
   await expect(home(page).getByTestId('category-tile')).toHaveCount(0);
 });
 
-const catalogueFailures: [string, (route: Route) => Promise<void>][] = [
-  ['no reply', (route) => route.abort('timedout')],
-  ['a reply with a broken list', (route) => route.fulfill({ json: { sellerDetailsList: 'none' } })],
+const READ = 'Server not responded in time due to some technical issue';
+const homeCalls: [endpoint: string, message: string][] = [
+  ['/checkVersion', 'App version is not Verified.\n Server not responded in time.'],
+  ['/fetchCustomer', READ],
+  ['/fetchProductForHomePage', READ],
 ];
 
-for (const [name, answer] of catalogueFailures) {
-  test(`a failed catalogue read (${name}) keeps the placeholders and the stored lists`, async ({
-    page,
-    request,
-  }) => {
-    const prod = [{ id: 42, category: 'Milk' }];
-    await signIn(page, await serverCustomer(request, DEMO), { prod });
-    await page.route('**/fetchProductForHomePage*', answer);
-    await page.goto('/home');
-    await expect(page.locator('ion-alert .alert-message')).toHaveText(
-      'Server not responded in time due to some technical issue',
-    );
-    await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(6);
-    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.prod'))).toBe(
-      JSON.stringify(prod),
-    );
-  });
+for (const [endpoint, message] of homeCalls) {
+  for (const fault of FAULTS) {
+    test(`${endpoint} failing (${fault}) keeps the placeholders and the stored lists`, async ({
+      page,
+      request,
+    }) => {
+      const prod = [{ id: 42, category: 'Milk' }];
+      await signIn(page, await serverCustomer(request, DEMO), { prod });
+      await breakEndpoint(page, endpoint, fault);
+      await page.goto('/home');
+      await expectFailureShown(page, fault, message, { button: 'okay' });
+      await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(6);
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.prod'))).toBe(
+        JSON.stringify(prod),
+      );
+    });
+  }
 }
+
+test('a catalogue reply with a broken list is a failed read', async ({ page, request }) => {
+  const prod = [{ id: 42, category: 'Milk' }];
+  await signIn(page, await serverCustomer(request, DEMO), { prod });
+  await page.route('**/fetchProductForHomePage*', (route) =>
+    route.fulfill({ json: { sellerDetailsList: 'none' } }),
+  );
+  await page.goto('/home');
+  await expectFailureShown(page, 'http500', READ);
+  await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(6);
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.prod'))).toBe(JSON.stringify(prod));
+});

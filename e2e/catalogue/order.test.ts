@@ -1,4 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '../support/test';
+import { breakEndpoint, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
+import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { signIn as signInThroughLogin } from '../support/app';
 import {
@@ -164,31 +166,26 @@ test.describe('failures leave the line in the cart', () => {
     expect(await storedCart(page)).toHaveLength(1);
   });
 
-  test('no reply: the online alert, then offline only the toast', async ({ page, context }) => {
-    await signIn(page, profile, { cart: [lineOf(milk)] });
-    await page.goto('/cart');
-    const line = cart(page).getByTestId('cart-line');
-    const order = line.getByRole('button', { name: 'Single Order' });
+  for (const fault of FAULTS) {
+    test(`the order failing (${fault}): its alert or the offline toast, and the line stays`, async ({
+      page,
+    }) => {
+      await signIn(page, profile, { cart: [lineOf(milk)] });
+      await page.goto('/cart');
+      const line = cart(page).getByTestId('cart-line');
+      const order = line.getByRole('button', { name: 'Single Order' });
 
-    await page.route('**/saveCustomerOrder', (route) => route.abort('connectionrefused'));
-    await order.click();
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-message')).toHaveText(
-      'We were unable to complete this request due to some issue',
-    );
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await alert.getByRole('button', { name: 'Try again' }).click();
-    await expect(order).toBeEnabled();
-
-    await context.setOffline(true);
-    await order.click();
-    await expect(toast(page, 'Internet is disconnected on your device.')).toBeVisible();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
-    await expect(order).toBeEnabled();
-    await context.setOffline(false);
-    await expect(line).toHaveCount(1);
-    expect(await storedCart(page)).toHaveLength(1);
-  });
+      await breakEndpoint(page, '/saveCustomerOrder', fault);
+      await order.click();
+      await expectFailureShown(page, fault, 'We were unable to complete this request due to some issue', {
+        button: 'Try again',
+      });
+      await mendEndpoint(page, '/saveCustomerOrder');
+      await expect(order).toBeEnabled();
+      await expect(line).toHaveCount(1);
+      expect(await storedCart(page)).toHaveLength(1);
+    });
+  }
 });
 
 test('a wallet below the threshold gets the low-balance note with its wallet link', async ({

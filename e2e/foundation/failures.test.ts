@@ -1,6 +1,9 @@
-import { expect, test } from '@playwright/test';
+import { allowConsole, expect, test } from '../support/test';
+import { breakEndpoint, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
 import { ports } from '../support/ports';
-import { alertBox, loginScreen, OFFLINE_TOAST, PEOPLE, toast } from '../support/app';
+
+const api = `http://127.0.0.1:${ports.server}/customer`;
+import { alertBox, loginScreen, PEOPLE, requestCode } from '../support/app';
 
 test.describe('failures and the version check on the login screen', () => {
   test('a version other than the text "44" holds the update alert; the screen stays usable', async ({
@@ -41,30 +44,29 @@ test.describe('failures and the version check on the login screen', () => {
     await expect(login.locator('#login-phone')).toHaveValue(PEOPLE.noArea);
   });
 
-  test('both version checks failing: "Unable to check for updates." once, and closing it leaves the screen usable', async ({
-    page,
-  }) => {
-    await page.route('**/customer/checkVersion', (route) => route.abort('connectionrefused'));
-    await page.goto('/login');
-    const login = loginScreen(page);
-    await login.locator('#login-phone').click();
-    const alert = alertBox(page);
-    await expect(alert.locator('.alert-message')).toHaveText(
-      'Unable to check for updates. Request timed out.',
-    );
-    await expect(alert.locator('.alert-message br')).toHaveCount(1);
-    await alert.getByRole('button', { name: 'okay' }).click();
-    await expect(alert).toHaveCount(0);
-    // The focus handed back to the phone field on closing asks nothing again.
-    await page.waitForTimeout(500);
-    await expect(alert).toHaveCount(0);
-    await page.keyboard.type(PEOPLE.noArea);
-    await expect(login.locator('#login-phone')).toHaveValue(PEOPLE.noArea);
-  });
+  for (const fault of FAULTS) {
+    test(`both version checks failing (${fault}): one alert or toast, and closing it leaves the screen usable`, async ({
+      page,
+    }) => {
+      await breakEndpoint(page, '/checkVersion', fault);
+      await page.goto('/login');
+      const login = loginScreen(page);
+      await login.locator('#login-phone').click();
+      await expectFailureShown(page, fault, 'Unable to check for updates.\n Request timed out.');
+      await mendEndpoint(page, '/checkVersion');
+      // The focus handed back to the phone field on closing asks nothing again.
+      await page.waitForTimeout(500);
+      await expect(alertBox(page)).toHaveCount(0);
+      await login.locator('#login-phone').click();
+      await page.keyboard.type(PEOPLE.noArea);
+      await expect(login.locator('#login-phone')).toHaveValue(PEOPLE.noArea);
+    });
+  }
 
   test('a failing first version check is answered by the fallback port alone', async ({ page }) => {
     const asked: string[] = [];
     page.on('request', (r) => r.url().includes('checkVersion') && asked.push(new URL(r.url()).port));
+    allowConsole(page, `Failed to load resource: net::ERR_CONNECTION_REFUSED (${api}/checkVersion)`);
     await page.route('**/customer/checkVersion', (route) =>
       new URL(route.request().url()).port === String(ports.server)
         ? route.abort('connectionrefused')
@@ -81,35 +83,33 @@ test.describe('failures and the version check on the login screen', () => {
     expect(asked).toHaveLength(2);
   });
 
-  test('the server unreachable: "Unable to reach our servers." with its line break, and no busy indicator left', async ({
-    page,
-  }) => {
-    await page.route('**/customer/loginCustomer', (route) => route.abort('connectionrefused'));
+  for (const fault of FAULTS) {
+    test(`"Get OTP" failing (${fault}): the reach alert or the offline toast, no busy indicator left`, async ({
+      page,
+    }) => {
+      await page.goto('/login');
+      const login = loginScreen(page);
+      await login.locator('#login-phone').fill(PEOPLE.noArea);
+      await breakEndpoint(page, '/loginCustomer', fault);
+      await login.getByRole('button', { name: 'Get OTP' }).click();
+      await expectFailureShown(page, fault, 'Unable to reach our servers.\n Request timed out.', {
+        button: 'okay',
+      });
+      await mendEndpoint(page, '/loginCustomer');
+      await expect(login.locator('#login-phone')).toHaveValue(PEOPLE.noArea);
+      await requestCode(page, PEOPLE.noArea);
+      await expect(login.locator('#login-otp')).toBeVisible();
+    });
+  }
+
+  test('the alert button is shown as written, not upper-cased by the theme', async ({ page }) => {
     await page.goto('/login');
     const login = loginScreen(page);
     await login.locator('#login-phone').fill(PEOPLE.noArea);
+    await breakEndpoint(page, '/loginCustomer', 'http500');
     await login.getByRole('button', { name: 'Get OTP' }).click();
-    const message = alertBox(page).locator('.alert-message');
-    await expect(message).toHaveText('Unable to reach our servers. Request timed out.');
-    await expect(message.locator('br')).toHaveCount(1);
-    expect(await message.innerText()).toMatch(/Unable to reach our servers\.\n\s*Request timed out\./);
-    await expect(alertBox(page).locator('.alert-title')).toHaveText('Alert!');
     const okay = alertBox(page).getByRole('button', { name: 'okay' });
     await expect(okay).toBeVisible();
-    // As rendered, not upper-cased by the theme.
     expect(await okay.innerText()).toBe('okay');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-  });
-
-  test('the device offline shows only the toast', async ({ page, context }) => {
-    await page.goto('/login');
-    const login = loginScreen(page);
-    await login.locator('#login-phone').fill(PEOPLE.noArea);
-    await context.setOffline(true);
-    await login.getByRole('button', { name: 'Get OTP' }).click();
-    await expect(toast(page, OFFLINE_TOAST).first()).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(alertBox(page)).toHaveCount(0);
-    await context.setOffline(false);
   });
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from '../support/test';
 import { screen, signIn } from '../support/app';
 
 test.describe('under-construction screen', () => {

@@ -249,3 +249,8 @@ export function buildCatalogue(reply: HomeDetailsReply | null | undefined): Cata
     prod: applyOffers(flattenProducts(sellers), offers),
   };
 }
+
+/** A product has a delivery charge when the charge is a number other than 0 (absent counts as none). */
+export function hasDeliveryCharge(product: Pick<ProductDetails, 'deliveryCharge'>): boolean {
+  return typeof product.deliveryCharge === 'number' && product.deliveryCharge !== 0;
+}

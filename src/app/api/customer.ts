@@ -56,3 +56,9 @@ export function friendGiftAmount(
 export function hasMapAddress(customer: CustomerDetails | null | undefined): boolean {
   return typeof customer?.googleMap === 'string' && customer.googleMap.length > 0;
 }
+
+/** The wallet balance a screen shows: 0 when the record holds none. */
+export function walletBalance(customer: CustomerDetails | null | undefined): number {
+  const share = customer?.walletShare;
+  return typeof share === 'number' && Number.isFinite(share) ? share : 0;
+}

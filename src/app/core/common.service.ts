@@ -50,6 +50,7 @@ export class CommonService {
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
 
+  private readonly clearListeners = new Set<() => void>();
   private loading: HTMLIonLoadingElement | null = null;
   /** Show and hide run one after the other, so a hide never overtakes the show before it. */
   private loadingTurn: Promise<unknown> = Promise.resolve();
@@ -74,8 +75,15 @@ export class CommonService {
     return this.store.remove(key);
   }
 
-  clearStorage(): Promise<void> {
-    return this.store.clear();
+  /** Empties the whole device store; the stores in memory follow. */
+  async clearStorage(): Promise<void> {
+    await this.store.clear();
+    for (const cleared of this.clearListeners) cleared();
+  }
+
+  /** Called after every `clearStorage`, so a value kept in memory cannot outlive the store. */
+  onClear(listener: () => void): void {
+    this.clearListeners.add(listener);
   }
 
   /** Header "Alert!", one button; completes once the alert is on screen. */

@@ -15,9 +15,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter, map } from 'rxjs';
 import { APP_SETTINGS } from '../../api/app-settings';
-import { CustomerDetails } from '../../api/customer';
 import { DataService } from '../../api/data.service';
 import { CommonService } from '../common.service';
+import { CustomerStore } from '../customer.store';
 import { PushService } from '../push.service';
 import { BACK_BUTTON_PRIORITY, createBackButtonHandler, routePath } from './back-button';
 import { APP_PAGES, SideMenuModel } from './side-menu';
@@ -33,6 +33,7 @@ export const DOCUMENT_TITLE = 'Tavelo Web App';
 })
 export class AppRoot implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
+  private readonly customers = inject(CustomerStore);
   private readonly api = inject(DataService);
   private readonly push = inject(PushService);
   private readonly platform = inject(Platform);
@@ -43,7 +44,7 @@ export class AppRoot implements OnInit, OnDestroy {
 
   protected readonly appPages = APP_PAGES;
   protected readonly menu = new SideMenuModel({
-    readProfile: () => this.common.getValue<CustomerDetails>('profile'),
+    readProfile: () => this.customers.load(),
     taveloPlus: (id) => this.api.taveloPlus(id as never),
     fetchCustomer: (id) => this.api.fetchCustomer(id as never),
   });

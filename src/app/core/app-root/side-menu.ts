@@ -2,6 +2,7 @@ import { signal } from '@angular/core';
 import type { CustomerDetails } from '../../api/customer';
 import type { CustomerReply, PlusReply } from '../../api/data.service';
 import { ChangeText, memberFlagOf, membershipProgress, PlusDetails } from '../../api/membership';
+import { LatestOnly } from '../latest-only';
 
 export interface MenuEntry {
   title: string;
@@ -44,7 +45,7 @@ export class SideMenuModel {
   readonly currentValueConditionHide = signal(false);
 
   /** Replies of an earlier opening that arrive late change nothing. */
-  private opening = 0;
+  private readonly openings = new LatestOnly();
 
   constructor(private readonly deps: SideMenuDeps) {}
 
@@ -54,9 +55,9 @@ export class SideMenuModel {
 
   /** Re-reads the header and the card; the two requests run side by side and report no failure. */
   async menuOpen(): Promise<void> {
-    const opening = ++this.opening;
+    const current = this.openings.start();
     const profile = await this.readProfile();
-    if (opening !== this.opening) return;
+    if (!current()) return;
     this.profileDetails.set(profile);
     this.tavelodata.set(null);
     this.totalSale.set(null);
@@ -66,7 +67,6 @@ export class SideMenuModel {
     this.hideTaj.set(null);
     if (profile?.id == null) return;
 
-    const current = () => opening === this.opening;
     const plus = this.deps.taveloPlus(profile.id).then(
       (reply) => current() && this.onMembership(reply, profile),
       (error: unknown) => console.warn('membership not loaded', error),

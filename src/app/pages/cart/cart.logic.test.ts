@@ -1,13 +1,6 @@
+import type { CartLine } from '../../api/cart';
 import type { ProductEntry } from '../../api/catalogue';
-import {
-  changedQuantity,
-  lineAmounts,
-  orderSuccessMessage,
-  refreshLines,
-  startDates,
-  withQuantities,
-  type CartLine,
-} from './cart.logic';
+import { changedQuantity, lineAmounts, refreshLines, startDates, withQuantities } from './cart.logic';
 
 const entry = (
   id: number,
@@ -113,23 +106,5 @@ describe('line amounts', () => {
 
   it('counts a line just added as one unit', () => {
     expect(lineAmounts(entry(1, 11, 12.25)).sellingAmount).toBe('12.25');
-  });
-});
-
-describe('order success message', () => {
-  it.each([
-    [{ walletShare: 90, allowedBalance: 100 }, true],
-    [{ walletShare: 100, allowedBalance: 100 }, false],
-    [{ walletShare: 150, allowedBalance: 100 }, false],
-    [{ allowedBalance: 100 }, false],
-    [null, false],
-  ])('%j carries the low-balance note: %s', (profile, low) => {
-    const message = orderSuccessMessage(profile);
-    expect(message !== '').toBe(low);
-    if (low) {
-      expect(message).toBe(
-        'Your Wallet Balance(₹ 90) is running low.<br><a href="/wallet">Add money to wallet</a> for seamless deliveries.',
-      );
-    }
   });
 });

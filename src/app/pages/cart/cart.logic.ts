@@ -1,23 +1,6 @@
 import { addDays } from 'date-fns';
-import type { ProductEntry } from '../../api/catalogue';
-import type { CustomerDetails } from '../../api/customer';
-import { alertHtml } from '../../core/markup';
+import { asLines, isLine, type CartLine } from '../../api/cart';
 import { cartDate, twoDecimals } from '../../shared/format';
-
-/** A "prod" entry in the cart; `orderedQuantity` is absent until the cart first shows the line. */
-export type CartLine = ProductEntry & { orderedQuantity?: number };
-
-/** A line needs its pack size: without one it can be neither shown nor ordered. */
-function isLine(value: unknown): value is CartLine {
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || !('id' in value)) return false;
-  const quantity = (value as { quantity?: unknown }).quantity;
-  return typeof quantity === 'object' && quantity !== null;
-}
-
-/** The lines of a stored cart; a value that is not a list, and entries that are not lines, are dropped. */
-export function asLines(cart: unknown): CartLine[] {
-  return Array.isArray(cart) ? cart.filter(isLine) : [];
-}
 
 /**
  * Overlays each line with its current catalogue entry, found by product id and pack id together,
@@ -83,12 +66,4 @@ export function lineAmounts(line: CartLine): LineAmounts {
     listAmount: twoDecimals(listPrice * n),
     sellingAmount: twoDecimals(sellingPrice * n),
   };
-}
-
-/** The success alert's message: empty, or the low-balance note with its link to the wallet. */
-export function orderSuccessMessage(profile: CustomerDetails | null | undefined): string {
-  const balance = profile?.walletShare;
-  const threshold = profile?.allowedBalance;
-  if (typeof balance !== 'number' || typeof threshold !== 'number' || !(balance < threshold)) return '';
-  return alertHtml`Your Wallet Balance(₹ ${balance}) is running low.<br><a href="/wallet">Add money to wallet</a> for seamless deliveries.`;
 }

@@ -14,23 +14,19 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, removeCircleOutline, trashOutline, walletOutline } from 'ionicons/icons';
-import { hasMapAddress, type CustomerDetails } from '../../api/customer';
+import { addCircleOutline, removeCircleOutline, trashOutline } from 'ionicons/icons';
+import { asLines, lineKey, withoutLine, type CartLine } from '../../api/cart';
+import { hasDeliveryCharge } from '../../api/catalogue';
+import { hasMapAddress } from '../../api/customer';
 import { DataService, type Reply } from '../../api/data.service';
 import { singleOrderRequest, type CustomerOrderRequest } from '../../api/order-request';
+import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
+import { CustomerStore } from '../../core/customer.store';
 import { cartDate, cutOffHour } from '../../shared/format';
-import {
-  asLines,
-  changedQuantity,
-  lineAmounts,
-  orderSuccessMessage,
-  refreshLines,
-  startDates,
-  units,
-  withQuantities,
-  type CartLine,
-} from './cart.logic';
+import { orderSuccess } from '../../shared/order-success';
+import { WalletChipComponent } from '../../shared/wallet-chip.component';
+import { changedQuantity, lineAmounts, refreshLines, startDates, units, withQuantities } from './cart.logic';
 
 @Component({
   selector: 'app-cart',
@@ -48,14 +44,17 @@ import {
     IonRefresherContent,
     IonButton,
     IonIcon,
+    WalletChipComponent,
   ],
 })
 export class CartPage {
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
+  private readonly customers = inject(CustomerStore);
+  private readonly carts = inject(CartStore);
 
-  readonly customerDetails = signal<CustomerDetails | null>(null);
+  readonly customerDetails = this.customers.customer;
   readonly cartList = signal<CartLine[]>([]);
   readonly minStartDate = signal('');
   readonly maxStartDate1 = signal('');
@@ -66,19 +65,17 @@ export class CartPage {
   readonly cutOffHour = cutOffHour;
   readonly lineAmounts = lineAmounts;
   readonly units = units;
+  readonly hasDeliveryCharge = hasDeliveryCharge;
 
   constructor() {
-    addIcons({ trashOutline, addCircleOutline, removeCircleOutline, walletOutline });
+    addIcons({ trashOutline, addCircleOutline, removeCircleOutline });
   }
 
   image(fileName: string | null | undefined): string {
     return this.data.imageUrl(fileName);
   }
 
-  walletShare(): number {
-    const share = this.customerDetails()?.walletShare;
-    return typeof share === 'number' ? share : 0;
-  }
+  readonly walletShare = this.customers.balance;
 
   ionViewWillEnter(): void {
     void this.enter();
@@ -104,29 +101,26 @@ export class CartPage {
   }
 
   async fetchCartData(): Promise<void> {
-    this.customerDetails.set(await this.common.getValue<CustomerDetails>('profile'));
-    const cart = await this.common.getValue('cart');
-    const prod = await this.common.getValue('prod');
-    if (!Array.isArray(cart) || cart.length === 0) {
+    await this.customers.load();
+    const cart = await this.carts.load();
+    const prod = await this.carts.loadProd();
+    if (cart.length === 0) {
       this.cartList.set([]);
       this.loaded.set(true);
       return;
     }
-    await this.common.setValue('cart', refreshLines(cart, prod));
-    const stored = await this.common.getValue('cart');
-    this.cartList.set(withQuantities(asLines(stored)));
+    await this.carts.save(refreshLines(cart, prod));
+    this.cartList.set(withQuantities(asLines(await this.carts.load())));
     this.loaded.set(true);
   }
 
   async modifyQuantity(operation: string, line: CartLine): Promise<void> {
     this.cartList.update((lines) =>
       lines.map((l) =>
-        this.keyOf(l) === this.keyOf(line)
-          ? { ...l, orderedQuantity: changedQuantity(operation, units(l)) }
-          : l,
+        lineKey(l) === lineKey(line) ? { ...l, orderedQuantity: changedQuantity(operation, units(l)) } : l,
       ),
     );
-    await this.common.setValue('cart', this.cartList());
+    await this.carts.save(this.cartList());
   }
 
   async removeFromCart(line: CartLine): Promise<void> {
@@ -135,15 +129,9 @@ export class CartPage {
 
   /** Takes the line out (whatever else changed meanwhile), stores the cart, goes home when it is empty. */
   private async dropLine(line: CartLine): Promise<void> {
-    const key = this.keyOf(line);
-    this.cartList.update((lines) => lines.filter((l) => this.keyOf(l) !== key));
-    await this.common.setValue('cart', this.cartList());
+    this.cartList.update((lines) => withoutLine(lines, line));
+    await this.carts.save(this.cartList());
     if (this.cartList().length === 0) void this.nav.navigateRoot('/home');
-  }
-
-  /** The cart holds one line per product id; quantity changes replace the line's object. */
-  private keyOf(line: CartLine): string {
-    return `${typeof line.id}:${line.id}`;
   }
 
   async placeOrder(line: CartLine): Promise<void> {
@@ -157,7 +145,7 @@ export class CartPage {
     // Set before the indicator is up, so a second tap meanwhile cannot send the order twice.
     this.disa.set(true);
     await this.common.showLoading(true);
-    const current = this.cartList().find((l) => this.keyOf(l) === this.keyOf(line)) ?? line;
+    const current = this.cartList().find((l) => lineKey(l) === lineKey(line)) ?? line;
     this.customerOrderRequestList = singleOrderRequest(
       { ...current, orderedQuantity: units(current) },
       profile?.id as number | string,
@@ -182,14 +170,8 @@ export class CartPage {
     }
   }
 
-  async orderSuccess(): Promise<void> {
-    await this.common.showAlert({
-      header: ' ',
-      subHeader: 'Order Successful',
-      message: orderSuccessMessage(this.customerDetails()),
-      backdropDismiss: false,
-      buttons: ['CLOSE'],
-    });
+  orderSuccess(): Promise<void> {
+    return orderSuccess(this.common, this.customerDetails());
   }
 
   createSubscription(line: CartLine): void {
@@ -198,13 +180,9 @@ export class CartPage {
       void this.nav.navigateForward('/profile', { state: { fromCart: true } });
       return;
     }
-    const current = this.cartList().find((l) => this.keyOf(l) === this.keyOf(line)) ?? line;
+    const current = this.cartList().find((l) => lineKey(l) === lineKey(line)) ?? line;
     void this.nav.navigateForward('/new-subscription', {
       state: { productDetails: { ...current, orderedQuantity: units(current) }, isEdit: false },
     });
-  }
-
-  openWallet(): void {
-    void this.nav.navigateForward('/wallet');
   }
 }

@@ -1,7 +1,5 @@
 import {
-  cartCount,
   isCurrentVersion,
-  LatestOnly,
   referralShareText,
   showsWelcomeCash,
   slidesOf,
@@ -57,27 +55,6 @@ describe('referral share text', () => {
       'Hi, are you getting fresh dairy at home from Tavelo Dairy App? They are the best in our area. Use my ' +
         'referral code and get exciting rewards and offers - AB12CD.\nDownload Tavelo Dairy App at https://apps.example/a',
     );
-  });
-});
-
-describe('cart badge', () => {
-  it.each([
-    [[{}, {}, {}], 3],
-    [[], 0],
-    [null, 0],
-    ['broken', 0],
-  ])('%j counts %i', (cart, n) => {
-    expect(cartCount(cart)).toBe(n);
-  });
-});
-
-describe('overlapping loads', () => {
-  it('only the newest ticket is current', () => {
-    const loads = new LatestOnly();
-    const first = loads.next();
-    expect(loads.isCurrent(first)).toBe(true);
-    const second = loads.next();
-    expect([loads.isCurrent(first), loads.isCurrent(second)]).toEqual([false, true]);
   });
 });
 

@@ -29,27 +29,6 @@ export function referralShareText(referralCode: string, downloadLink: string): s
   );
 }
 
-/** Number of lines of a stored cart; anything that is not a list counts as empty. */
-export function cartCount(cart: unknown): number {
-  return Array.isArray(cart) ? cart.length : 0;
-}
-
-/**
- * Hands out a ticket per load; only the newest ticket is current, so replies of a load that a
- * re-entry or refresh has overtaken are dropped instead of landing in the lists a second time.
- */
-export class LatestOnly {
-  private latest = 0;
-
-  next(): number {
-    return ++this.latest;
-  }
-
-  isCurrent(ticket: number): boolean {
-    return ticket === this.latest;
-  }
-}
-
 export interface ViewImageDetails {
   imagePathName?: string;
 }

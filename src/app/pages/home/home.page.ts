@@ -27,13 +27,14 @@ import {
 } from '../../api/catalogue';
 import type { CustomerDetails } from '../../api/customer';
 import { DataService, type CustomerReply, type HomeReply, type VersionReply } from '../../api/data.service';
+import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
+import { CustomerStore } from '../../core/customer.store';
+import { LatestOnly } from '../../core/latest-only';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { expiryText } from '../../shared/format';
 import {
-  cartCount,
   isCurrentVersion,
-  LatestOnly,
   referralShareText,
   showsWelcomeCash,
   slidesOf,
@@ -67,6 +68,8 @@ export class HomePage {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly customers = inject(CustomerStore);
+  private readonly carts = inject(CartStore);
   private readonly loads = new LatestOnly();
 
   readonly loginRequest = signal<CustomerDetails>({});
@@ -76,7 +79,7 @@ export class HomePage {
   readonly offerList = signal<OffersDetails[]>([]);
   readonly productList = signal<ProductEntry[]>([]);
   readonly sliderData = signal<ViewImageDetails[]>([]);
-  readonly productCount = signal(0);
+  readonly productCount = this.carts.count;
   readonly prodSkeleton = signal(true);
   readonly skeletons = [1, 2, 3, 4, 5, 6];
 
@@ -87,11 +90,11 @@ export class HomePage {
     addIcons({ giftOutline, calendarOutline });
   }
 
-  /** The picture address prefix; a file name follows it, percent-encoded. */
+  /** The picture address prefix. */
   readonly url = this.data.imageUrl('');
 
   image(fileName: string | null | undefined): string {
-    return this.url + encodeURIComponent(fileName ?? '');
+    return this.data.imageUrl(fileName);
   }
 
   ionViewWillEnter(): void {
@@ -117,7 +120,7 @@ export class HomePage {
   }
 
   async checkCart(): Promise<void> {
-    this.productCount.set(cartCount(await this.common.getValue('cart')));
+    await this.carts.load();
   }
 
   async verisonCheck(load: number): Promise<void> {
@@ -155,7 +158,7 @@ export class HomePage {
   }
 
   async fetchHomeDetails(load: number): Promise<void> {
-    const profile = await this.common.getValue<CustomerDetails>('profile');
+    const profile = await this.customers.load();
     let customerReply: CustomerReply;
     try {
       customerReply = await this.data.fetchCustomer(profile?.id);
@@ -166,7 +169,7 @@ export class HomePage {
     const customer = customerReply.customerDetailsList?.[0];
     if (!customer || typeof customer !== 'object') return this.loadFailed(load);
     this.loginRequest.set(customer);
-    void this.common.setValue('profile', customer);
+    void this.customers.save(customer);
     void this.getSliderData(load, customer);
 
     let reply: HomeReply;
@@ -188,8 +191,7 @@ export class HomePage {
     this.sellerList.set(catalogue.sellers);
     this.offerList.set(catalogue.offers);
     this.productList.set(catalogue.prod);
-    void this.common.setValue('offers', catalogue.offers);
-    void this.common.setValue('prod', catalogue.prod);
+    void this.carts.saveCatalogue(catalogue.prod, catalogue.offers);
   }
 
   private async loadFailed(load: number): Promise<void> {
@@ -213,7 +215,7 @@ export class HomePage {
   }
 
   async checkRefralCode(): Promise<void> {
-    const profile = await this.common.getValue<CustomerDetails>('profile');
+    const profile = await this.customers.load();
     const code = profile?.referralCode;
     if (typeof code !== 'string' || code === '') {
       void this.nav.navigateForward('/referral');

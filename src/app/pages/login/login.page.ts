@@ -7,6 +7,7 @@ import { APP_SETTINGS } from '../../api/app-settings';
 import type { CustomerDetails } from '../../api/customer';
 import { DataService, LoginReply } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
+import { CustomerStore } from '../../core/customer.store';
 import { PushService } from '../../core/push.service';
 import {
   codeMatches,
@@ -28,6 +29,7 @@ import {
 export class LoginPage implements OnInit {
   private readonly common = inject(CommonService);
   private readonly api = inject(DataService);
+  private readonly customers = inject(CustomerStore);
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
@@ -189,11 +191,11 @@ export class LoginPage implements OnInit {
         // /home reads "profile" at once: both writes must land before it opens.
         await Promise.all([
           this.common.setValue('subLocation', customer.subLocation ?? null),
-          this.common.setValue('profile', customer),
+          this.customers.save(customer),
         ]);
         await this.nav.navigateRoot('/home');
       } else {
-        await this.common.setValue('profile', customer);
+        await this.customers.save(customer);
         await this.nav.navigateRoot('/location');
       }
     } finally {

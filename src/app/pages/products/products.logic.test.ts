@@ -1,5 +1,5 @@
-import type { ProductEntry } from '../../api/catalogue';
-import { addToCartLines, hasDeliveryCharge, isDiscounted, productsOfCategory } from './products.logic';
+import { hasDeliveryCharge, type ProductEntry } from '../../api/catalogue';
+import { isDiscounted, productsOfCategory } from './products.logic';
 
 const entry = (id: number | string, packId: number, category = 'Milk', price = 30, variablePrice = price) =>
   ({
@@ -42,22 +42,6 @@ describe('products of a category', () => {
     expect(productsOfCategory([entry(1, 11)], 'Paneer')).toEqual([]);
     expect(productsOfCategory(null, 'Milk')).toEqual([]);
     expect(productsOfCategory({}, 'Milk')).toEqual([]);
-  });
-});
-
-describe('adding to the cart', () => {
-  it('creates the cart with one line when absent, without orderedQuantity', () => {
-    const result = addToCartLines(null, entry(1, 11));
-    expect(result).toEqual({ added: true, cart: [entry(1, 11)] });
-  });
-
-  it('appends after the old lines', () => {
-    const result = addToCartLines([entry(1, 11)], entry(2, 21));
-    expect(result.added && result.cart.map((l) => l.id)).toEqual([1, 2]);
-  });
-
-  it('refuses another pack size of a product already in the cart', () => {
-    expect(addToCartLines([entry(1, 11)], entry(1, 12))).toEqual({ added: false });
   });
 });
 

@@ -1,5 +1,4 @@
 import type { ProductDetails, ProductEntry } from '../../api/catalogue';
-import type { CartLine } from '../cart/cart.logic';
 
 const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
 
@@ -20,20 +19,6 @@ export function productsOfCategory(prod: unknown, category: string): ProductEntr
     return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
   };
   return mine.sort((a, b) => key(a) - key(b) || 0);
-}
-
-export type AddResult = { added: true; cart: CartLine[] } | { added: false };
-
-/** Appends the entry as it stands in "prod", unless a line of the same product id is there. */
-export function addToCartLines(cart: unknown, product: ProductEntry): AddResult {
-  const lines = Array.isArray(cart) ? (cart as CartLine[]) : [];
-  if (lines.some((line) => line?.id === product.id)) return { added: false };
-  return { added: true, cart: [...lines, structuredClone(product)] };
-}
-
-/** "+ ₹5 Delivery Charge" applies when the charge is a number other than 0. */
-export function hasDeliveryCharge(product: Pick<ProductDetails, 'deliveryCharge'>): boolean {
-  return typeof product.deliveryCharge === 'number' && product.deliveryCharge !== 0;
 }
 
 export function isDiscounted(product: Pick<ProductDetails, 'quantity'>): boolean {

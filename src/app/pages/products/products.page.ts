@@ -12,13 +12,13 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { repeat } from 'ionicons/icons';
-import type { ProductEntry, ProductSubCategoryDetails } from '../../api/catalogue';
+import { hasDeliveryCharge, type ProductEntry, type ProductSubCategoryDetails } from '../../api/catalogue';
 import { DataService } from '../../api/data.service';
+import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { cutOffHour } from '../../shared/format';
-import { cartCount } from '../home/home.logic';
-import { addToCartLines, hasDeliveryCharge, isDiscounted, productsOfCategory } from './products.logic';
+import { isDiscounted, productsOfCategory } from './products.logic';
 
 type HandOver = { productSubCategoryList?: ProductSubCategoryDetails | null } | null | undefined;
 
@@ -42,6 +42,7 @@ type HandOver = { productSubCategoryList?: ProductSubCategoryDetails | null } | 
 export class ProductsPage {
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
+  private readonly carts = inject(CartStore);
 
   readonly currentState: HandOver =
     (inject(Router).currentNavigation()?.extras.state as HandOver) ??
@@ -50,7 +51,7 @@ export class ProductsPage {
   readonly currentCategory = signal('');
   readonly productList = signal<ProductEntry[]>([]);
   readonly filteredProductList = signal<ProductEntry[]>([]);
-  readonly productCount = signal(0);
+  readonly productCount = this.carts.count;
 
   readonly cutOffHour = cutOffHour;
   readonly hasDeliveryCharge = hasDeliveryCharge;
@@ -60,11 +61,11 @@ export class ProductsPage {
     addIcons({ repeat });
   }
 
-  /** The picture address prefix; a file name follows it, percent-encoded. */
+  /** The picture address prefix. */
   readonly url = this.data.imageUrl('');
 
   image(fileName: string | null | undefined): string {
-    return this.url + encodeURIComponent(fileName ?? '');
+    return this.data.imageUrl(fileName);
   }
 
   ionViewWillEnter(): void {
@@ -75,29 +76,26 @@ export class ProductsPage {
   }
 
   async checkCart(): Promise<void> {
-    this.productCount.set(cartCount(await this.common.getValue('cart')));
+    await this.carts.load();
   }
 
   async getProductList(): Promise<void> {
     const category = this.productSubCategoryList?.productCategoryDetails?.category;
     if (typeof category !== 'string') return;
     this.currentCategory.set(category);
-    const prod = await this.common.getValue<ProductEntry[]>('prod');
-    this.productList.set(Array.isArray(prod) ? prod : []);
+    const prod = await this.carts.loadProd();
+    this.productList.set(prod);
     this.filteredProductList.set(productsOfCategory(prod, category));
   }
 
   async addToCart(product: ProductEntry): Promise<void> {
     await this.common.showLoading(true);
     try {
-      const result = addToCartLines(await this.common.getValue('cart'), product);
-      if (!result.added) {
+      if (!(await this.carts.add(product))) {
         await this.common.showToast('Product already added to cart');
         return;
       }
-      await this.common.setValue('cart', result.cart);
       await this.common.showToast('Successfully added to cart');
-      await this.checkCart();
     } finally {
       await this.common.showLoading(false);
     }
