@@ -1,9 +1,12 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { APP_SETTINGS, loadSettings } from './app/api/app-settings';
+import { APP_SETTINGS, loadSettings, mergeSettings } from './app/api/app-settings';
 import { appConfig } from './app/app.config';
 import { AppRoot } from './app/core/app-root/app-root';
 
-loadSettings()
+/** index.html starts reading settings.json before this code has arrived. */
+const early = (globalThis as { tavSettings?: Promise<unknown> }).tavSettings;
+
+(early ? early.then(mergeSettings) : loadSettings())
   .then((settings) =>
     bootstrapApplication(AppRoot, {
       ...appConfig,

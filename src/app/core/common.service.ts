@@ -1,5 +1,5 @@
-import { inject, Injectable, Injector } from '@angular/core';
-import { Router } from '@angular/router';
+import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
 import { DEVICE, KEY_VALUE_STORE } from './device';
 import { lineBreaks } from './markup';
@@ -11,6 +11,7 @@ import {
   FailureAlert,
   OFFLINE_TOAST,
 } from './messages';
+import { whenIdle } from './next-screen';
 
 /** Every key the app keeps in the device store. */
 export type StoreKey = 'profile' | 'prod' | 'offers' | 'cart' | 'subLocation' | 'FCM_TOKEN';
@@ -38,8 +39,9 @@ export class CommonService {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
 
-  // The overlay controllers stay out of the initial bundle; they are fetched right after start-up
-  // (not at first use: the offline toast must show when the network is already gone).
+  // The overlay controllers stay out of the initial bundle. They are fetched once the first screen
+  // is shown and the page is idle, or with the first server call if that comes sooner (not at first
+  // use: the offline toast must show when the network is already gone).
   private readonly alerts = this.lazy(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
@@ -50,10 +52,27 @@ export class CommonService {
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
 
+  private overlaysRequested = false;
+
   private readonly clearListeners = new Set<() => void>();
   private loading: HTMLIonLoadingElement | null = null;
   /** Show and hide run one after the other, so a hide never overtakes the show before it. */
   private loadingTurn: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    const first = this.router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) return;
+      first.unsubscribe();
+      afterNextRender(() => whenIdle(() => this.loadOverlays()), { injector: this.injector });
+    });
+  }
+
+  /** Starts fetching the alert, toast and loading controllers (once); the app calls it before its first request. */
+  loadOverlays(): void {
+    if (this.overlaysRequested) return;
+    this.overlaysRequested = true;
+    for (const controller of [this.alerts, this.toasts, this.loadings]) controller().catch(() => undefined);
+  }
 
   async setValue(key: StoreKey, value: unknown): Promise<void> {
     await this.store.set(key, JSON.stringify(value ?? null));
@@ -206,7 +225,7 @@ export class CommonService {
     if (current) await current.dismiss().catch(() => undefined);
   }
 
-  /** Starts loading at once; a failed load (offline at start) is tried again at the next use. */
+  /** Loads at the first call; a failed load (offline at start) is tried again at the next use. */
   private lazy<T>(load: () => Promise<new (...args: never[]) => T>): () => Promise<T> {
     let pending: Promise<T> | null = null;
     const get = () => {
@@ -219,7 +238,6 @@ export class CommonService {
       );
       return pending;
     };
-    get().catch(() => undefined);
     return get;
   }
 

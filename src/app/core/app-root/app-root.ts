@@ -1,5 +1,4 @@
 import { Component, computed, inject, isDevMode, OnDestroy, OnInit } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { App } from '@capacitor/app';
@@ -7,58 +6,36 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { filter, map } from 'rxjs';
-import { APP_SETTINGS } from '../../api/app-settings';
-import { DataService } from '../../api/data.service';
+import { filter } from 'rxjs';
 import { CommonService } from '../common.service';
 import { CustomerStore } from '../customer.store';
 import { NotificationRedirects, notificationPaths } from '../notification-route';
 import { PushService } from '../push.service';
-import { sameOriginFiles, startServiceWorker } from '../service-worker';
+import { sameOriginFiles, startServiceWorker, whenNetworkQuiet } from '../service-worker';
 import { BACK_BUTTON_PRIORITY, createBackButtonHandler, routePath } from './back-button';
-import { APP_PAGES, SideMenuModel } from './side-menu';
+import { SideMenuComponent } from './side-menu.component';
 
 export const STATUS_BAR_COLOUR = '#0a68bd';
 export const DOCUMENT_TITLE = 'Tavelo Web App';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonMenu, IonContent, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
   templateUrl: './app-root.html',
-  styleUrl: './app-root.scss',
 })
 export class AppRoot implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
   private readonly customers = inject(CustomerStore);
-  private readonly api = inject(DataService);
   private readonly push = inject(PushService);
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
-  private readonly menuCtrl = inject(MenuController);
   private readonly router = inject(Router);
-  protected readonly settings = inject(APP_SETTINGS);
 
-  protected readonly appPages = APP_PAGES;
-  protected readonly menu = new SideMenuModel({
-    readProfile: () => this.customers.load(),
-    taveloPlus: (id) => this.api.taveloPlus(id as never),
-    fetchCustomer: (id) => this.api.fetchCustomer(id as never),
-  });
-
-  private readonly url = toSignal(
-    this.router.events.pipe(
-      filter((e): e is NavigationEnd => e instanceof NavigationEnd),
-      map((e) => e.urlAfterRedirects),
-    ),
-    { initialValue: this.router.url },
-  );
-  protected readonly currentPath = computed(() => routePath(this.url()));
+  /** A stored "profile": the side menu can open. */
+  protected readonly signedIn = computed(() => this.customers.customer() !== null);
 
   private backSubscription?: { unsubscribe(): void };
   private readonly subscriptions: { unsubscribe(): void }[] = [];
@@ -86,7 +63,7 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    void this.menu.loadHeader();
+    void this.customers.load();
     await this.platform.ready();
     this.subscriptions.push(
       this.push.tapped.subscribe((redirect) => void this.notifications.notified(redirect)),
@@ -120,8 +97,12 @@ export class AppRoot implements OnInit, OnDestroy {
         refetch: (url) => fetch(url),
         loadedFiles: () => sameOriginFiles(location.origin, performance.getEntriesByType('resource')),
       });
-    if (document.readyState === 'complete') start();
-    else window.addEventListener('load', start, { once: true });
+    // After the load event, once the first visit's own requests have settled: the install fetches
+    // every file of the shell again and must not compete with the first screen on a slow network.
+    const settled = () =>
+      whenNetworkQuiet(start, { onActivity: resourceActivity, quietMs: 3000, maxMs: 20000 });
+    if (document.readyState === 'complete') settled();
+    else window.addEventListener('load', settled, { once: true });
   }
 
   /** Offered once; the reload waits for the customer's tap, whatever the screen is doing. */
@@ -129,40 +110,6 @@ export class AppRoot implements OnInit, OnDestroy {
     if (this.reloadOffered) return;
     this.reloadOffered = true;
     if (await this.common.offerAction('A new version of the app is available', 'Reload')) location.reload();
-  }
-
-  protected menuOpen(): void {
-    void this.menu.menuOpen();
-  }
-
-  protected async open(url: string): Promise<void> {
-    await this.menuCtrl.close();
-    await this.nav.navigateRoot(url);
-  }
-
-  protected async gotoProfile(): Promise<void> {
-    await this.menuCtrl.close();
-    await this.nav.navigateForward('/profile');
-  }
-
-  protected async gotoTaveloPlus(): Promise<void> {
-    await this.menuCtrl.close();
-    await this.nav.navigateForward('/tavelo-plus');
-  }
-
-  async signOut(): Promise<void> {
-    await this.menuCtrl.close();
-    await this.common.showLoading(true, 'Logging out...');
-    try {
-      await this.common.clearStorage();
-      await this.nav.navigateRoot('/login');
-    } finally {
-      await this.common.showLoading(false);
-    }
-  }
-
-  protected openLink(url: string): void {
-    void this.common.openExternal(url);
   }
 
   private async nativeChrome(): Promise<void> {
@@ -175,4 +122,12 @@ export class AppRoot implements OnInit, OnDestroy {
       console.warn('status bar or splash screen', error);
     }
   }
+}
+
+/** Every new request of the page, as the resource timing entries report it. */
+function resourceActivity(listener: () => void): () => void {
+  if (typeof PerformanceObserver === 'undefined') return () => undefined;
+  const observer = new PerformanceObserver(() => listener());
+  observer.observe({ type: 'resource' });
+  return () => observer.disconnect();
 }

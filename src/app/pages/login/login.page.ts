@@ -2,12 +2,16 @@ import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
-import { IonContent, IonFooter, NavController } from '@ionic/angular';
+// By subpath: the first screen must not pull in the Ionic components of the later screens.
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { NavController } from '@ionic/angular/nav-controller';
 import { APP_SETTINGS } from '../../api/app-settings';
 import type { CustomerDetails } from '../../api/customer';
 import { DataService, LoginReply } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
+import { NextScreen } from '../../core/next-screen';
 import { PushService } from '../../core/push.service';
 import {
   codeMatches,
@@ -33,6 +37,7 @@ export class LoginPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly nextScreen = inject(NextScreen);
 
   protected readonly phonePattern = PHONE_PATTERN;
   protected readonly phoneHint = PHONE_HINT;
@@ -154,8 +159,11 @@ export class LoginPage implements OnInit {
     // Free again as soon as the reply is in: a tap on "Resend OTP" while the indicator fades counts.
     this.busy.set(false);
     this.loginResponse = reply;
+    const customer = replyCustomer(reply);
     if (reply.statusCode === 1) {
       this.otpReceived.set(true);
+      // While the code is typed, the screen it leads to is fetched.
+      this.nextScreen.preload(customer?.newCustomer === true ? '/home' : '/location');
     } else if (reply.statusCode === 400) {
       await this.common.showLoading(false);
       this.otpReceived.set(false);
@@ -168,7 +176,6 @@ export class LoginPage implements OnInit {
         }),
       );
     }
-    const customer = replyCustomer(reply);
     if (customer) {
       const [first, second] = headingLines(customer, mobileNumber);
       this.responseMessage.set(first);

@@ -1,0 +1,369 @@
+/* global fetch, document, performance, requestAnimationFrame -- Node 20 and, inside page.evaluate, the page. */
+// First visit and cold sign-in, side by side with a blank Ionic + Angular app of the same versions.
+//
+// 1. Builds the app for production and copies it with settings that point at a local server
+//    started here; builds the blank baseline with ../shared/perf/make-baseline.sh into
+//    PERF_BASELINE_DIR when it is not there yet. Both are served by ../shared/perf/serve.mjs.
+// 2. Lighthouse (mobile, its default simulated throttling), five runs each, alternating:
+//    blank /home against this app's /login; prints the medians and the ratios.
+// 3. Cold sign-in: from "VERIFY & LOGIN" to the home screen's first category tile, in a fresh
+//    browser with CDP throttling (562.5 ms round trip, 1.44 Mbps down, 675 kbps up, CPU x4), five
+//    times; prints the median and how many server calls ran one after another before the tiles.
+//
+// Run: npm run bench:load
+// Environment: PERF_BASELINE_DIR (default: <tmp>/tavelo-perf-baseline), PERF_TOOLS_DIR (default
+// ../shared/perf from the repo root), BENCH_PORT_BASE (default 4700), BENCH_RUNS (default 5),
+// CHROMIUM_PATH, BENCH_SKIP_BUILD=1 (reuse dist/).
+import { execFileSync, execSync, spawn } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const tools = resolve(root, process.env.PERF_TOOLS_DIR ?? '../shared/perf');
+const baselineDir = resolve(process.env.PERF_BASELINE_DIR ?? join(tmpdir(), 'tavelo-perf-baseline'));
+const base = Number(process.env.BENCH_PORT_BASE ?? 4700);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ports = { blank: base + 50, app: base + 51, server: base + 52, fallback: base + 53, cdp: base + 54 };
+const DEMO = { mobile: '9000000001', otp: '2468' };
+// Lighthouse's mobile profile (slow 4G, as the DevTools throttling applies it).
+const PROFILE = { rttMs: 562.5, downKbps: 1440, upKbps: 675, cpu: 4 };
+const LIGHTHOUSE_RUN_LIMIT_MS = 120_000;
+const SIGN_IN_LIMIT_MS = 60_000;
+
+const children = [];
+const scratch = mkdtempSync(join(tmpdir(), 'tavelo-bench-'));
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      /* the next name */
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+}
+
+function start(command, args, env = {}) {
+  // A process group of its own, so that stopping it stops what npm starts under it as well.
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'ignore', 'inherit'],
+    detached: true,
+  });
+  children.push(child);
+  return child;
+}
+
+async function waitFor(url, limitMs = 60_000) {
+  const until = Date.now() + limitMs;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      /* not up yet */
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${url} did not answer within ${limitMs} ms`);
+}
+
+function withLimit(promise, ms, what) {
+  let timer;
+  return Promise.race([
+    promise,
+    new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${what}: over ${ms} ms`)), ms))),
+  ]).finally(() => clearTimeout(timer));
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+function prepare() {
+  const blankRoot = join(baselineDir, 'blank/dist/blank/browser');
+  if (!existsSync(join(blankRoot, 'index.html'))) {
+    console.log(`building the blank baseline into ${baselineDir} (a few minutes)`);
+    execFileSync('bash', [join(tools, 'make-baseline.sh'), baselineDir], { stdio: 'inherit' });
+  }
+  if (process.env.BENCH_SKIP_BUILD !== '1') {
+    console.log('building the app for production');
+    execSync('npm run build', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+  }
+  const appRoot = join(scratch, 'app');
+  cpSync(join(root, 'dist/browser'), appRoot, { recursive: true });
+  const settingsFile = join(appRoot, 'settings.json');
+  const api = `http://127.0.0.1:${ports.server}`;
+  writeFileSync(
+    settingsFile,
+    JSON.stringify({
+      ...JSON.parse(readFileSync(settingsFile, 'utf8')),
+      customerApiBase: `${api}/customer`,
+      accountApiBase: `${api}/account`,
+      versionCheckFallbackUrl: `http://127.0.0.1:${ports.fallback}/customer/checkVersion`,
+      localPlatformBase: `${api}/local`,
+      webAppLink: `http://127.0.0.1:${ports.app}`,
+      demoMobileNumber: DEMO.mobile,
+      demoOtp: DEMO.otp,
+    }),
+  );
+  return { blankRoot, appRoot };
+}
+
+async function serve({ blankRoot, appRoot }) {
+  const serveScript = join(tools, 'serve.mjs');
+  start('node', [serveScript, blankRoot, String(ports.blank)]);
+  start('node', [serveScript, appRoot, String(ports.app)]);
+  start('npm', ['start', '-w', 'server'], {
+    TAVELO_PORT: String(ports.server),
+    TAVELO_FALLBACK_PORT: String(ports.fallback),
+    TAVELO_DB: join(scratch, 'bench.db'),
+    TAVELO_FRESH: '1',
+    TAVELO_ALLOWED_ORIGINS: `http://127.0.0.1:${ports.app}`,
+    TAVELO_OTP_LIMIT: '10000',
+  });
+  await Promise.all([
+    waitFor(`http://127.0.0.1:${ports.blank}/`),
+    waitFor(`http://127.0.0.1:${ports.app}/`),
+    waitFor(`http://127.0.0.1:${ports.server}/customer/checkVersion`),
+  ]);
+}
+
+/** One Lighthouse run in a browser of its own, so that no cache or worker carries over. */
+async function lighthouseRun(url) {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [`--remote-debugging-port=${ports.cdp}`, '--disable-gpu', '--no-first-run', '--disable-quic'],
+  });
+  try {
+    const result = await withLimit(
+      lighthouse(url, {
+        port: ports.cdp,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        maxWaitForLoad: 45_000,
+      }),
+      LIGHTHOUSE_RUN_LIMIT_MS,
+      `lighthouse ${url}`,
+    );
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`lighthouse ${url}: ${lhr.runtimeError.message}`);
+    if (process.env.BENCH_REPORTS_DIR) {
+      const name = `${new URL(url).port}-${Date.now()}.json`;
+      writeFileSync(join(process.env.BENCH_REPORTS_DIR, name), JSON.stringify(lhr));
+    }
+    const audit = (id) => lhr.audits[id]?.numericValue ?? NaN;
+    return {
+      score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      fcp: audit('first-contentful-paint'),
+      lcp: audit('largest-contentful-paint'),
+      tbt: audit('total-blocking-time'),
+      bytes: audit('total-byte-weight'),
+      requests: lhr.audits['network-requests']?.details?.items?.length ?? NaN,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+async function firstVisit() {
+  const targets = {
+    blank: `http://127.0.0.1:${ports.blank}/home`,
+    app: `http://127.0.0.1:${ports.app}/login`,
+  };
+  const runs = { blank: [], app: [] };
+  for (let i = 0; i < RUNS; i++) {
+    for (const which of i % 2 === 0 ? ['blank', 'app'] : ['app', 'blank']) {
+      const run = await lighthouseRun(targets[which]);
+      runs[which].push(run);
+      console.log(`  run ${i + 1} ${which.padEnd(5)} ${JSON.stringify(run)}`);
+    }
+  }
+  const rows = [
+    ['performance score', 'score', (v) => v.toFixed(0)],
+    ['FCP', 'fcp', (v) => `${v.toFixed(0)} ms`],
+    ['LCP', 'lcp', (v) => `${v.toFixed(0)} ms`],
+    ['TBT', 'tbt', (v) => `${v.toFixed(0)} ms`],
+    ['bytes', 'bytes', (v) => v.toLocaleString('en')],
+    ['requests', 'requests', (v) => v.toFixed(0)],
+  ];
+  const medians = {};
+  console.log(`\nfirst visit, Lighthouse mobile, median of ${RUNS}, alternating`);
+  console.log('| first visit | blank app `/home` | this app `/login` | ratio |');
+  console.log('|---|---|---|---|');
+  for (const [label, key, format] of rows) {
+    const blank = median(runs.blank.map((r) => r[key]));
+    const app = median(runs.app.map((r) => r[key]));
+    medians[key] = { blank, app };
+    console.log(`| ${label} | ${format(blank)} | ${format(app)} | ${(app / blank).toFixed(2)} |`);
+  }
+  return medians;
+}
+
+/** Server calls that ran one after another: the longest chain in which each starts after the one before it ended. */
+function sequentialChain(calls) {
+  const sorted = [...calls].sort((a, b) => a.start - b.start);
+  const chains = [];
+  sorted.forEach((call, i) => {
+    let best = [];
+    for (let j = 0; j < i; j++) {
+      if (sorted[j].end <= call.start && chains[j].length > best.length) best = chains[j];
+    }
+    chains[i] = [...best, call];
+  });
+  // Of the longest, the one that ends last: the call whose reply brought the tiles.
+  const last = (chain) => chain[chain.length - 1]?.end ?? -Infinity;
+  return chains.reduce(
+    (longest, chain) =>
+      chain.length > longest.length || (chain.length === longest.length && last(chain) > last(longest))
+        ? chain
+        : longest,
+    [],
+  );
+}
+
+async function signInRun(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.rttMs,
+    downloadThroughput: (PROFILE.downKbps * 1000) / 8,
+    uploadThroughput: (PROFILE.upKbps * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpu });
+  const api = `http://127.0.0.1:${ports.server}/`;
+  const calls = new Map();
+  page.on('request', (r) => {
+    if (r.url().startsWith(api) && r.method() !== 'OPTIONS')
+      calls.set(r, { path: new URL(r.url()).pathname, start: Date.now(), end: Infinity });
+  });
+  page.on('requestfinished', (r) => calls.has(r) && (calls.get(r).end = Date.now()));
+  page.on('requestfailed', (r) => calls.has(r) && (calls.get(r).end = Date.now()));
+  try {
+    await page.goto(`http://127.0.0.1:${ports.app}/login`);
+    const login = page.locator('app-login.ion-page:not(.ion-page-hidden)');
+    await login.locator('#login-phone').fill(DEMO.mobile);
+    await login.getByRole('button', { name: 'Get OTP' }).click();
+    const code = login.locator('#login-otp');
+    await code.waitFor();
+    // A customer reads the code from the message and types it: about a second a digit.
+    await code.pressSequentially(DEMO.otp, { delay: 1000 });
+    const tileShown = page.evaluate(
+      () =>
+        new Promise((resolveShown) => {
+          const check = () => {
+            const tile = document.querySelector('app-home [data-testid="category-tile"]');
+            if (tile && tile.getBoundingClientRect().height > 0) resolveShown(performance.now());
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+    );
+    const clicked = page.evaluate(
+      () =>
+        new Promise((r) =>
+          document.addEventListener('click', () => r(performance.now()), { capture: true, once: true }),
+        ),
+    );
+    const clickWall = Date.now();
+    await login.getByRole('button', { name: 'VERIFY & LOGIN' }).click();
+    const [t0, t1] = await withLimit(
+      Promise.all([clicked, tileShown]),
+      SIGN_IN_LIMIT_MS,
+      'sign-in to the first tile',
+    );
+    const tileWall = clickWall + (t1 - t0);
+    // Calls asked for before the tiles showed (the reply events reach this process a little late).
+    const after = [...calls.values()].filter((c) => c.start >= clickWall && c.start <= tileWall);
+    const chain = sequentialChain(after);
+    return {
+      ms: t1 - t0,
+      chain: chain.map((c) => c.path.replace(/^\/(customer|account)/, '')),
+      calls: after.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+async function coldSignIn() {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-quic'],
+  });
+  const runs = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const run = await signInRun(browser);
+      runs.push(run);
+      console.log(
+        `  run ${i + 1} ${run.ms.toFixed(0)} ms, ${run.chain.length} in a row: ${run.chain.join(' -> ')} (${run.calls} calls)`,
+      );
+    }
+  } finally {
+    await browser.close();
+  }
+  const ms = median(runs.map((r) => r.ms));
+  const sequential = median(runs.map((r) => r.chain.length));
+  const limit = 3 * PROFILE.rttMs + 600;
+  console.log(`\ncold sign-in, "VERIFY & LOGIN" to the first category tile, median of ${RUNS}`);
+  console.log(
+    `(${PROFILE.rttMs} ms round trip, ${PROFILE.downKbps / 1000} Mbps down, ${PROFILE.upKbps} kbps up, CPU x${PROFILE.cpu})`,
+  );
+  console.log('| cold sign-in | median | target |');
+  console.log('|---|---|---|');
+  console.log(
+    `| to the first tile | ${ms.toFixed(0)} ms | <= ${limit.toFixed(0)} ms (3 round trips + 0.6 s) |`,
+  );
+  console.log(`| calls one after another before the tiles | ${sequential} | 3 |`);
+  return { ms, sequential };
+}
+
+function stop() {
+  for (const child of children) {
+    if (child.exitCode !== null) continue;
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  }
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+process.on('SIGINT', () => (stop(), process.exit(130)));
+
+try {
+  const dirs = prepare();
+  await serve(dirs);
+  const visit = await firstVisit();
+  console.log('');
+  const signIn = await coldSignIn();
+  const verdicts = [
+    ['score >= blank - 2', visit.score.app >= visit.score.blank - 2],
+    ['LCP <= 1.10 x blank', visit.lcp.app <= 1.1 * visit.lcp.blank],
+    ['requests <= 1.5 x blank', visit.requests.app <= 1.5 * visit.requests.blank],
+    ['bytes <= 1.20 x blank', visit.bytes.app <= 1.2 * visit.bytes.blank],
+    [`sign-in <= ${(3 * PROFILE.rttMs + 600).toFixed(0)} ms`, signIn.ms <= 3 * PROFILE.rttMs + 600],
+    ['exactly 3 calls in a row', signIn.sequential === 3],
+  ];
+  console.log('\ntargets');
+  for (const [what, met] of verdicts) console.log(`  ${met ? 'met    ' : 'NOT MET'}  ${what}`);
+} finally {
+  stop();
+}

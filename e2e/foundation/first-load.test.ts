@@ -1,0 +1,99 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from '../support/test';
+import { DEMO_OTP, loginScreen, PEOPLE, requestCode } from '../support/app';
+
+/** Every picture of the side menu: entries, social links, avatars, crown and emblem. */
+const MENU_PICTURE =
+  /\/assets\/(sidebar\/|imgs\/(ordersNav|subNav|social-network|video-channel|microblog|avatar-|crown|plus-emblem))/;
+/** Code that only later screens run: Ionic's definitions of home's refresher and skeletons and of the editor's date picker, the carousel. */
+const ionicElement = (tag: string) => new RegExp(`\\[\\d+,["'\`]${tag}["'\`],\\{`);
+const LATER_CODE: [name: string, code: RegExp][] = [
+  ['ion-datetime', ionicElement('ion-datetime')],
+  ['ion-refresher', ionicElement('ion-refresher')],
+  ['ion-skeleton-text', ionicElement('ion-skeleton-text')],
+  ['swiper', /["'`]swiper-container["'`]/],
+];
+
+/** A component's selector in the built code (quoted either way, by the bundler). */
+const SELECTOR = /selectors:\[\[["'`](app-[a-z-]+)["'`]/g;
+
+/** Records the page's requests in the order it makes them; scripts keep their text. */
+function recordRequests(page: Page) {
+  const requests: Request[] = [];
+  const scripts = new Map<Request, Promise<string>>();
+  page.on('request', (request) => requests.push(request));
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'script') scripts.set(response.request(), response.text());
+  });
+  return {
+    requests,
+    /** The app's component selectors (app-*) each loaded script defines. */
+    async scripts() {
+      return Promise.all(
+        [...scripts].map(async ([request, text]) => {
+          const body = await text;
+          const selectors = [...body.matchAll(SELECTOR)].map((m) => m[1]);
+          return { url: request.url(), body, selectors, index: requests.indexOf(request) };
+        }),
+      );
+    },
+  };
+}
+
+test.describe('first visit', () => {
+  for (const entry of ['/login', '/']) {
+    test(`${entry} signed out loads the sign-in screen only: no menu picture, no chunk of another screen, its picture first`, async ({
+      page,
+    }) => {
+      const recorded = recordRequests(page);
+      await page.goto(entry);
+      const login = loginScreen(page);
+      await expect(login.getByRole('button', { name: 'Get OTP' })).toBeVisible();
+      // The phone step in use: the version check on focus, a number typed.
+      await login.locator('#login-phone').fill(PEOPLE.demo);
+      await page.waitForLoadState('networkidle');
+
+      const urls = recorded.requests.map((r) => r.url());
+      expect(urls.filter((url) => MENU_PICTURE.test(url))).toEqual([]);
+      const scripts = await recorded.scripts();
+      expect(scripts.flatMap((s) => s.selectors).sort()).toEqual(['app-login', 'app-root']);
+      for (const [name, code] of LATER_CODE) {
+        expect(
+          scripts.filter((s) => code.test(s.body)).map((s) => s.url),
+          `code of ${name}`,
+        ).toEqual([]);
+      }
+      const picture = urls.findIndex((url) => url.endsWith('/assets/imgs/login-top.svg'));
+      const loginChunk = scripts.find((s) => s.selectors.includes('app-login'));
+      expect(picture).toBeGreaterThanOrEqual(0);
+      expect(picture, 'the picture is asked for before the screen code').toBeLessThan(loginChunk!.index);
+    });
+  }
+
+  test('the home screen code is fetched while the code is typed, and opening home fetches no more screen code', async ({
+    page,
+  }) => {
+    const recorded = recordRequests(page);
+    await page.goto('/login');
+    const homeChunk = page.waitForResponse(
+      async (response) =>
+        response.request().resourceType() === 'script' &&
+        [...(await response.text()).matchAll(SELECTOR)].some((m) => m[1] === 'app-home'),
+    );
+    await requestCode(page, PEOPLE.demo);
+    const login = loginScreen(page);
+    await expect(login.locator('#login-otp')).toBeVisible();
+    await homeChunk;
+    await page.waitForLoadState('networkidle');
+    const before = recorded.requests.length;
+
+    await login.locator('#login-otp').fill(DEMO_OTP);
+    await login.getByRole('button', { name: 'VERIFY & LOGIN' }).click();
+    await page.waitForURL('**/home');
+    await expect(page.getByTestId('category-tile').first()).toBeVisible();
+    const screenCode = (await recorded.scripts()).filter(
+      (s) => s.index >= before && s.selectors.some((name) => name !== 'app-side-menu'),
+    );
+    expect(screenCode.map((s) => s.selectors)).toEqual([]);
+  });
+});

@@ -1,0 +1,88 @@
+import { Component, computed, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { filter, map } from 'rxjs';
+import { APP_SETTINGS } from '../../api/app-settings';
+import { DataService } from '../../api/data.service';
+import { CommonService } from '../common.service';
+import { CustomerStore } from '../customer.store';
+import { routePath } from './back-button';
+import { APP_PAGES, SideMenuModel } from './side-menu';
+
+/**
+ * The side menu beside the routed screens. Its own lazy chunk: the root shows it only to a
+ * signed-in customer, so the sign-in screen loads neither its code nor its pictures.
+ */
+@Component({
+  selector: 'app-side-menu',
+  imports: [IonMenu, IonContent],
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+})
+export class SideMenuComponent {
+  private readonly common = inject(CommonService);
+  private readonly customers = inject(CustomerStore);
+  private readonly api = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly router = inject(Router);
+  protected readonly settings = inject(APP_SETTINGS);
+
+  protected readonly appPages = APP_PAGES;
+  protected readonly menu = new SideMenuModel({
+    readProfile: () => this.customers.load(),
+    taveloPlus: (id) => this.api.taveloPlus(id as never),
+    fetchCustomer: (id) => this.api.fetchCustomer(id as never),
+  });
+
+  private readonly url = toSignal(
+    this.router.events.pipe(
+      filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+      map((e) => e.urlAfterRedirects),
+    ),
+    { initialValue: this.router.url },
+  );
+  protected readonly currentPath = computed(() => routePath(this.url()));
+
+  constructor() {
+    void this.menu.loadHeader();
+  }
+
+  protected menuOpen(): void {
+    void this.menu.menuOpen();
+  }
+
+  protected async open(url: string): Promise<void> {
+    await this.menuCtrl.close();
+    await this.nav.navigateRoot(url);
+  }
+
+  protected async gotoProfile(): Promise<void> {
+    await this.menuCtrl.close();
+    await this.nav.navigateForward('/profile');
+  }
+
+  protected async gotoTaveloPlus(): Promise<void> {
+    await this.menuCtrl.close();
+    await this.nav.navigateForward('/tavelo-plus');
+  }
+
+  async signOut(): Promise<void> {
+    await this.menuCtrl.close();
+    await this.common.showLoading(true, 'Logging out...');
+    try {
+      await this.common.clearStorage();
+      await this.nav.navigateRoot('/login');
+    } finally {
+      await this.common.showLoading(false);
+    }
+  }
+
+  protected openLink(url: string): void {
+    void this.common.openExternal(url);
+  }
+}
