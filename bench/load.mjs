@@ -13,7 +13,7 @@
 // Run: npm run bench:load
 // Environment: PERF_BASELINE_DIR (default: <tmp>/tavelo-perf-baseline), PERF_TOOLS_DIR (default
 // ../shared/perf from the repo root), BENCH_PORT_BASE (default 4700), BENCH_RUNS (default 5),
-// CHROMIUM_PATH, BENCH_SKIP_BUILD=1 (reuse dist/).
+// CHROMIUM_PATH, BENCH_SKIP_BUILD=1 (reuse dist/), BENCH_PARTS (default visit,signin).
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -247,13 +247,6 @@ async function signInRun(browser) {
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpu });
   const api = `http://127.0.0.1:${ports.server}/`;
-  const calls = new Map();
-  page.on('request', (r) => {
-    if (r.url().startsWith(api) && r.method() !== 'OPTIONS')
-      calls.set(r, { path: new URL(r.url()).pathname, start: Date.now(), end: Infinity });
-  });
-  page.on('requestfinished', (r) => calls.has(r) && (calls.get(r).end = Date.now()));
-  page.on('requestfailed', (r) => calls.has(r) && (calls.get(r).end = Date.now()));
   try {
     await page.goto(`http://127.0.0.1:${ports.app}/login`);
     const login = page.locator('app-login.ion-page:not(.ion-page-hidden)');
@@ -280,21 +273,31 @@ async function signInRun(browser) {
           document.addEventListener('click', () => r(performance.now()), { capture: true, once: true }),
         ),
     );
-    const clickWall = Date.now();
     await login.getByRole('button', { name: 'VERIFY & LOGIN' }).click();
     const [t0, t1] = await withLimit(
       Promise.all([clicked, tileShown]),
       SIGN_IN_LIMIT_MS,
       'sign-in to the first tile',
     );
-    const tileWall = clickWall + (t1 - t0);
-    // Calls asked for before the tiles showed (the reply events reach this process a little late).
-    const after = [...calls.values()].filter((c) => c.start >= clickWall && c.start <= tileWall);
-    const chain = sequentialChain(after);
+    // The page's own clock: the calls (not the carousel's pictures) as its resource timing has them.
+    const calls = (
+      await page.evaluate(
+        (prefix) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.initiatorType === 'fetch' && e.name.startsWith(prefix))
+            .map((e) => ({ path: new URL(e.name).pathname, start: e.startTime, end: e.responseEnd })),
+        api,
+      )
+    ).filter((c) => c.start >= t0 && c.start <= t1);
+    const chain = sequentialChain(calls);
     return {
       ms: t1 - t0,
       chain: chain.map((c) => c.path.replace(/^\/(customer|account)/, '')),
-      calls: after.length,
+      calls: calls.length,
+      // From the tap to the first call, and from the last reply of the chain to the tiles.
+      firstCallMs: chain.length ? chain[0].start - t0 : NaN,
+      afterLastMs: chain.length ? t1 - chain[chain.length - 1].end : NaN,
     };
   } finally {
     await context.close();
@@ -312,7 +315,8 @@ async function coldSignIn() {
       const run = await signInRun(browser);
       runs.push(run);
       console.log(
-        `  run ${i + 1} ${run.ms.toFixed(0)} ms, ${run.chain.length} in a row: ${run.chain.join(' -> ')} (${run.calls} calls)`,
+        `  run ${i + 1} ${run.ms.toFixed(0)} ms, ${run.chain.length} in a row: ${run.chain.join(' -> ')}` +
+          ` (${run.calls} calls; the first ${run.firstCallMs.toFixed(0)} ms after the tap, the tiles ${run.afterLastMs.toFixed(0)} ms after its last reply)`,
       );
     }
   } finally {
@@ -351,16 +355,25 @@ process.on('SIGINT', () => (stop(), process.exit(130)));
 try {
   const dirs = prepare();
   await serve(dirs);
-  const visit = await firstVisit();
+  const parts = (process.env.BENCH_PARTS ?? 'visit,signin').split(',');
+  const visit = parts.includes('visit') ? await firstVisit() : null;
   console.log('');
-  const signIn = await coldSignIn();
+  const signIn = parts.includes('signin') ? await coldSignIn() : null;
   const verdicts = [
-    ['score >= blank - 2', visit.score.app >= visit.score.blank - 2],
-    ['LCP <= 1.10 x blank', visit.lcp.app <= 1.1 * visit.lcp.blank],
-    ['requests <= 1.5 x blank', visit.requests.app <= 1.5 * visit.requests.blank],
-    ['bytes <= 1.20 x blank', visit.bytes.app <= 1.2 * visit.bytes.blank],
-    [`sign-in <= ${(3 * PROFILE.rttMs + 600).toFixed(0)} ms`, signIn.ms <= 3 * PROFILE.rttMs + 600],
-    ['exactly 3 calls in a row', signIn.sequential === 3],
+    ...(visit
+      ? [
+          ['score >= blank - 2', visit.score.app >= visit.score.blank - 2],
+          ['LCP <= 1.10 x blank', visit.lcp.app <= 1.1 * visit.lcp.blank],
+          ['requests <= 1.5 x blank', visit.requests.app <= 1.5 * visit.requests.blank],
+          ['bytes <= 1.20 x blank', visit.bytes.app <= 1.2 * visit.bytes.blank],
+        ]
+      : []),
+    ...(signIn
+      ? [
+          [`sign-in <= ${(3 * PROFILE.rttMs + 600).toFixed(0)} ms`, signIn.ms <= 3 * PROFILE.rttMs + 600],
+          ['exactly 3 calls in a row', signIn.sequential === 3],
+        ]
+      : []),
   ];
   console.log('\ntargets');
   for (const [what, met] of verdicts) console.log(`  ${met ? 'met    ' : 'NOT MET'}  ${what}`);
