@@ -17,12 +17,28 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/products/products.page').then((m) => m.ProductsPage),
   },
   { path: 'cart', loadComponent: () => import('./pages/cart/cart.page').then((m) => m.CartPage) },
+  {
+    path: 'location',
+    loadComponent: () => import('./pages/location/location.page').then((m) => m.LocationPage),
+  },
+  {
+    path: 'place-search',
+    loadComponent: () => import('./pages/place-search/place-search.page').then((m) => m.PlaceSearchPage),
+  },
+  {
+    path: 'map-confirm',
+    loadComponent: () => import('./pages/map-confirm/map-confirm.page').then((m) => m.MapConfirmPage),
+  },
+  {
+    path: 'profile',
+    loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage),
+  },
+  {
+    path: 'delete-account',
+    loadComponent: () =>
+      import('./pages/delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
+  },
   ...[
-    'location',
-    'place-search',
-    'map-confirm',
-    'profile',
-    'delete-account',
     'select-store',
     'home-store',
     'category-home',
