@@ -58,13 +58,14 @@ const blocked: [string, string, (request: APIRequestContext, page: Page, custome
       'a negative balance',
       'No Negative Balance',
       // The local server never lets a wallet go below zero, so its reply is made here.
-      (_request, page) =>
-        page.route('**/fetchCustomerAccountDeletion?*', (route) =>
+      async (_request, page) => {
+        await page.route('**/fetchCustomerAccountDeletion?*', (route) =>
           route.fulfill({
             headers: { 'access-control-allow-origin': '*' },
             json: { statusCode: 1, singleOrder: 1, subscription: 1, balance: 0 },
           }),
-        ),
+        );
+      },
     ],
   ];
 
