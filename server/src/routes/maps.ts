@@ -1,8 +1,7 @@
 import type { App, Deps } from '../app.ts';
 import { geocode, reverse, suggest } from '../domain/gazetteer.ts';
 
-const xmlEscape = (text: string): string =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const xmlEscape = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** A plain picture standing in for a static map: a grid, the pin at the centre, the centre named. */
 export function staticMapSvg(center: string, zoom: number, width: number, height: number): string {
@@ -107,7 +106,7 @@ export default async function routes(app: App, { db }: Deps): Promise<void> {
     async (req) => reverse(db, req.query.lat, req.query.lng),
   );
 
-  app.get<{ Querystring: { center: string; zoom: number; size: string; markers?: string } }>(
+  app.get(
     '/local/maps/static',
     {
       schema: {
