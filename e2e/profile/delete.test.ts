@@ -4,7 +4,7 @@ import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { signIn } from '../catalogue/helpers';
 import { loginScreen, requestCode, storeKeys } from '../support/app';
-import { AXE_OPTIONS, customerApi, deleteScreen, localApi, newCustomer, type Json } from './helpers';
+import { customerApi, deleteScreen, localApi, newCustomer, type Json } from './helpers';
 
 const day = (days: number) => format(addDays(new Date(), days), 'yyyy-MM-dd');
 
@@ -102,7 +102,7 @@ test('agreeing, the code prompt, a wrong code, cancel, then the right code empti
   const screen = deleteScreen(page);
   await expect(screen.locator('ion-title')).toHaveText('Delete Account');
   await expect(screen.locator('ion-icon[aria-label="met"]')).toHaveCount(3);
-  await expectAccessible(page, AXE_OPTIONS);
+  await expectAccessible(page);
 
   const asked: string[] = [];
   page.on(

@@ -44,10 +44,3 @@ export const placeSearch = (page: Page) => screenOf(page, 'app-place-search');
 export const mapConfirm = (page: Page) => screenOf(page, 'app-map-confirm');
 export const profileScreen = (page: Page) => screenOf(page, 'app-profile');
 export const deleteScreen = (page: Page) => screenOf(page, 'app-delete-account');
-
-/**
- * The header title's white on the theme's primary blue (#2699fb) measures 2.98:1, below what axe
- * asks; that colour is the whole app's, so it is left out here and reported rather than changed
- * screen by screen.
- */
-export const AXE_OPTIONS = { exclude: ['ion-header ion-title'] };

@@ -2,7 +2,7 @@ import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, FAULTS } from '../support/faults';
 import { freshNumber, signIn, storeValue } from '../support/app';
-import { AXE_OPTIONS, locationScreen, serverCustomer } from './helpers';
+import { locationScreen, serverCustomer } from './helpers';
 
 test('a new customer signs in, picks a city and an area, and lands on home', async ({ page, request }) => {
   await signIn(page, freshNumber());
@@ -26,7 +26,7 @@ test('a new customer signs in, picks a city and an area, and lands on home', asy
   const areas = screen.getByTestId('area');
   // Punkunnam (show 0) is never listed.
   await expect(areas).toHaveText(['Ayyanthole', 'Poothole']);
-  await expectAccessible(page, AXE_OPTIONS);
+  await expectAccessible(page);
   const search = screen.locator('ion-searchbar input');
   for (const [text, found] of [
     ['POOT', ['Poothole']],

@@ -3,7 +3,6 @@ import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { cart, lineOf, serverProducts, signIn, toast } from '../catalogue/helpers';
 import {
-  AXE_OPTIONS,
   mapConfirm,
   newCustomer,
   placeSearch,
@@ -77,7 +76,7 @@ test('a point found by address, moved on the map, confirmed and saved lets the c
   await search.locator('ion-searchbar input').fill('pootHOLE');
   const suggestions = search.getByTestId('suggestion');
   await expect(suggestions.first()).toHaveText('Poothole, Thrissur');
-  await expectAccessible(page, AXE_OPTIONS);
+  await expectAccessible(page);
   await search.locator('ion-searchbar input').fill('');
   await expect(suggestions).toHaveCount(0);
   await search.locator('ion-searchbar input').fill('market road poothole');
@@ -89,7 +88,7 @@ test('a point found by address, moved on the map, confirmed and saved lets the c
   const map = mapConfirm(page);
   await expect(map.getByText('Move pin on map to select your delivery location')).toBeVisible();
   await expect(map.getByTestId('selected-address')).toHaveText(POOTHOLE.address);
-  await expectAccessible(page, AXE_OPTIONS);
+  await expectAccessible(page);
   // Market Road is 250 m north and 120 m east of the area's centre.
   await dragCentre(page, map, pixels(120), -pixels(250));
   await expect(map.getByTestId('selected-address')).toHaveText(MARKET_ROAD);

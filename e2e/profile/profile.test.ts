@@ -4,7 +4,7 @@ import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, type Fault } from '../support/faults';
 import { signIn, toast } from '../catalogue/helpers';
 import { storeValue } from '../support/app';
-import { AXE_OPTIONS, newCustomer, profileScreen, serverCustomer, type Json } from './helpers';
+import { newCustomer, profileScreen, serverCustomer, type Json } from './helpers';
 
 const MAPPED = { latitude: 10.5172, longitude: 76.2066, googleMap: 'Lotus Lane, Poothole, Thrissur' };
 
@@ -43,7 +43,7 @@ test('the referral code: short, own, unknown and valid codes; the bonus on savin
     'src',
     /center=10\.5172%2C76\.2066&zoom=18&size=600x430/,
   );
-  await expectAccessible(page, AXE_OPTIONS);
+  await expectAccessible(page);
 
   const field = profile.locator('#profile-referral');
   const message = profile.getByTestId('referral-message');
