@@ -34,6 +34,7 @@ interface TopupRow {
   amount_paise: number;
   currency: string;
   payment_id: string | null;
+  mode: PaymentMethod | null;
 }
 
 export type CreateOrderResult =
@@ -147,8 +148,8 @@ export function savePayment(db: Db, secret: string, input: PaymentSaveRequest, n
       .prepare('SELECT method FROM gateway_payments WHERE id = ? AND gateway_order_id = ?')
       .get(input.paymentId, input.razorPayOrderId) as { method: PaymentMethod } | undefined;
     if (!payment) return { statusCode: 0, errorMessage: NOT_VERIFIED };
-    if (order.payment_id !== null)
-      return { statusCode: 0, errorMessage: 'This payment has already been added to your wallet.' };
+    // A save repeated because its reply was lost answers as the first did, crediting nothing more.
+    if (order.payment_id !== null) return repeatedSave(db, order, input.paymentId);
     if (liveCustomerId(db, order.customer_id) === null)
       return { statusCode: 0, errorMessage: 'Customer not found.' };
 
@@ -182,4 +183,24 @@ export function savePayment(db: Db, secret: string, input: PaymentSaveRequest, n
     if (giftCardDetails) reply.giftCardDetails = giftCardDetails;
     return reply;
   })();
+}
+
+/** The reply to a save of a payment already credited: the balance now, the mode and voucher outcome of the first save. */
+function repeatedSave(db: Db, order: TopupRow, paymentId: string): SavePaymentResult {
+  if (order.payment_id !== paymentId) return { statusCode: 0, errorMessage: NOT_VERIFIED };
+  const mode = order.mode as PaymentMethod;
+  const reply: SavePaymentResult = { statusCode: 1, updateAmount: balance(db, order.customer_id), mode };
+  const won = db
+    .prepare('SELECT id, gift_amount_paise FROM gift_cards WHERE topup_order_id = ?')
+    .get(order.id) as { id: number; gift_amount_paise: number } | undefined;
+  if (won) {
+    reply.giftCardDetails = { id: won.id, giftAmount: toRupees(won.gift_amount_paise) };
+  } else if (mode === 'card') {
+    const { eligible_amount_paise } = db
+      .prepare('SELECT eligible_amount_paise FROM customers WHERE id = ?')
+      .get(order.customer_id) as { eligible_amount_paise: number };
+    const missed = decideVoucher(toRupees(eligible_amount_paise), toRupees(order.amount_paise), mode);
+    if (missed) reply.giftCardDetails = { giftAmount: missed.giftAmount };
+  }
+  return reply;
 }
