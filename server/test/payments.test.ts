@@ -112,7 +112,11 @@ describe('top-up through the local checkout', () => {
       const customerId = await newCustomer();
       const { save: body } = await checkout(customerId, 300, method);
       const first = await save(body);
-      expect(first.body).toMatchObject({ statusCode: 1, updateAmount: 300, giftCardDetails: { giftAmount: 19 } });
+      expect(first.body).toMatchObject({
+        statusCode: 1,
+        updateAmount: 300,
+        giftCardDetails: { giftAmount: 19 },
+      });
       // A delivery was charged between the lost reply and the repeat.
       s.db
         .prepare(
