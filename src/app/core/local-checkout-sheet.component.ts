@@ -73,6 +73,15 @@ export type PayMethod = 'upi' | 'card';
     }
     ion-button {
       margin-top: 10px;
+      --background: #1565c0;
+    }
+    ion-button[fill='outline'] {
+      --background: transparent;
+      --color: #0d47a1;
+      --border-color: #0d47a1;
+    }
+    ion-button[fill='clear'] {
+      --background: transparent;
     }
   `,
 })
