@@ -72,26 +72,28 @@ export class CheckoutActions implements Pick<Checkout, 'on'> {
 
 /**
  * The adapter named by the `paymentAdapter` setting: "local" is the local server's stand-in; "real"
- * is the gateway's Capacitor plugin on a phone and its web checkout script in a browser. Each is
- * loaded at its first use, so none of them weighs on the screens that never pay.
+ * is the gateway's Capacitor plugin on a phone and its web checkout script in a browser. Each lives
+ * in a chunk of its own, loaded only when it is chosen.
  */
-export function choosePaymentCheckout(
+export function paymentAdapter(
   settings: AppSettings,
   injector: Injector,
   native = Capacitor.isNativePlatform(),
-): PaymentCheckout {
+): Promise<PaymentCheckout> {
+  if (settings.paymentAdapter === 'local')
+    return import('./payment-checkout.local').then((m) => new m.LocalCheckout(settings, injector));
+  if (native) return import('./payment-checkout.phone').then((m) => new m.PhoneCheckout());
+  return import('./payment-checkout.browser').then(
+    (m) => new m.BrowserCheckout(settings.paymentCheckoutScript),
+  );
+}
+
+/** The port as the screens get it: the adapter is loaded at the first checkout, not before. */
+export function choosePaymentCheckout(settings: AppSettings, injector: Injector): PaymentCheckout {
   let adapter: Promise<PaymentCheckout> | null = null;
-  const load = (): Promise<PaymentCheckout> => {
-    if (settings.paymentAdapter === 'local')
-      return import('./payment-checkout.local').then((m) => new m.LocalCheckout(settings, injector));
-    if (native) return import('./payment-checkout.phone').then((m) => new m.PhoneCheckout());
-    return import('./payment-checkout.browser').then(
-      (m) => new m.BrowserCheckout(settings.paymentCheckoutScript),
-    );
-  };
   return {
     create: async (options) => {
-      adapter ??= load().catch((error: unknown) => {
+      adapter ??= paymentAdapter(settings, injector).catch((error: unknown) => {
         adapter = null;
         throw error;
       });
