@@ -33,6 +33,20 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/gratitude-points/gratitude-points.page').then((m) => m.GratitudePointsPage),
   },
+  {
+    path: 'new-subscription',
+    loadComponent: () =>
+      import('./pages/new-subscription/new-subscription.page').then((m) => m.NewSubscriptionPage),
+  },
+  {
+    path: 'my-subscription',
+    loadComponent: () =>
+      import('./pages/my-subscription/my-subscription.page').then((m) => m.MySubscriptionPage),
+  },
+  {
+    path: 'single-orders',
+    loadComponent: () => import('./pages/single-orders/single-orders.page').then((m) => m.SingleOrdersPage),
+  },
   ...[
     'location',
     'place-search',
@@ -45,9 +59,6 @@ export const routes: Routes = [
     'product-details',
     'product-cart',
     'search-products',
-    'new-subscription',
-    'my-subscription',
-    'single-orders',
     'referral',
     'gift-center',
     'send-gift',
