@@ -17,6 +17,22 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/products/products.page').then((m) => m.ProductsPage),
   },
   { path: 'cart', loadComponent: () => import('./pages/cart/cart.page').then((m) => m.CartPage) },
+  { path: 'wallet', loadComponent: () => import('./pages/wallet/wallet.page').then((m) => m.WalletPage) },
+  {
+    path: 'payment-success',
+    loadComponent: () =>
+      import('./pages/payment-success/payment-success.page').then((m) => m.PaymentSuccessPage),
+  },
+  {
+    path: 'account-statement',
+    loadComponent: () =>
+      import('./pages/account-statement/account-statement.page').then((m) => m.AccountStatementPage),
+  },
+  {
+    path: 'gratitude-points',
+    loadComponent: () =>
+      import('./pages/gratitude-points/gratitude-points.page').then((m) => m.GratitudePointsPage),
+  },
   {
     path: 'location',
     loadComponent: () => import('./pages/location/location.page').then((m) => m.LocationPage),
@@ -59,9 +75,6 @@ export const routes: Routes = [
     'product-details',
     'product-cart',
     'search-products',
-    'wallet',
-    'payment-success',
-    'account-statement',
     'referral',
     'gift-center',
     'send-gift',
