@@ -123,7 +123,7 @@ test('totals, entries highest day first, and the rows of an unfolded box', async
   ]);
   await expect(rows.locator('dd').nth(1)).toHaveText(`₹ -${returned.returnAmount}`);
   // The title bar is the app theme's (white on its primary blue), not this screen's.
-  await expectAccessible(page, { exclude: ['ion-header'] });
+  await expectAccessible(page);
   await head.click();
   await expect(rows).toHaveCount(0);
 });

@@ -79,7 +79,7 @@ test.describe('a top-up through the local checkout', () => {
       // The checkout reports the payment twice (handler and "payment.success"): it is saved once.
       expect(saves.count).toBe(1);
       expect(await storeValue(page, 'pendingPayment')).toEqual([]);
-      if (panel) await expectAccessible(page, { exclude: ['ion-header'] });
+      if (panel) await expectAccessible(page);
 
       await page.getByRole('button', { name: 'Done' }).first().click();
       await page.waitForURL('**/home');
@@ -103,7 +103,7 @@ test('the amount field refuses the point; ₹1 goes as 100 paise; a cancelled ch
   await expect(wallet(page).getByTestId('voucher-confirm')).toHaveText(
     'Use UPI for earning Recharge Voucher on this Transaction*',
   );
-  await expectAccessible(page, { exclude: ['ion-header'] });
+  await expectAccessible(page);
 
   await typeAmount(page, '1');
   const saves = countRequests(page, '/savePaymentForCustomer');
