@@ -17,6 +17,8 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/products/products.page').then((m) => m.ProductsPage),
   },
   { path: 'cart', loadComponent: () => import('./pages/cart/cart.page').then((m) => m.CartPage) },
+  { path: 'prayers', loadComponent: () => import('./pages/prayers/prayers.page').then((m) => m.PrayersPage) },
+  { path: 'recycle', loadComponent: () => import('./pages/recycle/recycle.page').then((m) => m.RecyclePage) },
   ...[
     'location',
     'place-search',
@@ -41,8 +43,6 @@ export const routes: Routes = [
     'contact-details',
     'gift-confirmation',
     'tavelo-plus',
-    'prayers',
-    'recycle',
     'contact/:flag',
     'contact-and-faq/:flag',
   ].map(pending),
