@@ -19,6 +19,10 @@ export const routes: Routes = [
   { path: 'cart', loadComponent: () => import('./pages/cart/cart.page').then((m) => m.CartPage) },
   { path: 'prayers', loadComponent: () => import('./pages/prayers/prayers.page').then((m) => m.PrayersPage) },
   { path: 'recycle', loadComponent: () => import('./pages/recycle/recycle.page').then((m) => m.RecyclePage) },
+  {
+    path: 'marathon',
+    loadComponent: () => import('./pages/marathon/marathon.page').then((m) => m.RegistrationPage),
+  },
   ...[
     'location',
     'place-search',
