@@ -23,6 +23,15 @@ export const routes: Routes = [
     path: 'marathon',
     loadComponent: () => import('./pages/marathon/marathon.page').then((m) => m.RegistrationPage),
   },
+  {
+    path: 'contact/:flag',
+    loadComponent: () => import('./pages/contact/contact.page').then((m) => m.ContactPage),
+  },
+  {
+    path: 'contact-and-faq/:flag',
+    loadComponent: () =>
+      import('./pages/contact-and-faq/contact-and-faq.page').then((m) => m.ContactAndFaqPage),
+  },
   ...[
     'location',
     'place-search',
@@ -47,8 +56,6 @@ export const routes: Routes = [
     'contact-details',
     'gift-confirmation',
     'tavelo-plus',
-    'contact/:flag',
-    'contact-and-faq/:flag',
   ].map(pending),
   { path: '**', redirectTo: '/home' },
 ];
