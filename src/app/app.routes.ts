@@ -32,6 +32,7 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/contact-and-faq/contact-and-faq.page').then((m) => m.ContactAndFaqPage),
   },
+  { path: 'deals', loadComponent: () => import('./pages/deals/deals.page').then((m) => m.DealsPage) },
   ...[
     'location',
     'place-search',
