@@ -33,18 +33,38 @@ export const routes: Routes = [
       import('./pages/contact-and-faq/contact-and-faq.page').then((m) => m.ContactAndFaqPage),
   },
   { path: 'deals', loadComponent: () => import('./pages/deals/deals.page').then((m) => m.DealsPage) },
+  {
+    path: 'select-store',
+    loadComponent: () => import('./pages/select-store/select-store.page').then((m) => m.SelectStorePage),
+  },
+  {
+    path: 'home-store',
+    loadComponent: () => import('./pages/home-store/home-store.page').then((m) => m.HomeStorePage),
+  },
+  {
+    path: 'category-home',
+    loadComponent: () => import('./pages/category-home/category-home.page').then((m) => m.CategoryHomePage),
+  },
+  {
+    path: 'search-products',
+    loadComponent: () =>
+      import('./pages/search-products/search-products.page').then((m) => m.SearchProductsPage),
+  },
+  {
+    path: 'product-details',
+    loadComponent: () =>
+      import('./pages/product-details/product-details.page').then((m) => m.ProductDetailsPage),
+  },
+  {
+    path: 'product-cart',
+    loadComponent: () => import('./pages/product-cart/product-cart.page').then((m) => m.ProductCartPage),
+  },
   ...[
     'location',
     'place-search',
     'map-confirm',
     'profile',
     'delete-account',
-    'select-store',
-    'home-store',
-    'category-home',
-    'product-details',
-    'product-cart',
-    'search-products',
     'new-subscription',
     'my-subscription',
     'single-orders',
