@@ -1,4 +1,5 @@
 import { expect, test } from '../support/test';
+import { expectAccessible } from '../support/axe';
 import {
   codeOf,
   DEMO_OTP,
@@ -22,6 +23,7 @@ test.describe('sign-in', () => {
     const reply = await requestCode(page, number);
     await expect(login.getByTestId('response-message')).toHaveText('Welcome New User.');
     await expect(login.getByTestId('response-message-1')).toHaveText(`OTP for signup sent to ${number}.`);
+    await expectAccessible(page);
     await login.locator('#login-otp').fill(codeOf(reply));
     await login.getByRole('button', { name: 'VERIFY & LOGIN' }).click();
     await page.waitForURL('**/location');

@@ -59,15 +59,26 @@ export const routes: Routes = [
     path: 'product-cart',
     loadComponent: () => import('./pages/product-cart/product-cart.page').then((m) => m.ProductCartPage),
   },
+  {
+    path: 'new-subscription',
+    loadComponent: () =>
+      import('./pages/new-subscription/new-subscription.page').then((m) => m.NewSubscriptionPage),
+  },
+  {
+    path: 'my-subscription',
+    loadComponent: () =>
+      import('./pages/my-subscription/my-subscription.page').then((m) => m.MySubscriptionPage),
+  },
+  {
+    path: 'single-orders',
+    loadComponent: () => import('./pages/single-orders/single-orders.page').then((m) => m.SingleOrdersPage),
+  },
   ...[
     'location',
     'place-search',
     'map-confirm',
     'profile',
     'delete-account',
-    'new-subscription',
-    'my-subscription',
-    'single-orders',
     'wallet',
     'payment-success',
     'account-statement',
