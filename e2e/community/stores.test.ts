@@ -64,11 +64,9 @@ test('the store browsing flow leads forward screen by screen and back again', as
     await expectAccessible(page);
     if (i < flow.length - 1) await step.forward(page);
   }
-  for (const step of [...flow].reverse().slice(1)) {
-    const from = page.url();
-    await page.locator('.ion-page:not(.ion-page-hidden)').getByRole('button', { name: 'Back' }).click();
-    await page.waitForURL((url) => url.href !== from);
-    await expect(page).toHaveURL(new RegExp(`${step.route}$`));
+  for (let i = flow.length - 1; i > 0; i--) {
+    await screen(page, flow[i].selector).getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(new RegExp(`${flow[i - 1].route}$`));
   }
   // Back on the picker, its panel is closed.
   await expect(panel(page)).toHaveCount(0);
