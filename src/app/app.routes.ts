@@ -54,6 +54,48 @@ export const routes: Routes = [
     loadComponent: () =>
       import('./pages/delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
   },
+  { path: 'prayers', loadComponent: () => import('./pages/prayers/prayers.page').then((m) => m.PrayersPage) },
+  { path: 'recycle', loadComponent: () => import('./pages/recycle/recycle.page').then((m) => m.RecyclePage) },
+  {
+    path: 'marathon',
+    loadComponent: () => import('./pages/marathon/marathon.page').then((m) => m.RegistrationPage),
+  },
+  {
+    path: 'contact/:flag',
+    loadComponent: () => import('./pages/contact/contact.page').then((m) => m.ContactPage),
+  },
+  {
+    path: 'contact-and-faq/:flag',
+    loadComponent: () =>
+      import('./pages/contact-and-faq/contact-and-faq.page').then((m) => m.ContactAndFaqPage),
+  },
+  { path: 'deals', loadComponent: () => import('./pages/deals/deals.page').then((m) => m.DealsPage) },
+  {
+    path: 'select-store',
+    loadComponent: () => import('./pages/select-store/select-store.page').then((m) => m.SelectStorePage),
+  },
+  {
+    path: 'home-store',
+    loadComponent: () => import('./pages/home-store/home-store.page').then((m) => m.HomeStorePage),
+  },
+  {
+    path: 'category-home',
+    loadComponent: () => import('./pages/category-home/category-home.page').then((m) => m.CategoryHomePage),
+  },
+  {
+    path: 'search-products',
+    loadComponent: () =>
+      import('./pages/search-products/search-products.page').then((m) => m.SearchProductsPage),
+  },
+  {
+    path: 'product-details',
+    loadComponent: () =>
+      import('./pages/product-details/product-details.page').then((m) => m.ProductDetailsPage),
+  },
+  {
+    path: 'product-cart',
+    loadComponent: () => import('./pages/product-cart/product-cart.page').then((m) => m.ProductCartPage),
+  },
   {
     path: 'new-subscription',
     loadComponent: () =>
@@ -68,23 +110,8 @@ export const routes: Routes = [
     path: 'single-orders',
     loadComponent: () => import('./pages/single-orders/single-orders.page').then((m) => m.SingleOrdersPage),
   },
-  ...[
-    'select-store',
-    'home-store',
-    'category-home',
-    'product-details',
-    'product-cart',
-    'search-products',
-    'referral',
-    'gift-center',
-    'send-gift',
-    'contact-details',
-    'gift-confirmation',
-    'tavelo-plus',
-    'prayers',
-    'recycle',
-    'contact/:flag',
-    'contact-and-faq/:flag',
-  ].map(pending),
+  ...['referral', 'gift-center', 'send-gift', 'contact-details', 'gift-confirmation', 'tavelo-plus'].map(
+    pending,
+  ),
   { path: '**', redirectTo: '/home' },
 ];
