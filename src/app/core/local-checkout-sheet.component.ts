@@ -73,12 +73,12 @@ export type PayMethod = 'upi' | 'card';
     }
     ion-button {
       margin-top: 10px;
-      --background: #1565c0;
+      --background: var(--ion-color-primary);
     }
     ion-button[fill='outline'] {
       --background: transparent;
-      --color: #0d47a1;
-      --border-color: #0d47a1;
+      --color: var(--ion-color-primary-shade);
+      --border-color: var(--ion-color-primary-shade);
     }
     ion-button[fill='clear'] {
       --background: transparent;

@@ -84,7 +84,7 @@ export const SLABS: readonly CashbackSlab[] = [
       vertical-align: super;
       font-size: 10px;
       --background: #fff;
-      --color: #0d47a1;
+      --color: var(--ion-color-primary-shade);
     }
     .content {
       font-size: 19px;
@@ -106,7 +106,7 @@ export const SLABS: readonly CashbackSlab[] = [
     }
     th {
       background: #e3f1ff;
-      color: #0d47a1;
+      color: var(--ion-color-primary-shade);
     }
   `,
 })
