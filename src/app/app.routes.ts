@@ -5,6 +5,8 @@ const underConstruction = () =>
   import('./pages/under-construction/under-construction.page').then((m) => m.UnderConstructionPage);
 
 /** Routes whose screens have not been built yet open the under-construction screen. */
+const sendGift = () => import('./pages/send-gift/send-gift.page').then((m) => m.SendGiftPage);
+
 const pending = (path: string) => ({ path, loadComponent: underConstruction });
 
 export const routes: Routes = [
@@ -17,6 +19,31 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/products/products.page').then((m) => m.ProductsPage),
   },
   { path: 'cart', loadComponent: () => import('./pages/cart/cart.page').then((m) => m.CartPage) },
+  {
+    path: 'referral',
+    loadComponent: () => import('./pages/referral/referral.page').then((m) => m.ReferralPage),
+  },
+  {
+    path: 'gift-center',
+    loadComponent: () => import('./pages/gift-center/gift-center.page').then((m) => m.GiftCenterPage),
+  },
+  { path: 'send-gift', loadComponent: sendGift },
+  // Another try with the same voucher after a refused number.
+  { path: 'contacts-dialer', loadComponent: sendGift },
+  {
+    path: 'contact-details',
+    loadComponent: () =>
+      import('./pages/contact-details/contact-details.page').then((m) => m.ContactDetailsPage),
+  },
+  {
+    path: 'gift-confirmation',
+    loadComponent: () =>
+      import('./pages/gift-confirmation/gift-confirmation.page').then((m) => m.GiftConfirmationPage),
+  },
+  {
+    path: 'tavelo-plus',
+    loadComponent: () => import('./pages/tavelo-plus/tavelo-plus.page').then((m) => m.TaveloPlusPage),
+  },
   ...[
     'location',
     'place-search',
@@ -35,12 +62,6 @@ export const routes: Routes = [
     'wallet',
     'payment-success',
     'account-statement',
-    'referral',
-    'gift-center',
-    'send-gift',
-    'contact-details',
-    'gift-confirmation',
-    'tavelo-plus',
     'prayers',
     'recycle',
     'contact/:flag',
