@@ -73,6 +73,8 @@ export class GiftCenterPage {
   async fetchGiftData(profile: CustomerDetails | null): Promise<void> {
     await this.common.showLoading(true);
     const request = this.data.fetchGiftData(profile?.id);
+    // Handled below; a failure may come before the indicator is gone.
+    request.catch(() => undefined);
     // The indicator goes as soon as the request is under way.
     await this.common.showLoading(false);
     try {
