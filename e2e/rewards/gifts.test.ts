@@ -8,6 +8,7 @@ import { DEMO, freshCustomer, serverCustomer } from '../catalogue/helpers';
 import {
   allowClipboard,
   answer,
+  expectAlert,
   clipboardText,
   customerApi,
   customerByNumber,
@@ -224,7 +225,7 @@ test.describe('sending a Gift Box', () => {
     await expect(page).toHaveURL(/\/contacts-dialer$/);
     await sendGift(page).getByText('Input mobile number manually').click();
     await typeNumber(page, freshNumber());
-    await expectFailureShown(page, 'http500', READ_FAILURE, { button: 'okay' });
+    await expectAlert(page, READ_FAILURE, 'okay');
     await expect(page).toHaveURL(/\/contacts-dialer$/);
     expect(redeems.map((u) => u.searchParams.get('id'))).toEqual([String(first?.id)]);
   });
@@ -266,9 +267,7 @@ test.describe('sending a Gift Box', () => {
     await openAs(page, await serverCustomer(request, DEMO), '/gift-center');
     await redeemFirstVoucher(page);
     await sendGift(page).getByText('Choose Contact').click();
-    await expectFailureShown(page, 'http500', 'Kindly allow contacts permissions from device settings', {
-      button: 'ok',
-    });
+    await expectAlert(page, 'Kindly allow contacts permissions from device settings', 'ok');
     await expect(page).toHaveURL(/\/send-gift$/);
 
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -8,6 +8,7 @@ import { DEMO, serverCustomer } from '../catalogue/helpers';
 import {
   allowClipboard,
   answer,
+  expectAlert,
   clipboardText,
   openAs,
   openedOutside,
@@ -168,9 +169,7 @@ test.describe('referral', () => {
     await openSheet(page, 'Meera Nair');
     await sheet(page).getByRole('button', { name: 'Redeem' }).click();
     await expect(page.locator('ion-modal.status-sheet')).toBeHidden();
-    await expectFailureShown(page, 'http500', 'Sorry! we are unable to redeem this referral.', {
-      button: 'okay',
-    });
+    await expectAlert(page, 'Sorry! we are unable to redeem this referral.', 'okay');
     await expect(row(page, 'Meera Nair').getByRole('button', { name: 'Redeem' })).toBeVisible();
   });
 
@@ -178,9 +177,7 @@ test.describe('referral', () => {
     await openAs(page, await serverCustomer(request, DEMO), '/referral');
     await answer(page, '/fetchReferralStatus', { statusCode: 0 });
     await row(page, 'Meera Nair').getByRole('button', { name: 'Redeem' }).click();
-    await expectFailureShown(page, 'http500', 'We are unable to fetch status at this moment', {
-      button: 'Try again',
-    });
+    await expectAlert(page, 'We are unable to fetch status at this moment', 'Try again');
     await expect(page.locator('ion-modal.status-sheet')).toBeHidden();
   });
 
