@@ -17,6 +17,7 @@ import { friendGiftAmount, type CustomerDetails } from '../../api/customer';
 import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
+import { LatestOnly } from '../../core/latest-only';
 import { giftFaqs, type FaqItem } from '../../shared/gift-faq';
 import { GiftFaqComponent } from '../../shared/gift-faq.component';
 import { flipped, isRedeemed, redeemDateText, takeCards, type GiftCardDetails } from './gift-center.logic';
@@ -44,6 +45,7 @@ export class GiftCenterPage {
   private readonly customers = inject(CustomerStore);
   private readonly nav = inject(NavController);
   readonly settings = inject(APP_SETTINGS);
+  private readonly loads = new LatestOnly();
 
   readonly customerDetails = signal<CustomerDetails | null>(null);
   readonly faqs = signal<FaqItem[]>(giftFaqs(0, 0));
@@ -71,6 +73,7 @@ export class GiftCenterPage {
   }
 
   async fetchGiftData(profile: CustomerDetails | null): Promise<void> {
+    const current = this.loads.start();
     await this.common.showLoading(true);
     const request = this.data.fetchGiftData(profile?.id);
     // Handled below; a failure may come before the indicator is gone.
@@ -79,14 +82,14 @@ export class GiftCenterPage {
     await this.common.showLoading(false);
     try {
       const reply = await request;
-      if (reply.statusCode !== 1) return;
+      if (!current() || reply.statusCode !== 1) return;
       this.yourVouchers.set(num(reply.totalGiftCardAmount));
       this.avgVouchers.set(num(reply.averageAmount));
       const cards = takeCards(reply.giftCardDetailsList);
       this.giftCardList.set(cards);
       this.giftAvailable.set(cards.length > 0);
     } catch {
-      await this.common.reportFailure('read', { hideLoading: false });
+      if (current()) await this.common.reportFailure('read', { hideLoading: false });
     }
   }
 

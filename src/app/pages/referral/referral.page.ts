@@ -19,6 +19,7 @@ import { APP_SETTINGS } from '../../api/app-settings';
 import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
+import { LatestOnly } from '../../core/latest-only';
 import { referralShareText, whatsappShareUrl } from '../../shared/share-texts';
 import {
   buttonActive,
@@ -60,6 +61,7 @@ export class ReferralPage {
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly loads = new LatestOnly();
 
   readonly totalRefEarned = signal<number>(0);
   readonly referralCode = signal<string | null>(null);
@@ -91,10 +93,12 @@ export class ReferralPage {
   }
 
   async load(): Promise<void> {
+    const current = this.loads.start();
     const profile = await this.customers.load();
     await this.common.showLoading(true);
     try {
       const reply = await this.data.fetchAllReferred(profile?.id, 'customer');
+      if (!current()) return;
       this.totalRefEarned.set(typeof reply.totalRedeemedAmount === 'number' ? reply.totalRedeemedAmount : 0);
       this.referralCode.set(
         typeof reply.referralCode === 'string' && reply.referralCode !== '' ? reply.referralCode : null,
@@ -102,7 +106,7 @@ export class ReferralPage {
       this.referralDetailsList.set(listOf(reply.referralDetailsList) ?? []);
       await this.common.showLoading(false);
     } catch {
-      await this.common.reportFailure('read');
+      if (current()) await this.common.reportFailure('read');
     }
   }
 

@@ -19,6 +19,7 @@ import type { CustomerDetails } from '../../api/customer';
 import { DataService } from '../../api/data.service';
 import type { PlusDetails } from '../../api/membership';
 import { CustomerStore } from '../../core/customer.store';
+import { LatestOnly } from '../../core/latest-only';
 import { plusCard } from './tavelo-plus.logic';
 
 @Component({
@@ -44,6 +45,7 @@ import { plusCard } from './tavelo-plus.logic';
 export class TaveloPlusPage {
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
+  private readonly loads = new LatestOnly();
 
   readonly profileDetails = signal<CustomerDetails | null>(null);
   readonly tavelodata = signal<PlusDetails | null>(null);
@@ -63,10 +65,12 @@ export class TaveloPlusPage {
   }
 
   async enter(): Promise<void> {
+    const current = this.loads.start();
     const profile = await this.customers.load();
     this.profileDetails.set(profile);
     try {
       const reply = await this.data.taveloPlus(profile?.id);
+      if (!current()) return;
       const plus = reply.plusDetails;
       this.tavelodata.set(plus && typeof plus === 'object' ? plus : null);
     } catch {
