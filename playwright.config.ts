@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { ports } from './e2e/support/ports';
+import { appSettings, ports } from './e2e/support/ports';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -40,6 +40,8 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    // page.route does not see what a service worker fetches; the tests of the worker allow it.
+    serviceWorkers: 'block',
   },
   webServer: [
     {
@@ -52,7 +54,7 @@ export default defineConfig({
         TAVELO_FALLBACK_PORT: String(ports.fallback),
         TAVELO_DB: `data/e2e-${ports.base}.db`,
         TAVELO_FRESH: '1',
-        TAVELO_ALLOWED_ORIGINS: `http://127.0.0.1:${ports.app}`,
+        TAVELO_ALLOWED_ORIGINS: `http://127.0.0.1:${ports.app},http://127.0.0.1:${ports.appCopy}`,
         // Parallel tests sign the demo number in many times within minutes.
         TAVELO_OTP_LIMIT: '10000',
       },
@@ -63,15 +65,7 @@ export default defineConfig({
       reuseExistingServer: false,
       env: {
         STATIC_PORT: String(ports.app),
-        SETTINGS_OVERRIDE: JSON.stringify({
-          customerApiBase: `${api}/customer`,
-          accountApiBase: `${api}/account`,
-          versionCheckFallbackUrl: `http://127.0.0.1:${ports.fallback}/customer/checkVersion`,
-          localPlatformBase: `${api}/local`,
-          webAppLink: `http://127.0.0.1:${ports.app}`,
-          // Short, so that a request held by the fault helper ('noReply') times out quickly.
-          requestTimeoutMs: 3000,
-        }),
+        SETTINGS_OVERRIDE: JSON.stringify(appSettings),
       },
     },
   ],

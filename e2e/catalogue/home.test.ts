@@ -1,4 +1,5 @@
 import { expect, test } from '../support/test';
+import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, FAULTS } from '../support/faults';
 import { DEMO, home, RETAIL, serverCustomer, signIn } from './helpers';
 
@@ -13,6 +14,7 @@ test('home shows carousel, welcome cash, tiles in order and the cart count', asy
   await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(0);
   await expect(tiles).toHaveText(['Milk', 'Curd', 'Paneer', 'Butter & Ghee', 'Beverages', 'Sweets']);
   await expect(home(page).locator('swiper-slide')).toHaveCount(4);
+  await expectAccessible(page);
 
   const card = home(page).getByTestId('welcome-cash');
   await expect(card).toContainText('Welcome Cash in wallet');

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/test';
+import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
 import type { Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
@@ -42,6 +43,8 @@ test('the typical request: home, tile, add, cart, single order, line gone, home 
   await expect(home(page).getByTestId('category-tile').first()).toBeVisible();
   await expect(home(page).getByTestId('cart-count')).toHaveText('0');
   await openCategory(page, 'Milk');
+  await expect(card(page, 'Cow Milk', '500ml')).toBeVisible();
+  await expectAccessible(page);
 
   await card(page, 'Cow Milk', '500ml').getByRole('button', { name: 'Add to Cart' }).click();
   await expect(toast(page, 'Successfully added to cart')).toBeVisible();
@@ -70,6 +73,7 @@ test('the typical request: home, tile, add, cart, single order, line gone, home 
     ),
   );
   await expect(cart(page).getByTestId('wallet-shortcut')).toHaveText(`Rs. ${profile.walletShare}`);
+  await expectAccessible(page);
 
   await line.getByRole('button', { name: 'One more' }).click();
   await expect(line.getByTestId('ordered-quantity')).toHaveText('2');
@@ -106,6 +110,21 @@ test('the typical request: home, tile, add, cart, single order, line gone, home 
       productName: 'Cow Milk',
     }),
   );
+});
+
+test('the first row of product pictures loads at once with high priority, the others when scrolled to', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, await serverCustomer(request, DEMO));
+  await page.goto('/home');
+  await openCategory(page, 'Milk');
+  const pictures = products(page).locator('[data-testid="product-card"] .picture > img:first-child');
+  await expect(pictures.nth(3)).toBeAttached();
+  const hints = await pictures.evaluateAll((imgs) =>
+    imgs.map((img) => `${img.getAttribute('loading')} ${img.getAttribute('fetchpriority')}`),
+  );
+  expect(hints.slice(0, 4)).toEqual(['eager high', 'eager high', 'eager high', 'lazy null']);
 });
 
 test('a line added as its second pack size is refreshed and ordered as that pack size', async ({

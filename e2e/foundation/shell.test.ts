@@ -1,4 +1,5 @@
 import { expect, test } from '../support/test';
+import { expectAccessible } from '../support/axe';
 import type { Page } from '@playwright/test';
 import {
   freshNumber,
@@ -74,6 +75,7 @@ test.describe('app root and side menu', () => {
       /^\s*Purchases ₹\s*₹1250\.5 \/ ₹3000\s*OR\s*₹1749\.50 more in \w+\s*to renew\s*$/,
     );
     await expect(card.getByTestId('plus-orders')).toContainText(/12 more in \w+\s*to renew/);
+    await expectAccessible(page, { include: 'ion-menu' });
 
     await card.click();
     await page.waitForURL('**/tavelo-plus');

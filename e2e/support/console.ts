@@ -11,7 +11,10 @@ export function allowConsole(page: Page, ...patterns: ConsolePattern[]): void {
   expected.set(page, [...(expected.get(page) ?? []), ...patterns]);
 }
 
+/** Lines of the test harness itself: Playwright blocks the service worker outside its own tests. */
+const HARNESS: ConsolePattern[] = ['Service Worker registration blocked by Playwright'];
+
 export function isAllowed(page: Page | null, line: string): boolean {
-  const patterns = (page && expected.get(page)) ?? [];
+  const patterns = [...HARNESS, ...((page && expected.get(page)) ?? [])];
   return patterns.some((p) => (typeof p === 'string' ? line.includes(p) : p.test(line)));
 }

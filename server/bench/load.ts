@@ -26,7 +26,14 @@ function start(fresh: boolean): ChildProcess {
   // node + the tsx loader directly, so no npm wrapper time is counted
   return spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: serverDir,
-    env: { ...process.env, TAVELO_DB: dbPath, TAVELO_FRESH: fresh ? '1' : '0', TAVELO_PORT: String(port), TAVELO_FALLBACK_PORT: String(port + 1), TAVELO_LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      TAVELO_DB: dbPath,
+      TAVELO_FRESH: fresh ? '1' : '0',
+      TAVELO_PORT: String(port),
+      TAVELO_FALLBACK_PORT: String(port + 1),
+      TAVELO_LOG_LEVEL: 'warn',
+    },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
 }
@@ -65,8 +72,12 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 const freshTimes = await coldStart(true);
 const warmTimes = await coldStart(false);
-console.log(`cold start, seeding a new database: median ${median(freshTimes).toFixed(0)} ms (${freshTimes.map((t) => t.toFixed(0)).join(', ')})`);
-console.log(`cold start, existing database:      median ${median(warmTimes).toFixed(0)} ms (${warmTimes.map((t) => t.toFixed(0)).join(', ')})`);
+console.log(
+  `cold start, seeding a new database: median ${median(freshTimes).toFixed(0)} ms (${freshTimes.map((t) => t.toFixed(0)).join(', ')})`,
+);
+console.log(
+  `cold start, existing database:      median ${median(warmTimes).toFixed(0)} ms (${warmTimes.map((t) => t.toFixed(0)).join(', ')})`,
+);
 
 const server = start(false);
 await firstReply(process.hrtime.bigint());
@@ -79,8 +90,16 @@ const r = await autocannon({ url, connections, duration });
 await stop(server);
 fs.rmSync(tmp, { recursive: true, force: true });
 
-console.log(`GET /customer/fetchProductForHomePage (area 1, ${products} products, ${(size / 1024).toFixed(1)} KiB reply), ${connections} connections, ${duration} s:`);
-console.log(`  requests/s: mean ${r.requests.average.toFixed(0)}, p50 ${r.requests.p50}, min ${r.requests.min}`);
-console.log(`  latency ms: mean ${r.latency.average.toFixed(2)}, p50 ${r.latency.p50}, p99 ${r.latency.p99}, max ${r.latency.max}`);
-console.log(`  total ${r.requests.total} requests, errors ${r.errors}, timeouts ${r.timeouts}, non-2xx ${r.non2xx}`);
+console.log(
+  `GET /customer/fetchProductForHomePage (area 1, ${products} products, ${(size / 1024).toFixed(1)} KiB reply), ${connections} connections, ${duration} s:`,
+);
+console.log(
+  `  requests/s: mean ${r.requests.average.toFixed(0)}, p50 ${r.requests.p50}, min ${r.requests.min}`,
+);
+console.log(
+  `  latency ms: mean ${r.latency.average.toFixed(2)}, p50 ${r.latency.p50}, p99 ${r.latency.p99}, max ${r.latency.max}`,
+);
+console.log(
+  `  total ${r.requests.total} requests, errors ${r.errors}, timeouts ${r.timeouts}, non-2xx ${r.non2xx}`,
+);
 console.log(`  machine: ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, Node ${process.version}`);

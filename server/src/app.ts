@@ -1,4 +1,14 @@
-import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import Fastify, {
+  type FastifyBaseLogger,
+  type FastifyError,
+  type FastifyInstance,
+  type RawReplyDefaultExpression,
+  type RawRequestDefaultExpression,
+  type RawServerDefault,
+} from 'fastify';
+import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
+import type { JSONSchema } from 'json-schema-to-ts';
+import AjvCompiler from '@fastify/ajv-compiler';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import fs from 'node:fs';
@@ -6,7 +16,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
-import { versionReply } from './domain/customers.ts';
+import type { Outcome } from './domain/outcome.ts';
 
 export interface Clock {
   now(): Date;
@@ -18,7 +28,16 @@ export interface Deps {
   clock: Clock;
 }
 
-export type RouteModule = (app: FastifyInstance, deps: Deps) => Promise<void>;
+/** The app as route modules see it: request and reply types come from the route schemas. */
+export type App = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  JsonSchemaToTsProvider
+>;
+
+export type RouteModule = (app: App, deps: Deps) => Promise<void>;
 
 export const systemClock: Clock = { now: () => new Date() };
 
@@ -30,11 +49,29 @@ export function isLoopback(address: string | undefined): boolean {
   return address !== undefined && LOOPBACK.has(address);
 }
 
+const ajvCompilers = AjvCompiler();
+
+/**
+ * Query strings carry only text, so digits may become the numbers their schema asks for. A JSON
+ * body carries its own types: there nothing is coerced, and `true`, `{}` or `"1"` in a number
+ * field (or a number in a text field) is refused.
+ */
+const buildValidator: typeof ajvCompilers = (externalSchemas, options) => {
+  const ajv = options as Exclude<typeof options, { mode: 'JTD' }>; // this server uses no JTD schemas
+  const compiler = (coerceTypes: boolean) =>
+    ajvCompilers(externalSchemas, {
+      ...ajv,
+      customOptions: { ...ajv?.customOptions, coerceTypes, allErrors: false },
+    });
+  const coercing = compiler(true);
+  const strict = compiler(false);
+  return (route) => (route.httpPart === 'body' ? strict : coercing)(route);
+};
+
 function baseApp(config: Config): FastifyInstance {
   const app = Fastify({
     logger: { level: config.logLevel },
-    // Query fields such as ids arrive as text; let the schemas coerce them.
-    ajv: { customOptions: { coerceTypes: true, allErrors: false } },
+    schemaController: { compilersFactory: { buildValidator } },
     bodyLimit: 256 * 1024,
   });
   // An empty JSON body reads as no body (the schemas then decide), instead of a parser error.
@@ -59,12 +96,49 @@ function installErrorHandling(app: FastifyInstance): void {
     });
   });
   app.setNotFoundHandler((req, reply) => {
-    void reply.status(404).send({ statusCode: 404, error: 'Not Found', message: `No route ${req.method} ${req.url.split('?')[0]}` });
+    void reply.status(404).send({
+      statusCode: 404,
+      error: 'Not Found',
+      message: `No route ${req.method} ${req.url.split('?')[0]}`,
+    });
   });
 }
 
-async function installCors(app: FastifyInstance, config: Config): Promise<void> {
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Served to pages of any site even without Origin (pictures: an `<img>` sends none). */
+    anySite?: boolean;
+  }
+}
+
+const forbidden = (message: string) => ({ statusCode: 403, error: 'Forbidden', message });
+
+/**
+ * A request that names an origin not allowed is refused before any handler runs, whatever its
+ * method: CORS alone only hides the reply from the other site, the request would still act.
+ * Requests without an Origin (the phone shell's native calls, command-line tools) are served,
+ * except what a browser sends from another page without one (an `<img>`, a link, a form GET:
+ * `Sec-Fetch-Site` other than same-origin or none), which only pictures may be.
+ */
+async function installOriginRule(app: FastifyInstance, config: Config): Promise<void> {
   const allowed = new Set(config.allowedOrigins);
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (origin !== undefined) {
+      if (!allowed.has(origin))
+        await reply.status(403).send(forbidden('Requests from this origin are not accepted.'));
+      return;
+    }
+    const site = req.headers['sec-fetch-site'];
+    if (
+      site !== undefined &&
+      site !== 'same-origin' &&
+      site !== 'none' &&
+      !req.routeOptions.config?.anySite
+    ) {
+      await reply.status(403).send(forbidden('Requests from another site need an accepted origin.'));
+    }
+  });
   await app.register(cors, {
     origin: (origin, cb) => cb(null, origin === undefined || allowed.has(origin)),
     methods: ['GET', 'POST', 'OPTIONS'],
@@ -93,7 +167,7 @@ export async function buildApp(opts: { db: Db; config: Config; clock?: Clock }):
   const deps: Deps = { db: opts.db, config: opts.config, clock: opts.clock ?? systemClock };
   const app = baseApp(opts.config);
   installErrorHandling(app);
-  await installCors(app, opts.config);
+  await installOriginRule(app, opts.config);
   await app.register(swagger, {
     openapi: {
       openapi: '3.1.0',
@@ -108,21 +182,33 @@ export async function buildApp(opts: { db: Db; config: Config; clock?: Clock }):
   app.addHook('onRequest', async (req, reply) => {
     const local = req.url.startsWith('/local/') || (req.routeOptions.url ?? '').startsWith('/local/');
     if (local && !isLoopback(req.socket.remoteAddress)) {
-      await reply.status(403).send({ statusCode: 403, error: 'Forbidden', message: 'Local helpers answer loopback callers only.' });
+      await reply.status(403).send({
+        statusCode: 403,
+        error: 'Forbidden',
+        message: 'Local helpers answer loopback callers only.',
+      });
     }
   });
+  const typed: App = app.withTypeProvider<JsonSchemaToTsProvider>();
   for (const m of await loadRouteModules()) {
-    await m.routes(app, deps);
+    await m.routes(typed, deps);
   }
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
   return app;
+}
+
+export function versionReply(config: Config) {
+  return {
+    statusCode: 1,
+    moduleDetails: { androidVersion: config.androidVersion, custyAppLink: config.appLink },
+  };
 }
 
 /** The second port: only the version check, at the same path. */
 export async function buildFallbackApp(config: Config): Promise<FastifyInstance> {
   const app = baseApp(config);
   installErrorHandling(app);
-  await installCors(app, config);
+  await installOriginRule(app, config);
   app.get('/customer/checkVersion', async () => versionReply(config));
   return app;
 }
@@ -134,6 +220,10 @@ export async function buildFallbackApp(config: Config): Promise<FastifyInstance>
 export const documentedReply = { serializerCompiler: () => (data: unknown) => JSON.stringify(data) };
 
 /** A documented 200 reply with these fields (others may follow). */
-export function replyOf(properties: Record<string, unknown>, description?: string) {
-  return { 200: { type: 'object', description, properties, additionalProperties: true } };
+export function replyOf<const P extends Record<string, JSONSchema>>(properties: P) {
+  return { 200: { type: 'object', properties, additionalProperties: true } } as const;
 }
+
+/** The contract's reply of an outcome with nothing to carry: statusCode 1, or 0 with the refusal's message. */
+export const verdictOf = (r: Outcome<unknown>) =>
+  r.ok ? { statusCode: 1 } : { statusCode: 0, errorMessage: r.errorMessage };

@@ -1,6 +1,7 @@
 import { loadConfig } from './config.ts';
 import { isEmpty, openDb, seed } from './db.ts';
-import { dayOf, parseDay, runDay } from './domain/delivery.ts';
+import { dayOf, parseDay } from './domain/calendar.ts';
+import { runDay } from './domain/delivery.ts';
 
 const usage = 'usage: tsx src/cli.ts reset | run-day [yyyy-MM-dd]';
 
@@ -28,9 +29,13 @@ async function main(argv: string[]): Promise<number> {
     }
     const report = runDay(db, day, now);
     db.close();
-    console.log(`${day}: ${report.delivered} delivered, ${report.skipped} skipped, ₹${report.debited.toFixed(2)} debited`);
+    console.log(
+      `${day}: ${report.delivered} delivered, ${report.skipped} skipped, ₹${report.debited.toFixed(2)} debited`,
+    );
     for (const d of report.deliveries) {
-      console.log(`  schedule ${d.scheduleId} customer ${d.customerId}: ${d.status} ₹${d.amount.toFixed(2)}${d.reason ? ` (${d.reason})` : ''}`);
+      console.log(
+        `  schedule ${d.scheduleId} customer ${d.customerId}: ${d.status} ₹${d.amount.toFixed(2)}${d.reason ? ` (${d.reason})` : ''}`,
+      );
     }
     return 0;
   }

@@ -35,11 +35,15 @@ export function migrate(db: Db): { applied: string[]; stale: string[] } {
   db.exec(`CREATE TABLE IF NOT EXISTS schema_migrations (
     name TEXT PRIMARY KEY, applied_at TEXT NOT NULL, checksum TEXT)`);
   const columns = db.prepare('PRAGMA table_info(schema_migrations)').all() as { name: string }[];
-  if (!columns.some((c) => c.name === 'checksum')) db.exec('ALTER TABLE schema_migrations ADD COLUMN checksum TEXT');
+  if (!columns.some((c) => c.name === 'checksum'))
+    db.exec('ALTER TABLE schema_migrations ADD COLUMN checksum TEXT');
   const done = new Map(
-    (db.prepare('SELECT name, checksum FROM schema_migrations').all() as { name: string; checksum: string | null }[]).map(
-      (r) => [r.name, r.checksum],
-    ),
+    (
+      db.prepare('SELECT name, checksum FROM schema_migrations').all() as {
+        name: string;
+        checksum: string | null;
+      }[]
+    ).map((r) => [r.name, r.checksum]),
   );
   const files = fs
     .readdirSync(migrationsDir)

@@ -1,6 +1,13 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { insertOrder, insertSchedule, makeServer, newCustomer as signUp, signIn, type TestServer } from './helpers.ts';
+import {
+  insertOrder,
+  insertSchedule,
+  makeServer,
+  newCustomer as signUp,
+  signIn,
+  type TestServer,
+} from './helpers.ts';
 import { credit, debit } from '../src/domain/ledger.ts';
 
 const NOW = '2026-12-20T10:00:00';

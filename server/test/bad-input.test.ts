@@ -19,7 +19,17 @@ const counts = () =>
     )
     .get();
 
-const order = { id: 0, active: 1, operation: 'ADD', productId: 3, customerId: 3, sellerId: 2, price: 52, quantityVariationId: 32, quantity: 1 };
+const order = {
+  id: 0,
+  active: 1,
+  operation: 'ADD',
+  productId: 3,
+  customerId: 3,
+  sellerId: 2,
+  price: 52,
+  quantityVariationId: 32,
+  quantity: 1,
+};
 
 type Case = [label: string, method: 'GET' | 'POST', url: string, body?: unknown, raw?: string];
 
@@ -27,7 +37,7 @@ const cases: Case[] = [
   ['fetchCustomer without customerId', 'GET', '/customer/fetchCustomer'],
   ['fetchCustomer with a text id', 'GET', '/customer/fetchCustomer?customerId=abc'],
   ['fetchCustomer with a fractional id', 'GET', '/customer/fetchCustomer?customerId=1.5'],
-  ['fetchCustomer with a SQL fragment', 'GET', "/customer/fetchCustomer?customerId=1%20OR%201%3D1"],
+  ['fetchCustomer with a SQL fragment', 'GET', '/customer/fetchCustomer?customerId=1%20OR%201%3D1'],
   ['loginCustomer without a number', 'POST', '/customer/loginCustomer', {}],
   ['loginCustomer with 5 digits', 'POST', '/customer/loginCustomer', { mobileNumber: '12345' }],
   ['loginCustomer with a leading 0', 'POST', '/customer/loginCustomer', { mobileNumber: '0123456789' }],
@@ -39,27 +49,97 @@ const cases: Case[] = [
   ['saveCustomer with a text id', 'POST', '/customer/saveCustomer', { id: 'one', name: 'X' }],
   ['saveCustomer with a number as name', 'POST', '/customer/saveCustomer', { id: 1, name: { first: 'A' } }],
   ['fetchProductForHomePage without area', 'GET', '/customer/fetchProductForHomePage?type=bulk'],
-  ['fetchProductForHomePage with a text area', 'GET', '/customer/fetchProductForHomePage?subLocationId=Poothole'],
+  [
+    'fetchProductForHomePage with a text area',
+    'GET',
+    '/customer/fetchProductForHomePage?subLocationId=Poothole',
+  ],
   ['fetchSliderImagesForCustomer without type', 'GET', '/customer/fetchSliderImagesForCustomer?locationId=1'],
   ['downloadFile without a name', 'GET', '/customer/downloadFile'],
-  ['saveCustomerOrder without customer', 'POST', '/customer/saveCustomerOrder', { ...order, customerId: undefined }],
-  ['saveCustomerOrder without quantity', 'POST', '/customer/saveCustomerOrder', { ...order, quantity: undefined }],
-  ['saveCustomerOrder with a text quantity', 'POST', '/customer/saveCustomerOrder', { ...order, quantity: 'two' }],
-  ['saveCustomerOrder with a fractional quantity', 'POST', '/customer/saveCustomerOrder', { ...order, quantity: 1.5 }],
-  ['saveCustomerOrder with a text repeat rule', 'POST', '/customer/saveCustomerOrder', { ...order, customerOrderRepeatRequest: 'DAILY' }],
-  ['saveCustomerOrder with a repeat rule without base', 'POST', '/customer/saveCustomerOrder', { ...order, customerOrderRepeatRequest: {} }],
-  ['saveCustomerOrder with broken JSON', 'POST', '/customer/saveCustomerOrder', undefined, '{"customerId": 3, "quantity": '],
-  ['updateOrderSchedule without id', 'POST', '/customer/updateOrderSchedule', { customerId: 3, quantity: 1, customerOrderRepeatRequest: { repeatBase: 'DAILY' } }],
-  ['updateOrderSchedule without repeat rule', 'POST', '/customer/updateOrderSchedule', { id: 1, customerId: 1, quantity: 1 }],
+  [
+    'saveCustomerOrder without customer',
+    'POST',
+    '/customer/saveCustomerOrder',
+    { ...order, customerId: undefined },
+  ],
+  [
+    'saveCustomerOrder without quantity',
+    'POST',
+    '/customer/saveCustomerOrder',
+    { ...order, quantity: undefined },
+  ],
+  [
+    'saveCustomerOrder with a text quantity',
+    'POST',
+    '/customer/saveCustomerOrder',
+    { ...order, quantity: 'two' },
+  ],
+  [
+    'saveCustomerOrder with a fractional quantity',
+    'POST',
+    '/customer/saveCustomerOrder',
+    { ...order, quantity: 1.5 },
+  ],
+  [
+    'saveCustomerOrder with a text repeat rule',
+    'POST',
+    '/customer/saveCustomerOrder',
+    { ...order, customerOrderRepeatRequest: 'DAILY' },
+  ],
+  [
+    'saveCustomerOrder with a repeat rule without base',
+    'POST',
+    '/customer/saveCustomerOrder',
+    { ...order, customerOrderRepeatRequest: {} },
+  ],
+  [
+    'saveCustomerOrder with broken JSON',
+    'POST',
+    '/customer/saveCustomerOrder',
+    undefined,
+    '{"customerId": 3, "quantity": ',
+  ],
+  [
+    'updateOrderSchedule without id',
+    'POST',
+    '/customer/updateOrderSchedule',
+    { customerId: 3, quantity: 1, customerOrderRepeatRequest: { repeatBase: 'DAILY' } },
+  ],
+  [
+    'updateOrderSchedule without repeat rule',
+    'POST',
+    '/customer/updateOrderSchedule',
+    { id: 1, customerId: 1, quantity: 1 },
+  ],
   ['fetchHomePageSingleOrder without customer', 'GET', '/customer/fetchHomePageSingleOrder'],
   ['cancelOrder without schedule', 'GET', '/customer/cancelOrder?customerId=1'],
-  ['cancelOrder with a text schedule', 'GET', '/customer/cancelOrder?customerId=1&customerOrderScheduleId=last'],
-  ['fetchCustomerOrderScheduleForHome without customer', 'GET', '/customer/fetchCustomerOrderScheduleForHome'],
+  [
+    'cancelOrder with a text schedule',
+    'GET',
+    '/customer/cancelOrder?customerId=1&customerOrderScheduleId=last',
+  ],
+  [
+    'fetchCustomerOrderScheduleForHome without customer',
+    'GET',
+    '/customer/fetchCustomerOrderScheduleForHome',
+  ],
   ['deleteAndPause with an unknown action', 'GET', '/customer/deleteAndPause?customerOrderId=1&action=stop'],
   ['deleteAndPause without action', 'GET', '/customer/deleteAndPause?customerOrderId=1'],
-  ['fetchCustomerAccount with month 13', 'GET', '/customer/fetchCustomerAccount?customerId=1&dateOfMonth=2026-13'],
-  ['fetchCustomerAccount with a one-digit month', 'GET', '/customer/fetchCustomerAccount?customerId=1&dateOfMonth=2026-1'],
-  ['fetchCustomerAccount with a full date', 'GET', '/customer/fetchCustomerAccount?customerId=1&dateOfMonth=2026-12-01'],
+  [
+    'fetchCustomerAccount with month 13',
+    'GET',
+    '/customer/fetchCustomerAccount?customerId=1&dateOfMonth=2026-13',
+  ],
+  [
+    'fetchCustomerAccount with a one-digit month',
+    'GET',
+    '/customer/fetchCustomerAccount?customerId=1&dateOfMonth=2026-1',
+  ],
+  [
+    'fetchCustomerAccount with a full date',
+    'GET',
+    '/customer/fetchCustomerAccount?customerId=1&dateOfMonth=2026-12-01',
+  ],
   ['run-day with a word for a date', 'POST', '/local/run-day', { date: 'tomorrow' }],
 ];
 
@@ -69,7 +149,11 @@ describe('bad input', () => {
     const res = await s.app.inject({
       method,
       url,
-      ...(raw !== undefined ? { payload: raw, headers: { 'content-type': 'application/json' } } : body !== undefined ? { payload: body as object } : {}),
+      ...(raw !== undefined
+        ? { payload: raw, headers: { 'content-type': 'application/json' } }
+        : body !== undefined
+          ? { payload: body as object }
+          : {}),
     });
     expect(res.statusCode).toBe(400);
     const reply = res.json();
@@ -87,7 +171,9 @@ describe('bad input', () => {
   it('allows the app’s origin and no other', async () => {
     const ask = (origin: string) =>
       s.app.inject({ method: 'GET', url: '/customer/checkVersion', headers: { origin } });
-    expect((await ask('http://localhost:8100')).headers['access-control-allow-origin']).toBe('http://localhost:8100');
+    expect((await ask('http://localhost:8100')).headers['access-control-allow-origin']).toBe(
+      'http://localhost:8100',
+    );
     expect((await ask('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
   });
 
@@ -130,7 +216,9 @@ describe('bad input', () => {
     }
     const cancel = doc.paths['/customer/cancelOrder'].get.parameters.map((p: { name: string }) => p.name);
     expect(cancel).toEqual(['customerId', 'customerOrderScheduleId']);
-    expect(doc.paths['/customer/saveCustomerOrder'].post.requestBody.content['application/json'].schema.required).toEqual(['customerId', 'quantity']);
+    expect(
+      doc.paths['/customer/saveCustomerOrder'].post.requestBody.content['application/json'].schema.required,
+    ).toEqual(['customerId', 'quantity']);
   });
 
   it.each([
@@ -142,7 +230,7 @@ describe('bad input', () => {
     ['GET', '/customer/fetchProductForHomePage?subLocationId=1&subLocationType=urban&type=bulk', undefined],
     ['GET', '/customer/fetchSliderImagesForCustomer?locationId=1&type=CustomerApp', undefined],
     ['POST', '/customer/saveCustomerOrder', { ...order, quantity: 2 }],
-    ['POST', '/customer/saveCustomerOrder', { ...order, quantity: 0 }],
+    ['POST', '/customer/saveCustomerOrder', { ...order, productId: 999 }],
     ['GET', '/customer/fetchHomePageSingleOrder?customerId=1', undefined],
     ['GET', '/customer/fetchCustomerOrderScheduleForHome?customerId=1', undefined],
     ['GET', '/customer/cancelOrder?customerId=1&customerOrderScheduleId=1', undefined],

@@ -13,11 +13,29 @@ afterAll(async () => {
 const home = async (type: string, subLocationId = 1) =>
   (await s.get('/customer/fetchProductForHomePage', { subLocationId, subLocationType: 'urban', type })).body;
 
-type Pack = { id: number; quantity: unknown; unit: string; priceVariationDetails: { price: number; variablePrice: number } };
-type Product = { id: number; sellerId: number; quantityVariationDetailsList: Pack[]; subAllowed: boolean; category: string };
-type Seller = { id: number; cutOfDate: string; cutOfCondition: boolean; productDetailsList: Product[]; offersDetailsList: any[] };
+type Pack = {
+  id: number;
+  quantity: unknown;
+  unit: string;
+  priceVariationDetails: { price: number; variablePrice: number };
+};
+type Product = {
+  id: number;
+  sellerId: number;
+  quantityVariationDetailsList: Pack[];
+  subAllowed: boolean;
+  category: string;
+};
+type Seller = {
+  id: number;
+  cutOfDate: string;
+  cutOfCondition: boolean;
+  productDetailsList: Product[];
+  offersDetailsList: any[];
+};
 
-const products = (body: { sellerDetailsList: Seller[] }) => body.sellerDetailsList.flatMap((x) => x.productDetailsList);
+const products = (body: { sellerDetailsList: Seller[] }) =>
+  body.sellerDetailsList.flatMap((x) => x.productDetailsList);
 const pack = (body: { sellerDetailsList: Seller[] }, packId: number) =>
   products(body)
     .flatMap((p) => p.quantityVariationDetailsList)
@@ -51,12 +69,21 @@ describe('home catalogue', () => {
     const sizes = new Set(all.map((p) => p.quantityVariationDetailsList.length));
     expect([...sizes].sort()).toEqual([1, 2, 3]);
     const curd = all.find((p) => p.id === 6)!;
-    expect(curd.quantityVariationDetailsList.map((k) => `${k.quantity} ${k.unit}`)).toEqual(['200 g', '500 g', '1 kg']);
+    expect(curd.quantityVariationDetailsList.map((k) => `${k.quantity} ${k.unit}`)).toEqual([
+      '200 g',
+      '500 g',
+      '1 kg',
+    ]);
     const milkSubs = body.productSubCategoryDetailsSet.filter(
       (sc: { productCategoryDetails: { category: string } }) => sc.productCategoryDetails.category === 'Milk',
     );
-    expect(milkSubs.map((sc: { subCategory: string }) => sc.subCategory)).toEqual(['Fresh Milk', 'Special Milk']);
-    const categories = new Set(body.productSubCategoryDetailsSet.map((sc: any) => sc.productCategoryDetails.category));
+    expect(milkSubs.map((sc: { subCategory: string }) => sc.subCategory)).toEqual([
+      'Fresh Milk',
+      'Special Milk',
+    ]);
+    const categories = new Set(
+      body.productSubCategoryDetailsSet.map((sc: any) => sc.productCategoryDetails.category),
+    );
     expect(categories.size).toBe(6);
   });
 
@@ -72,11 +99,20 @@ describe('home catalogue', () => {
     ]);
     const onMilk = offers.filter((o: { quantityVariationId: number }) => o.quantityVariationId === 11);
     expect(onMilk).toHaveLength(2);
-    expect(onMilk[0]).toMatchObject({ productId: 1, discount: 2, price: 30, productName: 'Cow Milk', sellerName: 'Green Valley Dairy', unit: 'ml' });
+    expect(onMilk[0]).toMatchObject({
+      productId: 1,
+      discount: 2,
+      price: 30,
+      productName: 'Cow Milk',
+      sellerName: 'Green Valley Dairy',
+      unit: 'ml',
+    });
     expect(onMilk[0].startDate <= '2026-12-23' && onMilk[0].endDate >= '2026-12-23').toBe(true);
     // a week later the short offer is over, and the one that had not started yet has begun
     s.clock.set('2026-12-30T10:30:00');
-    const later = (await home('retail')).sellerDetailsList.flatMap((x: Seller) => x.offersDetailsList.map((o) => o.offerName));
+    const later = (await home('retail')).sellerDetailsList.flatMap((x: Seller) =>
+      x.offersDetailsList.map((o) => o.offerName),
+    );
     s.clock.set('2026-12-23T10:30:00');
     expect(later).not.toContain('Weekend Treat');
     expect(later).toContain('Coming Soon');
@@ -86,7 +122,8 @@ describe('home catalogue', () => {
     const local = await makeServer({ now: '2026-12-23T10:30:00' });
     local.clock.set('2026-12-23T12:59:00');
     const sellers = async () =>
-      (await local.get('/customer/fetchProductForHomePage', { subLocationId: 1, type: 'retail' })).body.sellerDetailsList as Seller[];
+      (await local.get('/customer/fetchProductForHomePage', { subLocationId: 1, type: 'retail' })).body
+        .sellerDetailsList as Seller[];
     expect((await sellers())[1].cutOfCondition).toBe(true);
     local.clock.set('2026-12-23T13:00:00');
     expect((await sellers())[1].cutOfCondition).toBe(false);
@@ -101,7 +138,8 @@ describe('home catalogue', () => {
     await local.get('/customer/fetchProductForHomePage', { subLocationId: 1, type: 'retail' });
     local.db.prepare('UPDATE products SET active = 0 WHERE id = 2').run();
     local.db.prepare('UPDATE pack_sizes SET active = 0 WHERE id = 63').run();
-    const body = (await local.get('/customer/fetchProductForHomePage', { subLocationId: 1, type: 'retail' })).body;
+    const body = (await local.get('/customer/fetchProductForHomePage', { subLocationId: 1, type: 'retail' }))
+      .body;
     const all = products(body);
     expect(all.find((p) => p.id === 2)).toBeUndefined();
     expect(all.find((p) => p.id === 6)!.quantityVariationDetailsList.map((k) => k.id)).toEqual([61, 62]);
@@ -120,9 +158,9 @@ describe('home catalogue', () => {
 describe('carousel', () => {
   it('gives the pictures for every area plus those of the area itself', async () => {
     const names = async (locationId: number) =>
-      (await s.get('/customer/fetchSliderImagesForCustomer', { locationId, type: 'CustomerApp' })).body.viewImageDetailsList.map(
-        (v: { imagePathName: string }) => v.imagePathName,
-      );
+      (
+        await s.get('/customer/fetchSliderImagesForCustomer', { locationId, type: 'CustomerApp' })
+      ).body.viewImageDetailsList.map((v: { imagePathName: string }) => v.imagePathName);
     expect(await names(1)).toEqual(['slide-1.svg', 'slide-2.svg', 'slide-3.svg', 'slide-4.svg']);
     expect(await names(2)).toEqual(['slide-1.svg', 'slide-2.svg', 'slide-3.svg']);
     const other = await s.get('/customer/fetchSliderImagesForCustomer', { locationId: 1, type: 'Other' });
@@ -148,7 +186,10 @@ describe('picture download', () => {
       .map((r) => (r as { n: string }).n);
     expect(names.length).toBeGreaterThanOrEqual(24 + 6 + 3 + 4);
     for (const name of names) {
-      const res = await s.app.inject({ method: 'GET', url: `/customer/downloadFile?fileName=${encodeURIComponent(name)}` });
+      const res = await s.app.inject({
+        method: 'GET',
+        url: `/customer/downloadFile?fileName=${encodeURIComponent(name)}`,
+      });
       expect(res.statusCode, name).toBe(200);
     }
   });

@@ -162,8 +162,12 @@ describe('/saveMarathon', () => {
 
   it('takes an identity number typed in and emptied again as not given', async () => {
     const c = (await newCustomer(s, '86')).id;
-    expect((await s.post('/customer/saveMarathon', { ...registration(c), adharNumber: '' })).body.statusCode).toBe(1);
-    expect(s.db.prepare('SELECT adhar_number FROM marathon_registrations WHERE customer_id = ?').get(c)).toEqual({
+    expect(
+      (await s.post('/customer/saveMarathon', { ...registration(c), adharNumber: '' })).body.statusCode,
+    ).toBe(1);
+    expect(
+      s.db.prepare('SELECT adhar_number FROM marathon_registrations WHERE customer_id = ?').get(c),
+    ).toEqual({
       adhar_number: null,
     });
   });

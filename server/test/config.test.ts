@@ -1,11 +1,27 @@
 import { describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { loadConfig } from '../src/config.ts';
 
 describe('settings', () => {
   it('default to loopback, the two ports, the app origins and five codes per ten minutes', () => {
     const c = loadConfig({});
-    expect(c).toMatchObject({ host: '127.0.0.1', port: 8090, fallbackPort: 8091, otpLimit: 5, fresh: false, androidVersion: '44' });
-    expect(c.allowedOrigins).toEqual(['http://127.0.0.1:8100', 'http://localhost:8100', 'capacitor://localhost', 'http://localhost']);
+    expect(c).toMatchObject({
+      host: '127.0.0.1',
+      port: 8090,
+      fallbackPort: 8091,
+      otpLimit: 5,
+      fresh: false,
+      androidVersion: '44',
+    });
+    expect(c.allowedOrigins).toEqual([
+      'http://127.0.0.1:8100',
+      'http://localhost:8100',
+      'capacitor://localhost',
+      'http://localhost',
+      'https://localhost',
+    ]);
     expect(c.dbPath).toMatch(/server[\\/]data[\\/]tavelo\.db$/);
     expect(c.paymentSecret.length).toBeGreaterThan(0);
   });
@@ -21,11 +37,43 @@ describe('settings', () => {
       TAVELO_PAYMENT_SECRET: 's3cret',
       TAVELO_OTP_LIMIT: '0',
     });
-    expect(c).toMatchObject({ host: '0.0.0.0', port: 9000, fallbackPort: 9001, dbPath: ':memory:', fresh: true, paymentSecret: 's3cret', otpLimit: 0 });
+    expect(c).toMatchObject({
+      host: '0.0.0.0',
+      port: 9000,
+      fallbackPort: 9001,
+      dbPath: ':memory:',
+      fresh: true,
+      paymentSecret: 's3cret',
+      otpLimit: 0,
+    });
     expect(c.allowedOrigins).toEqual(['https://a.example', 'https://b.example']);
   });
 
-  it.each([['TAVELO_PORT', 'eighty'], ['TAVELO_FALLBACK_PORT', '-1'], ['TAVELO_OTP_LIMIT', '2.5']])('refuse %s=%s', (name, value) => {
+  it.each([
+    ['no settings file', null, null],
+    ['no demo number', { demoMobileNumber: '', demoOtp: '' }, null],
+    [
+      'a demo number and code',
+      { demoMobileNumber: '9000000001', demoOtp: '0042' },
+      { mobileNumber: '9000000001', otp: '0042' },
+    ],
+  ])('read the demo sign-in from the app settings: %s', (_label, settings, demo) => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-settings-')), 'settings.json');
+    if (settings) fs.writeFileSync(file, JSON.stringify(settings));
+    expect(loadConfig({ TAVELO_APP_SETTINGS: file }).demo).toEqual(demo);
+  });
+
+  it('refuse a demo number whose code is not four digits', () => {
+    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-settings-')), 'settings.json');
+    fs.writeFileSync(file, JSON.stringify({ demoMobileNumber: '9000000001', demoOtp: '24680' }));
+    expect(() => loadConfig({ TAVELO_APP_SETTINGS: file })).toThrow('demoOtp');
+  });
+
+  it.each([
+    ['TAVELO_PORT', 'eighty'],
+    ['TAVELO_FALLBACK_PORT', '-1'],
+    ['TAVELO_OTP_LIMIT', '2.5'],
+  ])('refuse %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });
 });

@@ -1,5 +1,9 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { makeServer, signIn, type TestServer } from './helpers.ts';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildFallbackApp } from '../src/app.ts';
 
 let s: TestServer;
@@ -37,7 +41,13 @@ describe('sign-in', () => {
     expect(body.statusCode).toBe(1);
     expect(body.otp).toMatch(/^\d{4}$/);
     const c = body.customerDetailsList[0];
-    expect(c).toMatchObject({ mobileNumber: '9876543210', name: null, newCustomer: false, walletShare: 0, customerType: 'retail' });
+    expect(c).toMatchObject({
+      mobileNumber: '9876543210',
+      name: null,
+      newCustomer: false,
+      walletShare: 0,
+      customerType: 'retail',
+    });
     expect(c.id).toBeGreaterThan(9);
     expect(c.referralCode).toMatch(/^[A-Z0-9]{6}$/);
     expect(log.mock.calls.map((a) => a.join(' '))).toEqual([`sign-in code for 9876543210: ${body.otp}`]);
@@ -46,12 +56,35 @@ describe('sign-in', () => {
   });
 
   it.each([
-    ['demo customer with an area', '9000000001', { name: 'Anjali Menon', newCustomer: true, customerType: 'bulk' }],
+    [
+      'demo customer with an area',
+      '9000000001',
+      { name: 'Anjali Menon', newCustomer: true, customerType: 'bulk' },
+    ],
     ['seeded new customer without an area', '9000000002', { name: null, newCustomer: false }],
   ])('%s', async (_label, number, expected) => {
     const { body } = await login(number);
     expect(body.statusCode).toBe(1);
     expect(body.customerDetailsList[0]).toMatchObject(expected);
+  });
+
+  it('gives the demo number the demo code of the app’s settings, printed and returned, every time', async () => {
+    const settings = JSON.parse(
+      fs.readFileSync(fileURLToPath(new URL('../../public/settings.json', import.meta.url)), 'utf8'),
+    );
+    expect(s.config.demo).toEqual({ mobileNumber: settings.demoMobileNumber, otp: settings.demoOtp });
+    const other = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-settings-')), 'settings.json');
+    fs.writeFileSync(other, JSON.stringify({ demoMobileNumber: '9000000001', demoOtp: '7351' }));
+    const local = await makeServer({ now: '2026-12-23T10:30:00', env: { TAVELO_APP_SETTINGS: other } });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    for (let i = 0; i < 3; i++) expect((await signIn(local, '9000000001')).body.otp).toBe('7351');
+    expect(log.mock.calls.map((a) => a.join(' '))).toEqual(
+      Array(3).fill('sign-in code for 9000000001: 7351'),
+    );
+    const codes = new Set<string>();
+    for (let i = 0; i < 4; i++) codes.add((await signIn(local, '9000000003')).body.otp);
+    expect(codes.size).toBeGreaterThan(1);
+    await local.app.close();
   });
 
   it('answers 400 in the reply for a deleted account, with no code', async () => {
@@ -65,7 +98,8 @@ describe('sign-in', () => {
   it('limits codes per number in ten minutes, and lets the number in again afterwards', async () => {
     const local = await makeServer({ now: '2026-12-23T10:30:00', env: { TAVELO_OTP_LIMIT: '2' } });
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const ask = () => local.post('/customer/loginCustomer', { mobileNumber: '9123456789', active: 1, operation: 'ADD' });
+    const ask = () =>
+      local.post('/customer/loginCustomer', { mobileNumber: '9123456789', active: 1, operation: 'ADD' });
     expect((await ask()).body.statusCode).toBe(1);
     expect((await ask()).body.statusCode).toBe(1);
     const limited = (await ask()).body;
@@ -73,7 +107,9 @@ describe('sign-in', () => {
     expect(limited.otp).toBeUndefined();
     expect(limited.errorMessage).toMatch(/try again/i);
     // another number is not affected
-    expect((await local.post('/customer/loginCustomer', { mobileNumber: '9123456780' })).body.statusCode).toBe(1);
+    expect(
+      (await local.post('/customer/loginCustomer', { mobileNumber: '9123456780' })).body.statusCode,
+    ).toBe(1);
     local.clock.set('2026-12-23T10:41:00');
     expect((await ask()).body.statusCode).toBe(1);
     await local.app.close();
@@ -84,7 +120,9 @@ describe('customer record', () => {
   it('carries the wallet balance of the ledger and the reward fields', async () => {
     const { body } = await s.get('/customer/fetchCustomer', { customerId: 1 });
     const c = body.customerDetailsList[0];
-    const sum = s.db.prepare('SELECT SUM(amount_paise) AS p FROM wallet_ledger WHERE customer_id = 1').get() as { p: number };
+    const sum = s.db
+      .prepare('SELECT SUM(amount_paise) AS p FROM wallet_ledger WHERE customer_id = 1')
+      .get() as { p: number };
     expect(c.walletShare).toBe(sum.p / 100);
     expect(c).toMatchObject({
       id: 1,
@@ -146,9 +184,15 @@ describe('customer record', () => {
       expect(r.statusCode).toBe(0);
       expect(r.errorMessage).toMatch(/area/);
     }
-    expect((await s.get('/customer/fetchCustomer', { customerId: 2 })).body.customerDetailsList[0].subLocationId).toBeNull();
+    expect(
+      (await s.get('/customer/fetchCustomer', { customerId: 2 })).body.customerDetailsList[0].subLocationId,
+    ).toBeNull();
     const ok = (await s.post('/customer/saveCustomer', { ...base, subLocationId: 4 })).body;
-    expect(ok.customerDetailsList[0]).toMatchObject({ subLocationId: 4, newCustomer: true, subLocation: 'Kakkanad' });
+    expect(ok.customerDetailsList[0]).toMatchObject({
+      subLocationId: 4,
+      newCustomer: true,
+      subLocation: 'Kakkanad',
+    });
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect((await login('9000000002')).body.customerDetailsList[0].newCustomer).toBe(true);
   });
@@ -171,10 +215,19 @@ describe('customer record', () => {
 describe('locations', () => {
   it('lists every city with its areas, hidden ones flagged with show 0', async () => {
     const { body } = await s.get('/customer/fetchLocation');
-    expect(body.locationDetailsList.map((c: { name: string }) => c.name)).toEqual(['Thrissur', 'Kochi', 'Alappuzha']);
+    expect(body.locationDetailsList.map((c: { name: string }) => c.name)).toEqual([
+      'Thrissur',
+      'Kochi',
+      'Alappuzha',
+    ]);
     const thrissur = body.locationDetailsList[0];
     expect(thrissur.locationImage).toBe('city-1.svg');
-    expect(thrissur.subLocationDetailsList).toContainEqual({ id: 3, name: 'Punkunnam', type: 'urban', show: 0 });
+    expect(thrissur.subLocationDetailsList).toContainEqual({
+      id: 3,
+      name: 'Punkunnam',
+      type: 'urban',
+      show: 0,
+    });
     expect(thrissur.subLocationDetailsList[0]).toEqual({ id: 1, name: 'Poothole', type: 'urban', show: 1 });
   });
 });

@@ -14,8 +14,11 @@ afterAll(async () => {
 
 const CUSTOMER = 3; // Rahul Nair: retail, area Ayyanthole
 const figures = async () => {
-  const customer = (await s.get('/customer/fetchCustomer', { customerId: CUSTOMER })).body.customerDetailsList[0];
-  const statement = (await s.get('/customer/fetchCustomerAccount', { customerId: CUSTOMER, dateOfMonth: '2026-12' })).body;
+  const customer = (await s.get('/customer/fetchCustomer', { customerId: CUSTOMER })).body
+    .customerDetailsList[0];
+  const statement = (
+    await s.get('/customer/fetchCustomerAccount', { customerId: CUSTOMER, dateOfMonth: '2026-12' })
+  ).body;
   const plus = (await s.get('/account/fetchTaveloPlus', { customerId: CUSTOMER })).body;
   return { wallet: customer.walletShare as number, statement, plus: plus.plusDetails };
 };
@@ -25,10 +28,17 @@ describe('a customer’s day, server only', () => {
     const start = await figures();
 
     // top up ₹500 by UPI
-    const gateway = (await s.get('/customer/generateOrderIdForCustomer', { customerId: CUSTOMER, amount: 50000, currency: 'INR' })).body;
+    const gateway = (
+      await s.get('/customer/generateOrderIdForCustomer', {
+        customerId: CUSTOMER,
+        amount: 50000,
+        currency: 'INR',
+      })
+    ).body;
     expect(gateway.statusCode).toBe(1);
     expect(gateway.orderEntity).toMatchObject({ amount: 50000, currency: 'INR' });
-    const paid = (await s.post('/local/checkout/pay', { order_id: gateway.orderEntity.id, method: 'upi' })).body;
+    const paid = (await s.post('/local/checkout/pay', { order_id: gateway.orderEntity.id, method: 'upi' }))
+      .body;
     const saved = (
       await s.post('/customer/savePaymentForCustomer', {
         paymentId: paid.razorpay_payment_id,
@@ -43,14 +53,28 @@ describe('a customer’s day, server only', () => {
     // Toned Milk 1 L (₹52 for a non-member): once before the cut-off, once after it
     const order = (quantity: number) =>
       s.post('/customer/saveCustomerOrder', {
-        id: 0, active: 1, operation: 'ADD', dateOfOrder: s.clock.now().toISOString(),
-        productId: 3, customerId: CUSTOMER, sellerId: 2, price: 52, quantityVariationId: 32, quantity,
+        id: 0,
+        active: 1,
+        operation: 'ADD',
+        dateOfOrder: s.clock.now().toISOString(),
+        productId: 3,
+        customerId: CUSTOMER,
+        sellerId: 2,
+        price: 52,
+        quantityVariationId: 32,
+        quantity,
       });
     expect((await order(2)).body).toMatchObject({ statusCode: 1, deliveryDate: '2026-12-24' });
     s.clock.set('2026-12-23T15:00:00');
     expect((await order(1)).body).toMatchObject({ statusCode: 1, deliveryDate: '2026-12-25' });
-    const upcoming = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: CUSTOMER })).body.deliveryCustomerOrderSingleList;
-    expect(upcoming.map((o: { dateOfOrder: string; orderedQuantity: number }) => [o.dateOfOrder.slice(0, 10), o.orderedQuantity])).toEqual([
+    const upcoming = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: CUSTOMER })).body
+      .deliveryCustomerOrderSingleList;
+    expect(
+      upcoming.map((o: { dateOfOrder: string; orderedQuantity: number }) => [
+        o.dateOfOrder.slice(0, 10),
+        o.orderedQuantity,
+      ]),
+    ).toEqual([
       ['2026-12-25', 1],
       ['2026-12-24', 2],
     ]);
@@ -66,9 +90,13 @@ describe('a customer’s day, server only', () => {
     ]);
     const after1 = await figures();
     expect(after1.wallet).toBeCloseTo(topped.wallet - 104, 2);
-    const entry24 = after1.statement.customerAccountStatementList.find((e: { date: string }) => new Date(e.date).getDate() === 24);
+    const entry24 = after1.statement.customerAccountStatementList.find(
+      (e: { date: string }) => new Date(e.date).getDate() === 24,
+    );
     expect(entry24).toMatchObject({ cost: 104, tnxAmount: -104 });
-    const entry23 = after1.statement.customerAccountStatementList.find((e: { date: string }) => new Date(e.date).getDate() === 23);
+    const entry23 = after1.statement.customerAccountStatementList.find(
+      (e: { date: string }) => new Date(e.date).getDate() === 23,
+    );
     expect(entry23.onlinePayment).toBe(500);
     expect(after1.statement.totalPurchaseAmount).toBeCloseTo(topped.statement.totalPurchaseAmount + 104, 2);
     expect(after1.plus.currentNoOfOrder).toBe(topped.plus.currentNoOfOrder + 1);
@@ -82,11 +110,18 @@ describe('a customer’s day, server only', () => {
     expect(after2.statement.currentBalance).toBeCloseTo(after2.wallet, 2);
     expect(after2.plus.currentNoOfOrder).toBe(topped.plus.currentNoOfOrder + 2);
     // today's delivery still shows (it can no longer be cancelled); yesterday's is gone
-    const left = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: CUSTOMER })).body.deliveryCustomerOrderSingleList;
+    const left = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: CUSTOMER })).body
+      .deliveryCustomerOrderSingleList;
     expect(left.map((o: { dateOfOrder: string }) => o.dateOfOrder.slice(0, 10))).toEqual(['2026-12-25']);
     const id = left[0].customerOrderScheduleId;
-    expect((await s.get('/customer/cancelOrder', { customerId: CUSTOMER, customerOrderScheduleId: id })).body.statusCode).toBe(0);
+    expect(
+      (await s.get('/customer/cancelOrder', { customerId: CUSTOMER, customerOrderScheduleId: id })).body
+        .statusCode,
+    ).toBe(0);
     s.clock.set('2026-12-26T05:00:00');
-    expect((await s.get('/customer/fetchHomePageSingleOrder', { customerId: CUSTOMER })).body.deliveryCustomerOrderSingleList).toEqual([]);
+    expect(
+      (await s.get('/customer/fetchHomePageSingleOrder', { customerId: CUSTOMER })).body
+        .deliveryCustomerOrderSingleList,
+    ).toEqual([]);
   });
 });

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { freshNumber as numberWith, makeServer, newCustomer as signUp, signIn, type TestServer } from './helpers.ts';
+import {
+  freshNumber as numberWith,
+  makeServer,
+  newCustomer as signUp,
+  signIn,
+  type TestServer,
+} from './helpers.ts';
 
 const TODAY = '2026-12-20';
 let s: TestServer;

@@ -52,7 +52,11 @@ export async function makeServer(
     config,
     clock,
     async get(path, query) {
-      const res = await app.inject({ method: 'GET', url: path, query: query ? Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) : undefined });
+      const res = await app.inject({
+        method: 'GET',
+        url: path,
+        query: query ? Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) : undefined,
+      });
       return { status: res.statusCode, body: parse(res.payload) };
     },
     async post(path, body) {
@@ -68,7 +72,13 @@ export const freshNumber = (prefix: string): string => `${prefix}${String(++numb
 
 /** Signs in as the app does; an unknown number gets a new account. */
 export const signIn = (s: TestServer, mobileNumber: string, extra: Record<string, unknown> = {}) =>
-  s.post('/customer/loginCustomer', { mobileNumber, deviceToken: null, active: 1, operation: 'ADD', ...extra });
+  s.post('/customer/loginCustomer', {
+    mobileNumber,
+    deviceToken: null,
+    active: 1,
+    operation: 'ADD',
+    ...extra,
+  });
 
 /** A new customer on a fresh number with this prefix; `record` is the record the sign-in returned. */
 export async function newCustomer(

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { insertOrder, insertSchedule, makeServer, newCustomer as signUp, type TestServer } from './helpers.ts';
+import {
+  insertOrder,
+  insertSchedule,
+  makeServer,
+  newCustomer as signUp,
+  type TestServer,
+} from './helpers.ts';
 import { credit, debit } from '../src/domain/ledger.ts';
 
 let s: TestServer;
@@ -44,7 +50,8 @@ function order(
     status,
     updatedAt: `${day}T06:00:00.000Z`,
   });
-  if (status === 'delivered' && rupees > 0) debit(s.db, customerId, rupees, 'delivery', 'test', day, { scheduleId });
+  if (status === 'delivered' && rupees > 0)
+    debit(s.db, customerId, rupees, 'delivery', 'test', day, { scheduleId });
 }
 
 const plus = async (customerId: number) => (await s.get('/account/fetchTaveloPlus', { customerId })).body;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { makeServer, type TestServer } from './helpers.ts';
+import { insertOrder, insertSchedule, makeServer, type TestServer } from './helpers.ts';
 import { MESSAGES, startTooEarly } from '../src/domain/orders.ts';
 
 // Seeded at 10:30 on Wed 23 Dec 2026: seller 1 cut-off 07:00 (passed), seller 2 13:00, seller 3 21:00.
@@ -32,7 +32,14 @@ const subscription = (over: Record<string, unknown> = {}, repeat: Record<string,
   return single({
     startDateTime,
     endDateTime,
-    customerOrderRepeatRequest: { active: 1, repeatBase: 'DAILY', selectedDays: '', startDateTime, endDateTime, ...repeat },
+    customerOrderRepeatRequest: {
+      active: 1,
+      repeatBase: 'DAILY',
+      selectedDays: '',
+      startDateTime,
+      endDateTime,
+      ...repeat,
+    },
     ...over,
   });
 };
@@ -50,9 +57,13 @@ describe('single order delivery day', () => {
     ['on the last day of the year, after the cut-off', '2026-12-31T22:00:00', 3, 32, 2, '2027-01-02'],
   ])('%s', async (_l, now, productId, packId, sellerId, expected) => {
     s.clock.set(now);
-    const { body } = await s.post('/customer/saveCustomerOrder', single({ productId, quantityVariationId: packId, sellerId, quantity: 2 }));
+    const { body } = await s.post(
+      '/customer/saveCustomerOrder',
+      single({ productId, quantityVariationId: packId, sellerId, quantity: 2 }),
+    );
     expect(body).toMatchObject({ statusCode: 1, deliveryDate: expected });
-    const list = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: 3 })).body.deliveryCustomerOrderSingleList;
+    const list = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: 3 })).body
+      .deliveryCustomerOrderSingleList;
     expect(list).toHaveLength(1);
     expect(list[0].dateOfOrder.slice(0, 10)).toBe(expected);
     expect(new Date(list[0].dateOfOrder).toISOString().slice(0, 10)).toBe(expected);
@@ -60,7 +71,10 @@ describe('single order delivery day', () => {
   });
 
   it('ignores the device clock in dateOfOrder', async () => {
-    const { body } = await s.post('/customer/saveCustomerOrder', single({ dateOfOrder: '2030-01-01T00:00:00.000Z' }));
+    const { body } = await s.post(
+      '/customer/saveCustomerOrder',
+      single({ dateOfOrder: '2030-01-01T00:00:00.000Z' }),
+    );
     expect(body.deliveryDate).toBe('2026-12-24');
   });
 });
@@ -68,25 +82,68 @@ describe('single order delivery day', () => {
 describe('order refusals', () => {
   const withdraw = (sql: string) => () => s.db.prepare(sql).run();
   it.each([
-    ['product withdrawn', single(), withdraw('UPDATE products SET active = 0 WHERE id = 3'), MESSAGES.productGone],
-    ['product of a seller outside the area', single({ productId: 8, quantityVariationId: 81, sellerId: 3 }), null, MESSAGES.productGone],
+    [
+      'product withdrawn',
+      single(),
+      withdraw('UPDATE products SET active = 0 WHERE id = 3'),
+      MESSAGES.productGone,
+    ],
+    [
+      'product of a seller outside the area',
+      single({ productId: 8, quantityVariationId: 81, sellerId: 3 }),
+      null,
+      MESSAGES.productGone,
+    ],
     ['unknown product', single({ productId: 999 }), null, MESSAGES.productGone],
     ['seller that does not sell it', single({ sellerId: 1 }), null, MESSAGES.productGone],
     ['pack of another product', single({ quantityVariationId: 11 }), null, MESSAGES.packGone],
-    ['pack withdrawn', single(), withdraw('UPDATE pack_sizes SET active = 0 WHERE id = 32'), MESSAGES.packGone],
-    ['quantity 0', single({ quantity: 0 }), null, MESSAGES.quantity],
-    ['negative quantity', single({ quantity: -2 }), null, MESSAGES.quantity],
+    [
+      'pack withdrawn',
+      single(),
+      withdraw('UPDATE pack_sizes SET active = 0 WHERE id = 32'),
+      MESSAGES.packGone,
+    ],
     ['unknown customer', single({ customerId: 4040 }), null, MESSAGES.noCustomer],
     ['deleted customer', single({ customerId: 9 }), null, MESSAGES.noCustomer],
     ['customer without an area', single({ customerId: 2 }), null, MESSAGES.noArea],
-    ['subscription of a product sold only once', subscription({ productId: 16, quantityVariationId: 161, sellerId: 3, customerId: 1 }), null, MESSAGES.noSubscription],
-    ['subscription starting today', subscription({ startDateTime: '2026-12-23' }), null, startTooEarly('2026-12-24')],
-    ['subscription starting tomorrow after the cut-off', subscription({ productId: 1, quantityVariationId: 12, sellerId: 1 }), null, startTooEarly('2026-12-25')],
-    ['end before start', subscription({ startDateTime: '2026-12-28', endDateTime: '2026-12-27' }), null, MESSAGES.endBeforeStart],
+    [
+      'subscription of a product sold only once',
+      subscription({ productId: 16, quantityVariationId: 161, sellerId: 3, customerId: 1 }),
+      null,
+      MESSAGES.noSubscription,
+    ],
+    [
+      'subscription starting today',
+      subscription({ startDateTime: '2026-12-23' }),
+      null,
+      startTooEarly('2026-12-24'),
+    ],
+    [
+      'subscription starting tomorrow after the cut-off',
+      subscription({ productId: 1, quantityVariationId: 12, sellerId: 1 }),
+      null,
+      startTooEarly('2026-12-25'),
+    ],
+    [
+      'end before start',
+      subscription({ startDateTime: '2026-12-28', endDateTime: '2026-12-27' }),
+      null,
+      MESSAGES.endBeforeStart,
+    ],
     ['impossible date', subscription({ endDateTime: '2027-02-30' }), null, MESSAGES.badDate],
     ['unknown delivery type', subscription({}, { repeatBase: 'WEEKLY' }), null, MESSAGES.repeatBase],
-    ['selected days without a day', subscription({}, { repeatBase: 'SELECTED_DAYS', selectedDays: '' }), null, MESSAGES.selectedDays],
-    ['selected days with no exact names', subscription({}, { repeatBase: 'SELECTED_DAYS', selectedDays: ' Mon,monday,Xyz' }), null, MESSAGES.selectedDays],
+    [
+      'selected days without a day',
+      subscription({}, { repeatBase: 'SELECTED_DAYS', selectedDays: '' }),
+      null,
+      MESSAGES.selectedDays,
+    ],
+    [
+      'selected days with no exact names',
+      subscription({}, { repeatBase: 'SELECTED_DAYS', selectedDays: ' Mon,monday,Xyz' }),
+      null,
+      MESSAGES.selectedDays,
+    ],
   ])('%s', async (_l, request, prepare, message) => {
     prepare?.();
     const before = orderCount();
@@ -100,17 +157,24 @@ describe('order refusals', () => {
 describe('cancelling a single order', () => {
   async function placeForTomorrow(): Promise<number> {
     await s.post('/customer/saveCustomerOrder', single());
-    return (await s.get('/customer/fetchHomePageSingleOrder', { customerId: 3 })).body.deliveryCustomerOrderSingleList[0]
-      .customerOrderScheduleId;
+    return (await s.get('/customer/fetchHomePageSingleOrder', { customerId: 3 })).body
+      .deliveryCustomerOrderSingleList[0].customerOrderScheduleId;
   }
 
   it('is accepted before the seller’s cut-off on the eve of the delivery and the order leaves the list', async () => {
     const id = await placeForTomorrow();
     s.clock.set('2026-12-23T12:59:59');
-    expect((await s.get('/customer/cancelOrder', { customerId: 3, customerOrderScheduleId: id })).body).toEqual({ statusCode: 1 });
-    expect((await s.get('/customer/fetchHomePageSingleOrder', { customerId: 3 })).body.deliveryCustomerOrderSingleList).toEqual([]);
+    expect(
+      (await s.get('/customer/cancelOrder', { customerId: 3, customerOrderScheduleId: id })).body,
+    ).toEqual({ statusCode: 1 });
+    expect(
+      (await s.get('/customer/fetchHomePageSingleOrder', { customerId: 3 })).body
+        .deliveryCustomerOrderSingleList,
+    ).toEqual([]);
     // a second cancel finds nothing to cancel
-    expect((await s.get('/customer/cancelOrder', { customerId: 3, customerOrderScheduleId: id })).body.statusCode).toBe(0);
+    expect(
+      (await s.get('/customer/cancelOrder', { customerId: 3, customerOrderScheduleId: id })).body.statusCode,
+    ).toBe(0);
   });
 
   it.each([
@@ -121,7 +185,9 @@ describe('cancelling a single order', () => {
     s.clock.set(now);
     const { body } = await s.get('/customer/cancelOrder', { customerId: 3, customerOrderScheduleId: id });
     expect(body).toEqual({ statusCode: 0, errorMessage: MESSAGES.cancelLate });
-    const status = s.db.prepare('SELECT status FROM order_schedules WHERE id = ?').get(id) as { status: string };
+    const status = s.db.prepare('SELECT status FROM order_schedules WHERE id = ?').get(id) as {
+      status: string;
+    };
     expect(status.status).toBe('scheduled');
   });
 
@@ -132,20 +198,70 @@ describe('cancelling a single order', () => {
   });
 
   it('lists the cut-off that governs each order: the seller’s hour on the eve of the delivery', async () => {
-    const list = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: 1 })).body.deliveryCustomerOrderSingleList;
-    expect(list.map((o: { dateOfOrder: string }) => o.dateOfOrder.slice(0, 10))).toEqual(['2026-12-27', '2026-12-25', '2026-12-24', '2026-12-23']);
+    const list = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: 1 })).body
+      .deliveryCustomerOrderSingleList;
+    expect(list.map((o: { dateOfOrder: string }) => o.dateOfOrder.slice(0, 10))).toEqual([
+      '2026-12-27',
+      '2026-12-25',
+      '2026-12-24',
+      '2026-12-23',
+    ]);
     const tomorrow = list[2];
     const cut = new Date(tomorrow.cutOffTime);
     expect([cut.getDate(), cut.getHours()]).toEqual([23, 13]);
-    expect(tomorrow).toMatchObject({ productName: 'Greek Yogurt', brandName: 'Morning Fresh', productSubCategory: 'Curd & Yogurt', quantity: 400, unit: 'g', orderedQuantity: 1 });
+    expect(tomorrow).toMatchObject({
+      productName: 'Greek Yogurt',
+      brandName: 'Morning Fresh',
+      productSubCategory: 'Curd & Yogurt',
+      quantity: 400,
+      unit: 'g',
+      orderedQuantity: 1,
+    });
+  });
+});
+
+describe('the single-orders list', () => {
+  it('holds only deliveries at most 30 days back or ahead: scheduled ones from today, and today’s delivered', async () => {
+    const at = '2026-12-23T09:00:00.000Z';
+    const orderId = insertOrder(s.db, {
+      customerId: 3,
+      kind: 'single',
+      pricePaise: 5200,
+      orderedAt: at,
+      start: '2026-11-22',
+      end: '2027-01-23',
+    });
+    const days: [string, 'scheduled' | 'delivered' | 'cancelled'][] = [
+      ['2026-11-22', 'scheduled'],
+      ['2026-11-23', 'delivered'],
+      ['2026-12-22', 'scheduled'],
+      ['2026-12-23', 'delivered'],
+      ['2026-12-24', 'cancelled'],
+      ['2027-01-22', 'scheduled'],
+      ['2027-01-23', 'scheduled'],
+    ];
+    for (const [day, status] of days)
+      insertSchedule(s.db, { orderId, day, pricePaise: 5200, status, updatedAt: at });
+    const list = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: 3 })).body
+      .deliveryCustomerOrderSingleList;
+    expect(list.map((o: { dateOfOrder: string }) => o.dateOfOrder.slice(0, 10))).toEqual([
+      '2027-01-22',
+      '2026-12-23',
+    ]);
   });
 });
 
 describe('subscriptions', () => {
-  const list = async (customerId = 3) => (await s.get('/customer/fetchCustomerOrderScheduleForHome', { customerId })).body;
+  const list = async (customerId = 3) =>
+    (await s.get('/customer/fetchCustomerOrderScheduleForHome', { customerId })).body;
 
   it('creates one with the record the app reads back', async () => {
-    const r = (await s.post('/customer/saveCustomerOrder', subscription({ quantity: 2 }, { repeatBase: 'SELECTED_DAYS', selectedDays: 'Sat,Mon' }))).body;
+    const r = (
+      await s.post(
+        '/customer/saveCustomerOrder',
+        subscription({ quantity: 2 }, { repeatBase: 'SELECTED_DAYS', selectedDays: 'Sat,Mon' }),
+      )
+    ).body;
     expect(r.statusCode).toBe(1);
     const { statusCode, customerOrderDetailsList } = await list();
     expect(statusCode).toBe(1);
@@ -182,11 +298,16 @@ describe('subscriptions', () => {
       sellerId: 2,
       quantity: 3,
       endDateTime: '2027-03-31',
-      customerOrderRepeatRequest: { id: repeatId, active: 1, repeatBase: 'ALTERNATE_DAYS', selectedDays: '', ...repeat },
+      customerOrderRepeatRequest: {
+        id: repeatId,
+        active: 1,
+        repeatBase: 'ALTERNATE_DAYS',
+        selectedDays: '',
+        ...repeat,
+      },
       ...over,
     });
     const refusals: [Record<string, unknown>, Record<string, unknown>, string][] = [
-      [{ quantity: 0 }, {}, MESSAGES.quantity],
       [{ endDateTime: '2026-12-20' }, {}, MESSAGES.endBeforeStart],
       [{ customerId: 1 }, {}, MESSAGES.orderMissing],
       [{ id: 424242 }, {}, MESSAGES.orderMissing],
@@ -194,9 +315,15 @@ describe('subscriptions', () => {
       [{}, { repeatBase: 'SELECTED_DAYS', selectedDays: '' }, MESSAGES.selectedDays],
     ];
     for (const [over, repeat, message] of refusals) {
-      expect((await s.post('/customer/updateOrderSchedule', change(over, repeat))).body).toEqual({ statusCode: 0, errorMessage: message });
+      expect((await s.post('/customer/updateOrderSchedule', change(over, repeat))).body).toEqual({
+        statusCode: 0,
+        errorMessage: message,
+      });
     }
-    expect((await list()).customerOrderDetailsList[0]).toMatchObject({ quantity: 1, endDateTime: '2027-01-31' });
+    expect((await list()).customerOrderDetailsList[0]).toMatchObject({
+      quantity: 1,
+      endDateTime: '2027-01-31',
+    });
     expect((await s.post('/customer/updateOrderSchedule', change())).body).toEqual({ statusCode: 1 });
     expect((await list()).customerOrderDetailsList[0]).toMatchObject({
       quantity: 3,
@@ -204,8 +331,13 @@ describe('subscriptions', () => {
       customerOrderRepeatDetails: { id: repeatId, repeatBase: 'ALTERNATE_DAYS', selectedDays: '' },
     });
     // switching to selected days keeps only the exact names, in week order
-    await s.post('/customer/updateOrderSchedule', change({}, { repeatBase: 'SELECTED_DAYS', selectedDays: 'Fri,Sun,fri' }));
-    expect((await list()).customerOrderDetailsList[0].customerOrderRepeatDetails.selectedDays).toBe('Sun,Fri');
+    await s.post(
+      '/customer/updateOrderSchedule',
+      change({}, { repeatBase: 'SELECTED_DAYS', selectedDays: 'Fri,Sun,fri' }),
+    );
+    expect((await list()).customerOrderDetailsList[0].customerOrderRepeatDetails.selectedDays).toBe(
+      'Sun,Fri',
+    );
   });
 
   it('pauses, resumes and deletes; the list answers 0 once none is left', async () => {
@@ -227,6 +359,8 @@ describe('subscriptions', () => {
       ['Set Curd', false],
     ]);
     s.clock.set('2027-02-10T10:00:00');
-    expect((await list(1)).customerOrderDetailsList.map((x: { productName: string }) => x.productName)).toEqual(['Cow Milk']);
+    expect(
+      (await list(1)).customerOrderDetailsList.map((x: { productName: string }) => x.productName),
+    ).toEqual(['Cow Milk']);
   });
 });

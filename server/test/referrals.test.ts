@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { insertOrder, insertSchedule, makeServer, newCustomer as signUp, type TestServer } from './helpers.ts';
+import {
+  insertOrder,
+  insertSchedule,
+  makeServer,
+  newCustomer as signUp,
+  type TestServer,
+} from './helpers.ts';
 
 const NOW = '2026-12-20T10:00:00';
 let s: TestServer;

@@ -4,9 +4,9 @@ import { Routes } from '@angular/router';
 const underConstruction = () =>
   import('./pages/under-construction/under-construction.page').then((m) => m.UnderConstructionPage);
 
-/** Routes whose screens have not been built yet open the under-construction screen. */
 const sendGift = () => import('./pages/send-gift/send-gift.page').then((m) => m.SendGiftPage);
 
+/** Routes whose screens have not been built yet open the under-construction screen. */
 const pending = (path: string) => ({ path, loadComponent: underConstruction });
 
 export const routes: Routes = [
@@ -44,6 +44,20 @@ export const routes: Routes = [
     path: 'tavelo-plus',
     loadComponent: () => import('./pages/tavelo-plus/tavelo-plus.page').then((m) => m.TaveloPlusPage),
   },
+  {
+    path: 'new-subscription',
+    loadComponent: () =>
+      import('./pages/new-subscription/new-subscription.page').then((m) => m.NewSubscriptionPage),
+  },
+  {
+    path: 'my-subscription',
+    loadComponent: () =>
+      import('./pages/my-subscription/my-subscription.page').then((m) => m.MySubscriptionPage),
+  },
+  {
+    path: 'single-orders',
+    loadComponent: () => import('./pages/single-orders/single-orders.page').then((m) => m.SingleOrdersPage),
+  },
   ...[
     'location',
     'place-search',
@@ -56,9 +70,6 @@ export const routes: Routes = [
     'product-details',
     'product-cart',
     'search-products',
-    'new-subscription',
-    'my-subscription',
-    'single-orders',
     'wallet',
     'payment-success',
     'account-statement',

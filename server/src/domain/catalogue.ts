@@ -1,76 +1,8 @@
 import { prepared, type Db } from '../db.ts';
 import { toRupees } from './ledger.ts';
-import { dayOf, localDateTime } from './delivery.ts';
-
-export type CustomerType = 'bulk' | 'retail';
-
-export const customerTypeOf = (type: unknown): CustomerType => (type === 'bulk' ? 'bulk' : 'retail');
-
-/** Today's cut-off moment of a seller and whether an order placed at `now` is still before it. */
-export function cutOff(cutOffHour: number, now: Date): { cutOfDate: string; cutOfCondition: boolean; at: Date } {
-  const at = new Date(now);
-  at.setHours(cutOffHour, 0, 0, 0);
-  return { cutOfDate: localDateTime(at), cutOfCondition: now.getTime() < at.getTime(), at };
-}
-
-interface PackRow {
-  id: number;
-  product_id: number;
-  quantity: string;
-  unit: string;
-  price_paise: number;
-  member_price_paise: number;
-}
-
-interface OfferRow {
-  id: number;
-  seller_id: number;
-  product_id: number;
-  pack_size_id: number;
-  offer_name: string;
-  discount_paise: number;
-  start_date: string;
-  end_date: string;
-  expiry_date: string;
-}
-
-const quantityValue = (q: string): number | string => (/^\d+(\.\d+)?$/.test(q) ? Number(q) : q);
-
-/** Offers valid on `day`, in seller then offer order. */
-function validOffers(db: Db, sellerIds: number[], day: string): OfferRow[] {
-  if (sellerIds.length === 0) return [];
-  return prepared(db, 
-      `SELECT o.* FROM offers o JOIN sellers s ON s.id = o.seller_id
-       JOIN products p ON p.id = o.product_id AND p.active = 1
-       JOIN pack_sizes k ON k.id = o.pack_size_id AND k.active = 1
-       WHERE o.seller_id IN (SELECT value FROM json_each(?)) AND o.start_date <= ? AND o.end_date >= ?
-       ORDER BY s.position, s.id, o.id`,
-    )
-    .all(JSON.stringify(sellerIds), day, day) as OfferRow[];
-}
-
-/**
- * What one pack costs a customer on a day: the list price, and the price paid. A valid offer takes
- * its discount off the list price (the last offer in list order wins, as the app prices it);
- * without one, members pay the member price.
- */
-export function packPrice(
-  db: Db,
-  packId: number,
-  type: CustomerType,
-  day: string,
-): { listPaise: number; paidPaise: number } | null {
-  const pack = prepared(db, 
-      `SELECT k.*, p.seller_id FROM pack_sizes k JOIN products p ON p.id = k.product_id WHERE k.id = ?`,
-    )
-    .get(packId) as (PackRow & { seller_id: number }) | undefined;
-  if (!pack) return null;
-  const offers = validOffers(db, [pack.seller_id], day).filter((o) => o.pack_size_id === packId);
-  const base = type === 'bulk' ? pack.member_price_paise : pack.price_paise;
-  const last = offers.at(-1);
-  const paid = last ? Math.max(0, pack.price_paise - last.discount_paise) : base;
-  return { listPaise: pack.price_paise, paidPaise: paid };
-}
+import { cutOff, dayOf } from './calendar.ts';
+import { quantityValue, validOffers, type CustomerType, type PackRow } from './pricing.ts';
+import { done, refuse } from './outcome.ts';
 
 export interface AreaRow {
   id: number;
@@ -86,22 +18,22 @@ export function area(db: Db, id: number): AreaRow | undefined {
 /** The catalogue of a delivery area as the home screen asks for it. */
 export function homeCatalogue(db: Db, areaId: number, type: CustomerType, now: Date) {
   const a = area(db, areaId);
-  if (!a || a.show !== 1) return null;
+  if (!a || a.show !== 1) return refuse('noArea', 'We do not deliver to this area.');
   const today = dayOf(now);
-  const sellers = prepared(db, 
-      `SELECT s.id, s.name, s.cut_off_hour FROM sellers s JOIN seller_areas sa ON sa.seller_id = s.id
+  const sellers = prepared(
+    db,
+    `SELECT s.id, s.name, s.cut_off_hour FROM sellers s JOIN seller_areas sa ON sa.seller_id = s.id
        WHERE sa.area_id = ? ORDER BY s.position, s.id`,
-    )
-    .all(areaId) as { id: number; name: string; cut_off_hour: number }[];
+  ).all(areaId) as { id: number; name: string; cut_off_hour: number }[];
   const sellerIds = sellers.map((s) => s.id);
-  const products = prepared(db, 
-      `SELECT p.id, p.seller_id, p.product_name, p.product_sub_title, p.brand_name, p.image, p.sub_allowed,
+  const products = prepared(
+    db,
+    `SELECT p.id, p.seller_id, p.product_name, p.product_sub_title, p.brand_name, p.image, p.sub_allowed,
               p.delivery_charge_paise, sc.id AS sub_category_id, sc.name AS sub_category, c.category
        FROM products p JOIN sub_categories sc ON sc.id = p.sub_category_id JOIN categories c ON c.id = sc.category_id
        WHERE p.active = 1 AND p.seller_id IN (SELECT value FROM json_each(?))
        ORDER BY p.position, p.id`,
-    )
-    .all(JSON.stringify(sellerIds)) as {
+  ).all(JSON.stringify(sellerIds)) as {
     id: number;
     seller_id: number;
     product_name: string;
@@ -114,12 +46,12 @@ export function homeCatalogue(db: Db, areaId: number, type: CustomerType, now: D
     sub_category: string;
     category: string;
   }[];
-  const packs = prepared(db, 
-      `SELECT k.* FROM pack_sizes k JOIN products p ON p.id = k.product_id
+  const packs = prepared(
+    db,
+    `SELECT k.* FROM pack_sizes k JOIN products p ON p.id = k.product_id
        WHERE k.active = 1 AND p.active = 1 AND p.seller_id IN (SELECT value FROM json_each(?))
        ORDER BY k.product_id, k.position, k.id`,
-    )
-    .all(JSON.stringify(sellerIds)) as PackRow[];
+  ).all(JSON.stringify(sellerIds)) as PackRow[];
   const packsOf = new Map<number, PackRow[]>();
   for (const k of packs) {
     const list = packsOf.get(k.product_id) ?? [];
@@ -134,12 +66,12 @@ export function homeCatalogue(db: Db, areaId: number, type: CustomerType, now: D
   const offered = products.filter((p) => packsOf.has(p.id));
   const subCategoryIds = [...new Set(offered.map((p) => p.sub_category_id))];
   const productSubCategoryDetailsSet = (
-    prepared(db, 
-        `SELECT sc.id, sc.name, c.id AS category_id, c.category, c.sequence_id, c.image
+    prepared(
+      db,
+      `SELECT sc.id, sc.name, c.id AS category_id, c.category, c.sequence_id, c.image
          FROM sub_categories sc JOIN categories c ON c.id = sc.category_id
          WHERE sc.id IN (SELECT value FROM json_each(?)) ORDER BY sc.id`,
-      )
-      .all(JSON.stringify(subCategoryIds)) as {
+    ).all(JSON.stringify(subCategoryIds)) as {
       id: number;
       name: string;
       category_id: number;
@@ -211,15 +143,15 @@ export function homeCatalogue(db: Db, areaId: number, type: CustomerType, now: D
         }),
     };
   });
-  return { productSubCategoryDetailsSet, sellerDetailsList };
+  return done({ productSubCategoryDetailsSet, sellerDetailsList });
 }
 
 export function sliderImages(db: Db, areaId: number, type: string) {
-  return prepared(db, 
-      `SELECT id, image_path_name AS imagePathName, type FROM slider_images
+  return prepared(
+    db,
+    `SELECT id, image_path_name AS imagePathName, type FROM slider_images
        WHERE (area_id = ? OR area_id IS NULL) AND type = ? ORDER BY position, id`,
-    )
-    .all(areaId, type) as { id: number; imagePathName: string; type: string }[];
+  ).all(areaId, type) as { id: number; imagePathName: string; type: string }[];
 }
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -239,7 +171,10 @@ export function pictureName(fileName: string): { name: string; contentType: stri
   return contentType ? { name: fileName, contentType } : null;
 }
 
-const catalogueCache = new WeakMap<Db, { version: string; replies: Map<string, ReturnType<typeof homeCatalogue>> }>();
+const catalogueCache = new WeakMap<
+  Db,
+  { version: string; replies: Map<string, ReturnType<typeof homeCatalogue>> }
+>();
 
 /**
  * homeCatalogue, reused while nothing in the database has changed (on this connection or

@@ -1,12 +1,12 @@
 import type { Db } from '../db.ts';
-import { liveCustomerId } from './customers.ts';
-import { addDays, dayOf, parseDay } from './delivery.ts';
+import type { MarathonRequest, PrayerRequest } from '../schemas.ts';
+import { liveCustomerId } from './lookup.ts';
+import { addDays, dayOf, parseDay } from './calendar.ts';
+import { done, refuse, type Outcome } from './outcome.ts';
 
 export const RECYCLE = 'RECYCLE';
 /** Prayer visits are booked at least this many days ahead. */
 export const PRAYER_NOTICE_DAYS = 7;
-
-export type Reply = { statusCode: 1 } | { statusCode: 0; errorMessage: string };
 
 function lastDayOfMonth(day: string): string {
   const d = parseDay(day)!;
@@ -17,52 +17,26 @@ function lastDayOfMonth(day: string): string {
  * A prayer visit, or with purpose "RECYCLE" the month-end pouch pickup. A pickup asked twice
  * for the same day is one pickup.
  */
-export function savePrayer(
-  db: Db,
-  input: { customerId: number; prayerDate: string; purpose: string },
-  now: Date,
-): Reply {
-  if (liveCustomerId(db, input.customerId) === null)
-    return { statusCode: 0, errorMessage: 'Customer not found.' };
-  if (!parseDay(input.prayerDate)) return { statusCode: 0, errorMessage: 'Please choose a valid date.' };
+export function savePrayer(db: Db, input: PrayerRequest, now: Date): Outcome {
+  if (liveCustomerId(db, input.customerId) === null) return refuse('noCustomer', 'Customer not found.');
+  if (!parseDay(input.prayerDate)) return refuse('date', 'Please choose a valid date.');
   const today = dayOf(now);
   if (input.purpose === RECYCLE) {
     if (input.prayerDate < today || input.prayerDate !== lastDayOfMonth(input.prayerDate)) {
-      return { statusCode: 0, errorMessage: 'Pickups are done on the last day of the month.' };
+      return refuse('date', 'Pickups are done on the last day of the month.');
     }
     db.prepare(
       'INSERT INTO prayer_requests (customer_id, prayer_date, purpose, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
     ).run(input.customerId, input.prayerDate, RECYCLE, now.toISOString());
-    return { statusCode: 1 };
+    return done();
   }
   if (input.prayerDate < addDays(today, PRAYER_NOTICE_DAYS)) {
-    return {
-      statusCode: 0,
-      errorMessage: `Prayer visits can be scheduled at least ${PRAYER_NOTICE_DAYS} days in advance.`,
-    };
+    return refuse('date', `Prayer visits can be scheduled at least ${PRAYER_NOTICE_DAYS} days in advance.`);
   }
   db.prepare(
     'INSERT INTO prayer_requests (customer_id, prayer_date, purpose, created_at) VALUES (?, ?, ?, ?)',
   ).run(input.customerId, input.prayerDate, input.purpose, now.toISOString());
-  return { statusCode: 1 };
-}
-
-export interface MarathonRequest {
-  customerId: number;
-  eventType: 'K3' | 'K5' | 'K10';
-  name?: string | null;
-  address?: string | null;
-  phone?: string | null;
-  emailId: string;
-  dob: string;
-  gender?: 'female' | 'male' | 'others';
-  adharNumber?: string;
-  organisation?: string | null;
-  emergMobile: string;
-  emergName: string;
-  relationship: string;
-  bloodPressure: 'YES' | 'NO';
-  diabetes: 'YES' | 'NO';
+  return done();
 }
 
 function validDob(dob: string): boolean {
@@ -71,10 +45,9 @@ function validDob(dob: string): boolean {
 }
 
 /** One registration per customer; a second one is refused. */
-export function saveMarathon(db: Db, input: MarathonRequest, now: Date): Reply {
-  if (liveCustomerId(db, input.customerId) === null)
-    return { statusCode: 0, errorMessage: 'Customer not found.' };
-  if (!validDob(input.dob)) return { statusCode: 0, errorMessage: 'Please choose a valid date of birth.' };
+export function saveMarathon(db: Db, input: MarathonRequest, now: Date): Outcome {
+  if (liveCustomerId(db, input.customerId) === null) return refuse('noCustomer', 'Customer not found.');
+  if (!validDob(input.dob)) return refuse('dob', 'Please choose a valid date of birth.');
   const organisation = input.organisation && input.organisation.trim() !== '' ? input.organisation : 'NA';
   const info = db
     .prepare(
@@ -100,6 +73,6 @@ export function saveMarathon(db: Db, input: MarathonRequest, now: Date): Reply {
       input.diabetes,
       now.toISOString(),
     );
-  if (info.changes === 0) return { statusCode: 0, errorMessage: 'Your registration is already done.' };
-  return { statusCode: 1 };
+  if (info.changes === 0) return refuse('registered', 'Your registration is already done.');
+  return done();
 }

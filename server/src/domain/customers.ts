@@ -1,30 +1,13 @@
 import { randomInt } from 'node:crypto';
-import type { Config } from '../config.ts';
+import type { DemoSignIn } from '../config.ts';
 import type { Db } from '../db.ts';
+import type { CustomerSave, LoginRequest } from '../schemas.ts';
 import { balance, toRupees } from './ledger.ts';
-import { dayOf, daysBetween } from './delivery.ts';
+import { dayOf, daysBetween } from './calendar.ts';
+import { rowById, rowByNumber, type CustomerRow } from './lookup.ts';
 import { claimGiftBox } from './vouchers.ts';
-
-export function versionReply(config: Config) {
-  return { statusCode: 1, moduleDetails: { androidVersion: config.androidVersion, custyAppLink: config.appLink } };
-}
-
-interface CustomerRow {
-  id: number;
-  mobile_number: string;
-  name: string | null;
-  customer_type: 'bulk' | 'retail';
-  sub_location_id: number | null;
-  referral_code: string | null;
-  referred_code: string | null;
-  allowed_balance_paise: number;
-  eligible_amount_paise: number;
-  gift_percentage: number;
-  welcome_amount_paise: number;
-  welcome_expiry_date: string | null;
-  details: string;
-  deleted_at: string | null;
-}
+import { applyReferredCode } from './referrals.ts';
+import { done, refuse, type Outcome } from './outcome.ts';
 
 /** Fields the server decides; a saved record cannot change them. */
 const SERVER_FIELDS = [
@@ -49,20 +32,6 @@ const SERVER_FIELDS = [
 
 export type CustomerRecord = Record<string, unknown> & { id: number; mobileNumber: string };
 
-function rowById(db: Db, id: number): CustomerRow | undefined {
-  return db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
-}
-
-export function rowByNumber(db: Db, mobileNumber: string): CustomerRow | undefined {
-  return db.prepare('SELECT * FROM customers WHERE mobile_number = ?').get(mobileNumber) as CustomerRow | undefined;
-}
-
-/** A live (not deleted) customer's id, or null. */
-export function liveCustomerId(db: Db, id: number): number | null {
-  const row = db.prepare('SELECT id FROM customers WHERE id = ? AND deleted_at IS NULL').get(id) as { id: number } | undefined;
-  return row ? row.id : null;
-}
-
 function areaOf(db: Db, areaId: number | null) {
   if (areaId === null) return undefined;
   return db
@@ -77,13 +46,19 @@ function toRecord(db: Db, row: CustomerRow, today: string): CustomerRecord {
   let details: Record<string, unknown> = {};
   try {
     const parsed: unknown = JSON.parse(row.details);
-    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) details = parsed as Record<string, unknown>;
+    if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+      details = parsed as Record<string, unknown>;
   } catch {
     details = {};
   }
   const area = areaOf(db, row.sub_location_id);
   const welcomeDays = row.welcome_expiry_date ? Math.max(0, daysBetween(today, row.welcome_expiry_date)) : 0;
-  const address = [details.houseNo, details.landmark, details.subLocation ?? area?.subLocation, details.location ?? area?.location]
+  const address = [
+    details.houseNo,
+    details.landmark,
+    details.subLocation ?? area?.subLocation,
+    details.location ?? area?.location,
+  ]
     .filter((p) => typeof p === 'string' && p.trim() !== '')
     .join(', ');
   return {
@@ -111,10 +86,10 @@ function toRecord(db: Db, row: CustomerRow, today: string): CustomerRecord {
   };
 }
 
-export function getCustomer(db: Db, id: number, now: Date): CustomerRecord | null {
+export function getCustomer(db: Db, id: number, now: Date): Outcome<CustomerRecord, 'missing'> {
   const row = rowById(db, id);
-  if (!row || row.deleted_at) return null;
-  return toRecord(db, row, dayOf(now));
+  if (!row || row.deleted_at) return refuse('missing', 'No such customer.');
+  return done(toRecord(db, row, dayOf(now)));
 }
 
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
@@ -127,30 +102,36 @@ export function newReferralCode(db: Db): string {
   }
 }
 
-export type LoginResult =
-  | { kind: 'deleted' }
-  | { kind: 'limited' }
-  | { kind: 'sent'; otp: string; customer: CustomerRecord };
+export type LoginOutcome = Outcome<{ otp: string; customer: CustomerRecord }, 'deleted' | 'limited'>;
 
 const OTP_WINDOW_MS = 10 * 60 * 1000;
 
-/** Sign-in: creates the customer on first contact and issues a fresh 4-digit code. */
+/**
+ * Sign-in: creates the customer on first contact and issues a fresh 4-digit code; the demo
+ * number always gets the demo code, the one the app accepts for it.
+ */
 export function login(
   db: Db,
-  input: { mobileNumber: string; deviceToken?: string | null },
+  input: LoginRequest,
   now: Date,
   otpLimit: number,
-): LoginResult {
-  return db.transaction((): LoginResult => {
+  demo: DemoSignIn = null,
+): LoginOutcome {
+  return db.transaction((): LoginOutcome => {
     let row = rowByNumber(db, input.mobileNumber);
-    if (row?.deleted_at) return { kind: 'deleted' };
+    if (row?.deleted_at) return refuse('deleted', 'The account of this number has been deleted.');
     const since = new Date(now.getTime() - OTP_WINDOW_MS).toISOString();
     db.prepare('DELETE FROM otp_requests WHERE requested_at <= ?').run(since);
     const recent = db
       .prepare('SELECT COUNT(*) AS n FROM otp_requests WHERE mobile_number = ? AND requested_at > ?')
       .get(input.mobileNumber, since) as { n: number };
-    if (recent.n >= otpLimit) return { kind: 'limited' };
-    db.prepare('INSERT INTO otp_requests (mobile_number, requested_at) VALUES (?, ?)').run(input.mobileNumber, now.toISOString());
+    if (recent.n >= otpLimit) {
+      return refuse('limited', 'Too many codes asked for this number. Please try again in a few minutes.');
+    }
+    db.prepare('INSERT INTO otp_requests (mobile_number, requested_at) VALUES (?, ?)').run(
+      input.mobileNumber,
+      now.toISOString(),
+    );
     if (!row) {
       const info = db
         .prepare('INSERT INTO customers (mobile_number, referral_code, created_at) VALUES (?, ?, ?)')
@@ -161,46 +142,37 @@ export function login(
     if (input.deviceToken !== undefined) {
       db.prepare('UPDATE customers SET device_token = ? WHERE id = ?').run(input.deviceToken, row.id);
     }
-    const otp = String(randomInt(0, 10_000)).padStart(4, '0');
-    return { kind: 'sent', otp, customer: toRecord(db, row, dayOf(now)) };
+    const otp =
+      demo?.mobileNumber === input.mobileNumber ? demo.otp : String(randomInt(0, 10_000)).padStart(4, '0');
+    return done({ otp, customer: toRecord(db, row, dayOf(now)) });
   })();
 }
 
-export type SaveResult =
-  | { kind: 'saved'; customer: CustomerRecord; bonus: { status: boolean; amount: number } }
-  | { kind: 'missing' }
-  | { kind: 'badArea' };
-
-export type ReferredCodeHook = (db: Db, customerId: number, code: string, now: Date) => { accepted: boolean; bonus: number };
+export type SaveOutcome = Outcome<
+  { customer: CustomerRecord; bonus: { status: boolean; amount: number } },
+  'missing' | 'badArea'
+>;
 
 /**
  * Stores the record as given (unknown fields kept); only the server-owned fields are ignored.
  * A referral code is taken once, through `applyReferredCode`.
  */
-export function saveCustomer(
-  db: Db,
-  input: Record<string, unknown> & { id: number },
-  now: Date,
-  applyReferredCode: ReferredCodeHook | null,
-): SaveResult {
-  return db.transaction((): SaveResult => {
+export function saveCustomer(db: Db, input: CustomerSave, now: Date): SaveOutcome {
+  return db.transaction((): SaveOutcome => {
     const row = rowById(db, input.id);
-    if (!row || row.deleted_at) return { kind: 'missing' };
+    if (!row || row.deleted_at) return refuse('missing', 'No such customer.');
     const details: Record<string, unknown> = { ...input };
     for (const f of SERVER_FIELDS) delete details[f];
     let areaId = row.sub_location_id;
     if ('subLocationId' in input) {
-      const raw = input.subLocationId;
-      if (raw === null || raw === undefined || raw === '') areaId = null;
-      else {
-        const id = Number(raw);
-        // Moving needs an offered area; keeping the current one is always fine.
-        const ok =
-          id === row.sub_location_id ||
-          (Number.isInteger(id) && db.prepare('SELECT 1 FROM areas WHERE id = ? AND show = 1').get(id));
-        if (!ok) return { kind: 'badArea' };
-        areaId = id;
-      }
+      const id = input.subLocationId ?? null;
+      // Moving needs an offered area; keeping the current one is always fine.
+      const ok =
+        id === null ||
+        id === row.sub_location_id ||
+        db.prepare('SELECT 1 FROM areas WHERE id = ? AND show = 1').get(id);
+      if (!ok) return refuse('badArea', 'We do not deliver to this area yet. Please choose another area.');
+      areaId = id;
     }
     delete details.subLocationId;
     const name = 'name' in input ? (typeof input.name === 'string' ? input.name : null) : row.name;
@@ -213,11 +185,11 @@ export function saveCustomer(
     );
     let bonus = { status: false, amount: 0 };
     const code = input.referredCode;
-    if (applyReferredCode && !row.referred_code && typeof code === 'string' && code.trim() !== '') {
+    if (!row.referred_code && typeof code === 'string' && code.trim() !== '') {
       const r = applyReferredCode(db, row.id, code, now);
-      bonus = { status: r.accepted && r.bonus > 0, amount: r.bonus };
+      if (r.ok) bonus = { status: r.value.bonus > 0, amount: r.value.bonus };
     }
-    return { kind: 'saved', customer: toRecord(db, rowById(db, row.id)!, dayOf(now)), bonus };
+    return done({ customer: toRecord(db, rowById(db, row.id)!, dayOf(now)), bonus });
   })();
 }
 
@@ -240,6 +212,11 @@ export function locations(db: Db) {
     locationImage: c.location_image,
     subLocationDetailsList: areas
       .filter((a) => a.city_id === c.id)
-      .map((a) => ({ id: a.id, name: a.name, type: a.type, show: a.show })),
+      .map((a) => ({
+        id: a.id,
+        name: a.name,
+        type: a.type,
+        show: a.show === 1 ? (1 as const) : (0 as const),
+      })),
   }));
 }

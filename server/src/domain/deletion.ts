@@ -1,33 +1,28 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db.ts';
 import { balance } from './ledger.ts';
-import { rowByNumber } from './customers.ts';
-import { dayOf } from './delivery.ts';
+import { liveIdByNumber } from './lookup.ts';
+import { dayOf } from './calendar.ts';
+import { done, refuse, type Outcome } from './outcome.ts';
 
 export const CODE_TTL_MS = 10 * 60 * 1000;
 export const CODE_WINDOW_MS = 10 * 60 * 1000;
 /** Wrong tries after which a code is void and a new one must be asked for. */
 export const MAX_ATTEMPTS = 5;
 
-export interface DeletionStatus {
-  statusCode: 0 | 1;
+export type DeletionStatus = {
   singleOrder: 0 | 1;
   subscription: 0 | 1;
   balance: 0 | 1;
-}
-
-function liveByNumber(db: Db, mobileNumber: string): number | null {
-  const row = rowByNumber(db, mobileNumber);
-  return row && !row.deleted_at ? row.id : null;
-}
+};
 
 /**
  * The three prerequisites, each 1 when met: no single order still to be delivered,
  * no subscription that has not ended (paused ones included: they can resume), no negative balance.
  */
-export function deletionStatus(db: Db, mobileNumber: string, now: Date): DeletionStatus {
-  const id = liveByNumber(db, mobileNumber);
-  if (id === null) return { statusCode: 0, singleOrder: 0, subscription: 0, balance: 0 };
+export function deletionStatus(db: Db, mobileNumber: string, now: Date): Outcome<DeletionStatus, 'unknown'> {
+  const id = liveIdByNumber(db, mobileNumber);
+  if (id === null) return refuse('unknown', 'No account for this number.');
   const pendingSingles = db
     .prepare(
       `SELECT COUNT(*) AS n FROM order_schedules s JOIN customer_orders o ON o.id = s.order_id
@@ -40,29 +35,32 @@ export function deletionStatus(db: Db, mobileNumber: string, now: Date): Deletio
        WHERE customer_id = ? AND kind = 'subscription' AND deleted = 0 AND end_date >= ?`,
     )
     .get(id, dayOf(now)) as { n: number };
-  return {
-    statusCode: 1,
+  return done({
     singleOrder: pendingSingles.n === 0 ? 1 : 0,
     subscription: liveSubscriptions.n === 0 ? 1 : 0,
     balance: balance(db, id) >= 0 ? 1 : 0,
-  };
+  });
 }
 
 const hash = (salt: string, code: string): string => createHmac('sha256', salt).update(code).digest('hex');
 
-export type IssueResult = { kind: 'sent'; code: string } | { kind: 'unknown' } | { kind: 'limited' };
-
 /** A fresh 4-digit deletion code for a live account; only its salted hash is stored. */
-export function issueDeletionCode(db: Db, mobileNumber: string, now: Date, limit: number): IssueResult {
-  return db.transaction((): IssueResult => {
-    if (liveByNumber(db, mobileNumber) === null) return { kind: 'unknown' };
+export function issueDeletionCode(
+  db: Db,
+  mobileNumber: string,
+  now: Date,
+  limit: number,
+): Outcome<{ code: string }> {
+  return db.transaction((): Outcome<{ code: string }> => {
+    if (liveIdByNumber(db, mobileNumber) === null) return refuse('unknown', 'No account for this number.');
     const since = new Date(now.getTime() - CODE_WINDOW_MS).toISOString();
     const recent = db
       .prepare(
         'SELECT COUNT(*) AS n FROM deletion_code_requests WHERE mobile_number = ? AND requested_at > ?',
       )
       .get(mobileNumber, since) as { n: number };
-    if (recent.n >= limit) return { kind: 'limited' };
+    if (recent.n >= limit)
+      return refuse('limited', 'Too many codes asked. Please try again in a few minutes.');
     db.prepare('INSERT INTO deletion_code_requests (mobile_number, requested_at) VALUES (?, ?)').run(
       mobileNumber,
       now.toISOString(),
@@ -74,18 +72,17 @@ export function issueDeletionCode(db: Db, mobileNumber: string, now: Date, limit
        ON CONFLICT (mobile_number) DO UPDATE SET salt = excluded.salt, code_hash = excluded.code_hash,
          expires_at = excluded.expires_at, attempts = 0`,
     ).run(mobileNumber, salt, hash(salt, code), new Date(now.getTime() + CODE_TTL_MS).toISOString());
-    return { kind: 'sent', code };
+    return done({ code });
   })();
 }
 
-export type RemoveResult =
-  { statusCode: 1 } | { statusCode: 0; errorMessage: string } | { statusCode: 2; errorMessage: string };
+export type RemoveOutcome = Outcome<void, 'wrongCode' | 'prerequisites'>;
 
-/** `/removeAccount`: 1 removed, 0 wrong (or expired) code, 2 the prerequisites are not met. */
-export function removeAccount(db: Db, mobileNumber: string, otp: string, now: Date): RemoveResult {
-  return db.transaction((): RemoveResult => {
-    const wrong: RemoveResult = { statusCode: 0, errorMessage: 'Please write correct Otp' };
-    const id = liveByNumber(db, mobileNumber);
+/** Removes the account with the right code, once the prerequisites are met. */
+export function removeAccount(db: Db, mobileNumber: string, otp: string, now: Date): RemoveOutcome {
+  return db.transaction((): RemoveOutcome => {
+    const wrong = refuse('wrongCode', 'Please write correct Otp');
+    const id = liveIdByNumber(db, mobileNumber);
     const row = db.prepare('SELECT * FROM deletion_codes WHERE mobile_number = ?').get(mobileNumber) as
       { salt: string; code_hash: string; expires_at: string; attempts: number } | undefined;
     if (id === null || !row || row.expires_at <= now.toISOString() || row.attempts >= MAX_ATTEMPTS)
@@ -100,16 +97,13 @@ export function removeAccount(db: Db, mobileNumber: string, otp: string, now: Da
     }
     db.prepare('DELETE FROM deletion_codes WHERE mobile_number = ?').run(mobileNumber);
     const status = deletionStatus(db, mobileNumber, now);
-    if (!(status.singleOrder && status.subscription && status.balance)) {
-      return {
-        statusCode: 2,
-        errorMessage: 'Please complete the prerequisites before deleting the account.',
-      };
+    if (!(status.ok && status.value.singleOrder && status.value.subscription && status.value.balance)) {
+      return refuse('prerequisites', 'Please complete the prerequisites before deleting the account.');
     }
     db.prepare('UPDATE customers SET deleted_at = ?, device_token = NULL WHERE id = ?').run(
       now.toISOString(),
       id,
     );
-    return { statusCode: 1 };
+    return done();
   })();
 }

@@ -1,56 +1,21 @@
 import type { Db } from '../db.ts';
-import { dueOn } from './orders.ts';
-import { customerTypeOf, packPrice } from './catalogue.ts';
+import { parseDay } from './calendar.ts';
+import { dueOn, type RepeatBase } from './repeat.ts';
+import { customerTypeOf, packPrice } from './pricing.ts';
 import { balance, debit, toPaise, toRupees } from './ledger.ts';
-
-// ---- local calendar days ("yyyy-MM-dd") ----
-
-const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
-
-export function dayOf(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
-/** Parses "yyyy-MM-dd" as local midnight; null for anything that is not a real calendar day. */
-export function parseDay(text: string): Date | null {
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!m) return null;
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return dayOf(d) === text ? d : null;
-}
-
-export function addDays(day: string, n: number): string {
-  const d = parseDay(day);
-  if (!d) throw new Error(`not a day: ${day}`);
-  d.setDate(d.getDate() + n);
-  return dayOf(d);
-}
-
-export function daysBetween(from: string, to: string): number {
-  const a = parseDay(from)!;
-  const b = parseDay(to)!;
-  return Math.round((Date.UTC(b.getFullYear(), b.getMonth(), b.getDate()) - Date.UTC(a.getFullYear(), a.getMonth(), a.getDate())) / 86_400_000);
-}
-
-/** Local date-time with its UTC offset, e.g. 2026-12-23T21:00:00.000+05:30. */
-export function localDateTime(d: Date): string {
-  const off = -d.getTimezoneOffset();
-  const sign = off >= 0 ? '+' : '-';
-  const abs = Math.abs(off);
-  return (
-    `${dayOf(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}` +
-    `${sign}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`
-  );
-}
-
-// ---- running the day ----
 
 export interface DayReport {
   day: string;
   delivered: number;
   skipped: number;
   debited: number; // rupees
-  deliveries: { scheduleId: number; customerId: number; amount: number; status: 'delivered' | 'skipped'; reason?: string }[];
+  deliveries: {
+    scheduleId: number;
+    customerId: number;
+    amount: number;
+    status: 'delivered' | 'skipped';
+    reason?: string;
+  }[];
 }
 
 /**
@@ -69,13 +34,30 @@ export function runDay(db: Db, day: string, now: Date): DayReport {
          WHERE o.kind = 'subscription' AND o.deleted = 0 AND o.paused = 0 AND c.deleted_at IS NULL
            AND o.start_date <= ? AND o.end_date >= ?`,
       )
-      .all(day, day) as { id: number; quantity: number; start_date: string; end_date: string; repeat_base: 'DAILY' | 'ALTERNATE_DAYS' | 'SELECTED_DAYS'; selected_days: string }[];
+      .all(day, day) as {
+      id: number;
+      quantity: number;
+      start_date: string;
+      end_date: string;
+      repeat_base: RepeatBase;
+      selected_days: string;
+    }[];
     const addSchedule = db.prepare(
       `INSERT OR IGNORE INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
        VALUES (?, ?, ?, 0, 0, 'scheduled', ?)`,
     );
     for (const s of subs) {
-      if (dueOn({ repeatBase: s.repeat_base, selectedDays: s.selected_days, startDate: s.start_date, endDate: s.end_date }, day)) {
+      if (
+        dueOn(
+          {
+            repeatBase: s.repeat_base,
+            selectedDays: s.selected_days,
+            startDate: s.start_date,
+            endDate: s.end_date,
+          },
+          day,
+        )
+      ) {
         addSchedule.run(s.id, day, s.quantity, stamp);
       }
     }
@@ -88,30 +70,66 @@ export function runDay(db: Db, day: string, now: Date): DayReport {
          WHERE os.delivery_date = ? AND os.status = 'scheduled' AND c.deleted_at IS NULL
          ORDER BY os.id`,
       )
-      .all(day) as { id: number; quantity: number; customer_id: number; pack_size_id: number; product_id: number; customer_type: string; product_name: string; pack: string; unit: string; offered: number }[];
-    const mark = db.prepare('UPDATE order_schedules SET status = ?, price_paise = ?, list_price_paise = ?, updated_at = ? WHERE id = ?');
+      .all(day) as {
+      id: number;
+      quantity: number;
+      customer_id: number;
+      pack_size_id: number;
+      product_id: number;
+      customer_type: string;
+      product_name: string;
+      pack: string;
+      unit: string;
+      offered: number;
+    }[];
+    const mark = db.prepare(
+      'UPDATE order_schedules SET status = ?, price_paise = ?, list_price_paise = ?, updated_at = ? WHERE id = ?',
+    );
     const report: DayReport = { day, delivered: 0, skipped: 0, debited: 0, deliveries: [] };
     for (const d of due) {
       const price = packPrice(db, d.pack_size_id, customerTypeOf(d.customer_type), day)!;
       const costPaise = price.paidPaise * d.quantity;
       const discountPaise = (price.listPaise - price.paidPaise) * d.quantity;
-      const reason = !d.offered ? 'product withdrawn' : toPaise(balance(db, d.customer_id)) < costPaise ? 'wallet balance too low' : null;
+      const reason = !d.offered
+        ? 'product withdrawn'
+        : toPaise(balance(db, d.customer_id)) < costPaise
+          ? 'wallet balance too low'
+          : null;
       if (reason) {
         mark.run('skipped', price.paidPaise, price.listPaise, stamp, d.id);
         report.skipped++;
-        report.deliveries.push({ scheduleId: d.id, customerId: d.customer_id, amount: toRupees(costPaise), status: 'skipped', reason });
+        report.deliveries.push({
+          scheduleId: d.id,
+          customerId: d.customer_id,
+          amount: toRupees(costPaise),
+          status: 'skipped',
+          reason,
+        });
         continue;
       }
       if (costPaise > 0) {
-        debit(db, d.customer_id, toRupees(costPaise), 'delivery', `${d.product_name} ${d.pack} ${d.unit} × ${d.quantity}`, day, {
-          discount: toRupees(Math.max(0, discountPaise)),
-          scheduleId: d.id,
-        });
+        debit(
+          db,
+          d.customer_id,
+          toRupees(costPaise),
+          'delivery',
+          `${d.product_name} ${d.pack} ${d.unit} × ${d.quantity}`,
+          day,
+          {
+            discount: toRupees(Math.max(0, discountPaise)),
+            scheduleId: d.id,
+          },
+        );
       }
       mark.run('delivered', price.paidPaise, price.listPaise, stamp, d.id);
       report.delivered++;
       report.debited += costPaise;
-      report.deliveries.push({ scheduleId: d.id, customerId: d.customer_id, amount: toRupees(costPaise), status: 'delivered' });
+      report.deliveries.push({
+        scheduleId: d.id,
+        customerId: d.customer_id,
+        amount: toRupees(costPaise),
+        status: 'delivered',
+      });
     }
     report.debited = toRupees(report.debited);
     db.prepare(
@@ -121,4 +139,3 @@ export function runDay(db: Db, day: string, now: Date): DayReport {
     return report;
   })();
 }
-

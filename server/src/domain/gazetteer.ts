@@ -12,11 +12,11 @@ interface PlaceRow {
   lng: number;
 }
 
-export interface GeocodeResult {
+export type GeocodeResult = {
   formatted_address: string;
   geometry: { location: { lat: number; lng: number } };
   place_id: string;
-}
+};
 
 export type Status = 'OK' | 'ZERO_RESULTS';
 

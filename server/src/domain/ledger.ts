@@ -32,7 +32,8 @@ export const toRupees = (paise: number): number => paise / 100;
 
 function check(kind: string, amount: number): void {
   if (!(LEDGER_KINDS as readonly string[]).includes(kind)) throw new Error(`unknown ledger kind ${kind}`);
-  if (!Number.isFinite(amount) || amount <= 0) throw new Error(`ledger amount must be positive, got ${amount}`);
+  if (!Number.isFinite(amount) || amount <= 0)
+    throw new Error(`ledger amount must be positive, got ${amount}`);
 }
 
 function insert(
@@ -49,12 +50,28 @@ function insert(
       `INSERT INTO wallet_ledger (customer_id, entry_date, kind, amount_paise, discount_paise, note, schedule_id, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(customerId, date, kind, paise, toPaise(extra.discount ?? 0), note, extra.scheduleId ?? null, new Date().toISOString());
+    .run(
+      customerId,
+      date,
+      kind,
+      paise,
+      toPaise(extra.discount ?? 0),
+      note,
+      extra.scheduleId ?? null,
+      new Date().toISOString(),
+    );
   return Number(info.lastInsertRowid);
 }
 
 /** Adds `amount` rupees to the wallet. `date` is the local day "yyyy-MM-dd". Returns the entry id. */
-export function credit(db: Db, customerId: number, amount: number, kind: LedgerKind, note: string | null, date: string): number {
+export function credit(
+  db: Db,
+  customerId: number,
+  amount: number,
+  kind: LedgerKind,
+  note: string | null,
+  date: string,
+): number {
   check(kind, amount);
   return insert(db, customerId, toPaise(amount), kind, note, date);
 }
@@ -140,7 +157,12 @@ const STATEMENT_FIELDS = [
  * One month ("yyyy-MM") of the wallet: one entry per day with movements. Amounts are positive
  * except `errorAdjustment`, which keeps its sign; `tnxAmount` is the day's net change of the wallet.
  */
-export function monthStatement(db: Db, customerId: number, month: string, dateOfDay: (day: string) => string) {
+export function monthStatement(
+  db: Db,
+  customerId: number,
+  month: string,
+  dateOfDay: (day: string) => string,
+) {
   const rows = entries(db, customerId, `${month}-01`, `${month}-31`);
   const byDay = new Map<string, Record<string, number>>();
   let purchasePaise = 0;
@@ -148,7 +170,10 @@ export function monthStatement(db: Db, customerId: number, month: string, dateOf
   for (const e of rows) {
     let day = byDay.get(e.date);
     if (!day) {
-      day = Object.fromEntries([['tnxAmount', 0], ...STATEMENT_FIELDS.map((f) => [f, 0])]) as Record<string, number>;
+      day = Object.fromEntries([['tnxAmount', 0], ...STATEMENT_FIELDS.map((f) => [f, 0])]) as Record<
+        string,
+        number
+      >;
       byDay.set(e.date, day);
     }
     const paise = toPaise(e.amount);

@@ -1,5 +1,8 @@
 import type { Db } from '../db.ts';
 import { toRupees } from './ledger.ts';
+import { monthKey } from './calendar.ts';
+import { liveCustomer } from './lookup.ts';
+import { done, refuse, type Outcome } from './outcome.ts';
 
 // Membership is computed from what was delivered, so running the day needs no counter of its own:
 // each delivered schedule is one order, and its ledger debit (less returns) is the purchase.
@@ -19,7 +22,7 @@ const MONTHS = [
   'December',
 ];
 
-export interface PlusDetails {
+export type PlusDetails = {
   type: 'bulk' | 'retail';
   nextMonthType: 'bulk' | 'retail';
   currentMonth: string;
@@ -28,10 +31,7 @@ export interface PlusDetails {
   currentSaleValue: number;
   maxNoOfOrder: number;
   currentNoOfOrder: number;
-}
-
-export const monthKey = (d: Date): string =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
+};
 
 export function monthProgress(
   db: Db,
@@ -55,23 +55,21 @@ export function monthProgress(
 
 /**
  * The month's standing: `type` is the customer's class this month, `nextMonthType` turns
- * "bulk" once either target of the month is reached. Null when there are no targets for the
+ * "bulk" once either target of the month is reached. Refused when there are no targets for the
  * month or no such customer.
  */
-export function plusDetails(db: Db, customerId: number, now: Date): PlusDetails | null {
-  const customer = db
-    .prepare('SELECT customer_type FROM customers WHERE id = ? AND deleted_at IS NULL')
-    .get(customerId) as { customer_type: string } | undefined;
-  if (!customer) return null;
+export function plusDetails(db: Db, customerId: number, now: Date): Outcome<PlusDetails> {
+  const customer = liveCustomer(db, customerId);
+  if (!customer) return refuse('noCustomer', 'Customer not found.');
   const month = monthKey(now);
   const target = db
     .prepare('SELECT max_sale_value_paise, max_no_of_order FROM membership_targets WHERE month = ?')
     .get(month) as { max_sale_value_paise: number; max_no_of_order: number } | undefined;
-  if (!target) return null;
+  if (!target) return refuse('noTargets', 'No membership targets this month.');
   const progress = monthProgress(db, customerId, month);
   const reached =
     progress.orders >= target.max_no_of_order || progress.purchasesPaise >= target.max_sale_value_paise;
-  return {
+  return done({
     type: customer.customer_type === 'bulk' ? 'bulk' : 'retail',
     nextMonthType: reached ? 'bulk' : 'retail',
     currentMonth: MONTHS[now.getMonth()],
@@ -80,5 +78,5 @@ export function plusDetails(db: Db, customerId: number, now: Date): PlusDetails 
     currentSaleValue: toRupees(progress.purchasesPaise),
     maxNoOfOrder: target.max_no_of_order,
     currentNoOfOrder: progress.orders,
-  };
+  });
 }

@@ -1,8 +1,10 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from '../db.ts';
+import type { CheckoutPayRequest, PaymentSaveRequest } from '../schemas.ts';
 import { balance, credit, toRupees } from './ledger.ts';
-import { liveCustomerId } from './customers.ts';
-import { dayOf } from './delivery.ts';
+import { liveCustomerId } from './lookup.ts';
+import { dayOf } from './calendar.ts';
+import { done, refuse, type Outcome } from './outcome.ts';
 import { decideVoucher, grantVoucher, type GiftCardOutcome } from './vouchers.ts';
 
 export type PaymentMethod = 'upi' | 'card';
@@ -36,25 +38,21 @@ interface TopupRow {
   payment_id: string | null;
 }
 
-export type CreateOrderResult =
-  | {
-      statusCode: 1;
-      orderEntity: { id: string; entity: 'order'; amount: number; currency: string; status: 'created' };
-      orderId: number;
-    }
-  | { statusCode: 0; errorMessage: string };
+export type CreateOrderOutcome = Outcome<{
+  orderEntity: { id: string; entity: 'order'; amount: number; currency: string; status: 'created' };
+  orderId: number;
+}>;
 
 /** A gateway order for a top-up of `amountPaise`; the reply names both the gateway's and our own id. */
 export function createGatewayOrder(
   db: Db,
   input: { customerId: number; amountPaise: number; currency: string },
   now: Date,
-): CreateOrderResult {
-  if (liveCustomerId(db, input.customerId) === null)
-    return { statusCode: 0, errorMessage: 'Customer not found.' };
-  if (input.currency !== 'INR') return { statusCode: 0, errorMessage: 'Only INR payments are accepted.' };
+): CreateOrderOutcome {
+  if (liveCustomerId(db, input.customerId) === null) return refuse('noCustomer', 'Customer not found.');
+  if (input.currency !== 'INR') return refuse('currency', 'Only INR payments are accepted.');
   if (!Number.isInteger(input.amountPaise) || input.amountPaise < 100) {
-    return { statusCode: 0, errorMessage: 'Please enter an amount of at least ₹1.' };
+    return refuse('amount', 'Please enter an amount of at least ₹1.');
   }
   const gatewayOrderId = gatewayId('order');
   const info = db
@@ -62,8 +60,7 @@ export function createGatewayOrder(
       'INSERT INTO topup_orders (customer_id, gateway_order_id, amount_paise, currency, created_at) VALUES (?, ?, ?, ?, ?)',
     )
     .run(input.customerId, gatewayOrderId, input.amountPaise, input.currency, now.toISOString());
-  return {
-    statusCode: 1,
+  return done({
     orderEntity: {
       id: gatewayOrderId,
       entity: 'order',
@@ -72,61 +69,52 @@ export function createGatewayOrder(
       status: 'created',
     },
     orderId: Number(info.lastInsertRowid),
-  };
+  });
 }
 
-export type CheckoutResult =
-  | { kind: 'paid'; razorpay_payment_id: string; razorpay_order_id: string; razorpay_signature: string }
-  | { kind: 'unknown' }
-  | { kind: 'closed' };
+export type CheckoutOutcome = Outcome<
+  { razorpay_payment_id: string; razorpay_order_id: string; razorpay_signature: string },
+  'unknown' | 'closed'
+>;
 
 /** The local gateway's checkout: pays a created order once, by UPI or card, and signs the result. */
-export function checkoutPay(
-  db: Db,
-  secret: string,
-  input: { order_id: string; method: PaymentMethod },
-  now: Date,
-): CheckoutResult {
-  return db.transaction((): CheckoutResult => {
+export function checkoutPay(db: Db, secret: string, input: CheckoutPayRequest, now: Date): CheckoutOutcome {
+  return db.transaction((): CheckoutOutcome => {
     const order = db
       .prepare('SELECT gateway_order_id FROM topup_orders WHERE gateway_order_id = ?')
       .get(input.order_id);
-    if (!order) return { kind: 'unknown' };
+    if (!order) return refuse('unknown', 'No such order.');
     if (db.prepare('SELECT 1 FROM gateway_payments WHERE gateway_order_id = ?').get(input.order_id))
-      return { kind: 'closed' };
+      return refuse('closed', 'This order has been paid.');
     const paymentId = gatewayId('pay');
     db.prepare(
       'INSERT INTO gateway_payments (id, gateway_order_id, method, created_at) VALUES (?, ?, ?, ?)',
     ).run(paymentId, input.order_id, input.method, now.toISOString());
-    return {
-      kind: 'paid',
+    return done({
       razorpay_payment_id: paymentId,
       razorpay_order_id: input.order_id,
       razorpay_signature: sign(secret, input.order_id, paymentId),
-    };
+    });
   })();
 }
 
 /** A checkout closed without paying: the gateway only notes it. */
-export function checkoutCancel(db: Db, gatewayOrderId: string, now: Date): boolean {
-  if (!db.prepare('SELECT 1 FROM topup_orders WHERE gateway_order_id = ?').get(gatewayOrderId)) return false;
+export function checkoutCancel(db: Db, gatewayOrderId: string, now: Date): Outcome<void, 'unknown'> {
+  if (!db.prepare('SELECT 1 FROM topup_orders WHERE gateway_order_id = ?').get(gatewayOrderId)) {
+    return refuse('unknown', 'No such order.');
+  }
   db.prepare('INSERT INTO gateway_cancels (gateway_order_id, created_at) VALUES (?, ?)').run(
     gatewayOrderId,
     now.toISOString(),
   );
-  return true;
+  return done();
 }
 
-export interface PaymentSaveRequest {
-  paymentId: string;
-  razorPayOrderId: string;
-  razorPaySignature: string;
-  orderId: number;
-}
-
-export type SavePaymentResult =
-  | { statusCode: 1; updateAmount: number; mode: PaymentMethod; giftCardDetails?: GiftCardOutcome }
-  | { statusCode: 0; errorMessage: string };
+export type SavePaymentOutcome = Outcome<{
+  updateAmount: number;
+  mode: PaymentMethod;
+  giftCardDetails?: GiftCardOutcome;
+}>;
 
 const NOT_VERIFIED = 'We could not verify this payment. If money was deducted it will be refunded.';
 
@@ -134,23 +122,27 @@ const NOT_VERIFIED = 'We could not verify this payment. If money was deducted it
  * Credits a verified top-up once. The signature is checked before anything else is trusted,
  * and the mode comes from the gateway's record, never from the caller.
  */
-export function savePayment(db: Db, secret: string, input: PaymentSaveRequest, now: Date): SavePaymentResult {
-  return db.transaction((): SavePaymentResult => {
+export function savePayment(
+  db: Db,
+  secret: string,
+  input: PaymentSaveRequest,
+  now: Date,
+): SavePaymentOutcome {
+  return db.transaction((): SavePaymentOutcome => {
     const order = db.prepare('SELECT * FROM topup_orders WHERE id = ?').get(input.orderId) as
       TopupRow | undefined;
     if (!order || order.gateway_order_id !== input.razorPayOrderId)
-      return { statusCode: 0, errorMessage: NOT_VERIFIED };
+      return refuse('notVerified', NOT_VERIFIED);
     if (!signatureMatches(secret, input.razorPayOrderId, input.paymentId, input.razorPaySignature)) {
-      return { statusCode: 0, errorMessage: NOT_VERIFIED };
+      return refuse('notVerified', NOT_VERIFIED);
     }
     const payment = db
       .prepare('SELECT method FROM gateway_payments WHERE id = ? AND gateway_order_id = ?')
       .get(input.paymentId, input.razorPayOrderId) as { method: PaymentMethod } | undefined;
-    if (!payment) return { statusCode: 0, errorMessage: NOT_VERIFIED };
+    if (!payment) return refuse('notVerified', NOT_VERIFIED);
     if (order.payment_id !== null)
-      return { statusCode: 0, errorMessage: 'This payment has already been added to your wallet.' };
-    if (liveCustomerId(db, order.customer_id) === null)
-      return { statusCode: 0, errorMessage: 'Customer not found.' };
+      return refuse('credited', 'This payment has already been added to your wallet.');
+    if (liveCustomerId(db, order.customer_id) === null) return refuse('noCustomer', 'Customer not found.');
 
     const day = dayOf(now);
     db.prepare('UPDATE topup_orders SET payment_id = ?, mode = ?, paid_at = ? WHERE id = ?').run(
@@ -174,12 +166,10 @@ export function savePayment(db: Db, secret: string, input: PaymentSaveRequest, n
     } else if (decision) {
       giftCardDetails = { giftAmount: decision.giftAmount };
     }
-    const reply: SavePaymentResult = {
-      statusCode: 1,
+    return done({
       updateAmount: balance(db, order.customer_id),
       mode: payment.method,
-    };
-    if (giftCardDetails) reply.giftCardDetails = giftCardDetails;
-    return reply;
+      ...(giftCardDetails ? { giftCardDetails } : {}),
+    });
   })();
 }

@@ -1,7 +1,8 @@
 import type { Db } from '../db.ts';
 import { credit, toPaise, toRupees } from './ledger.ts';
-import { liveCustomerId } from './customers.ts';
-import { dayOf, daysBetween } from './delivery.ts';
+import { liveCustomer, liveCustomerId } from './lookup.ts';
+import { dayOf, daysBetween } from './calendar.ts';
+import { done, refuse, type Outcome } from './outcome.ts';
 
 /** What the referrer earns once the referred customer qualifies. */
 export const REFERRAL_REWARD = 100;
@@ -23,14 +24,15 @@ function ownerOfCode(db: Db, code: string): { id: number; referral_code: string 
     .get(code.trim()) as { id: number; referral_code: string } | undefined;
 }
 
-/** `/verifyReferral`: 1 a valid code of another customer, 2 the customer's own code, 0 otherwise. */
-export function verifyReferral(db: Db, code: string, customerId: number): 0 | 1 | 2 {
-  const self = db
-    .prepare('SELECT referral_code FROM customers WHERE id = ? AND deleted_at IS NULL')
-    .get(customerId) as { referral_code: string | null } | undefined;
-  if (!self) return 0;
-  if (self.referral_code && sameCode(self.referral_code, code)) return 2;
-  return ownerOfCode(db, code) ? 1 : 0;
+/** Accepted: a valid code of another customer; refused: the customer's own code, or no such code. */
+export function verifyReferral(db: Db, code: string, customerId: number): Outcome<void, 'own' | 'unknown'> {
+  const unknown = refuse('unknown', 'No such referral code.');
+  const self = liveCustomer(db, customerId);
+  if (!self) return unknown;
+  if (self.referral_code && sameCode(self.referral_code, code)) {
+    return refuse('own', 'This is your own referral code.');
+  }
+  return ownerOfCode(db, code) ? done() : unknown;
 }
 
 /**
@@ -42,17 +44,17 @@ export function applyReferredCode(
   customerId: number,
   code: string,
   now: Date = new Date(),
-): { accepted: boolean; bonus: number } {
+): Outcome<{ bonus: number }> {
   return db.transaction(() => {
-    const self = db
-      .prepare('SELECT referral_code, referred_code FROM customers WHERE id = ? AND deleted_at IS NULL')
-      .get(customerId) as { referral_code: string | null; referred_code: string | null } | undefined;
-    if (!self || self.referred_code) return { accepted: false, bonus: 0 };
-    if (self.referral_code && sameCode(self.referral_code, code)) return { accepted: false, bonus: 0 };
+    const self = liveCustomer(db, customerId);
+    if (!self || self.referred_code) return refuse('taken', 'A referral code has been taken already.');
+    if (self.referral_code && sameCode(self.referral_code, code)) {
+      return refuse('own', 'This is your own referral code.');
+    }
     const owner = ownerOfCode(db, code);
-    if (!owner) return { accepted: false, bonus: 0 };
+    if (!owner) return refuse('unknown', 'No such referral code.');
     if (db.prepare("SELECT 1 FROM referrals WHERE referred_id = ? AND kind = 'referral'").get(customerId)) {
-      return { accepted: false, bonus: 0 };
+      return refuse('taken', 'A referral code has been taken already.');
     }
     const today = dayOf(now);
     db.prepare('UPDATE customers SET referred_code = ? WHERE id = ?').run(code, customerId);
@@ -67,34 +69,29 @@ export function applyReferredCode(
       'Tavelo Family Bonus for joining with a referral code',
       today,
     );
-    return { accepted: true, bonus: FAMILY_BONUS };
+    return done({ bonus: FAMILY_BONUS });
   })();
 }
 
-export interface ReferralDetails {
+export type ReferralDetails = {
   customerId: number;
   name: string;
   amount: number;
   redemptionStatus: 'PENDING' | 'REDEEMED';
   codeUsedDate: string;
   redeemedDate: string | null;
-}
+};
 
-export type ReferralList =
-  | {
-      statusCode: 1;
-      totalRedeemedAmount: number;
-      referralCode: string | null;
-      referralDetailsList: ReferralDetails[];
-    }
-  | { statusCode: 0; totalRedeemedAmount: 0; referralCode: null; referralDetailsList: [] };
+export type ReferralList = {
+  totalRedeemedAmount: number;
+  referralCode: string | null;
+  referralDetailsList: ReferralDetails[];
+};
 
 /** The customer's rewards: one per customer who used the code, and the welcome reward if any. */
-export function listReferrals(db: Db, customerId: number): ReferralList {
-  const self = db
-    .prepare('SELECT referral_code FROM customers WHERE id = ? AND deleted_at IS NULL')
-    .get(customerId) as { referral_code: string | null } | undefined;
-  if (!self) return { statusCode: 0, totalRedeemedAmount: 0, referralCode: null, referralDetailsList: [] };
+export function listReferrals(db: Db, customerId: number): Outcome<ReferralList, 'noCustomer'> {
+  const self = liveCustomer(db, customerId);
+  if (!self) return refuse('noCustomer', 'Customer not found.');
   const rows = db
     .prepare(
       `SELECT r.referred_id, r.kind, r.amount_paise, r.status, r.code_used_date, r.redeemed_date, c.name
@@ -112,8 +109,7 @@ export function listReferrals(db: Db, customerId: number): ReferralList {
     name: string | null;
   }[];
   const redeemed = rows.filter((r) => r.status === 'REDEEMED').reduce((s, r) => s + r.amount_paise, 0);
-  return {
-    statusCode: 1,
+  return done({
     totalRedeemedAmount: toRupees(redeemed),
     referralCode: self.referral_code,
     referralDetailsList: rows.map((r) => ({
@@ -124,10 +120,10 @@ export function listReferrals(db: Db, customerId: number): ReferralList {
       codeUsedDate: r.code_used_date,
       redeemedDate: r.redeemed_date,
     })),
-  };
+  });
 }
 
-export interface ReferralStatusDetails {
+export type ReferralStatusDetails = {
   uniqueReferralCode: boolean;
   addressVerification: boolean;
   delivery: boolean;
@@ -135,17 +131,21 @@ export interface ReferralStatusDetails {
   completeDelivery: number;
   ageOfAccount: boolean;
   accountDays: number;
-}
+};
 
 /** The conditions of the reward that depends on this (referred) customer, from their own data. */
-export function referralStatus(db: Db, customerId: number, now: Date): ReferralStatusDetails | null {
+export function referralStatus(
+  db: Db,
+  customerId: number,
+  now: Date,
+): Outcome<ReferralStatusDetails, 'noCustomer'> {
   const c = db
     .prepare(
       `SELECT referred_code, created_at, json_extract(details, '$.googleMap') AS googleMap
        FROM customers WHERE id = ? AND deleted_at IS NULL`,
     )
     .get(customerId) as { referred_code: string | null; created_at: string; googleMap: unknown } | undefined;
-  if (!c) return null;
+  if (!c) return refuse('noCustomer', 'Customer not found.');
   const address = typeof c.googleMap === 'string' ? c.googleMap.trim() : '';
   // Verified: a map address that no other customer already delivers to.
   const shared =
@@ -165,7 +165,7 @@ export function referralStatus(db: Db, customerId: number, now: Date): ReferralS
       .get(customerId) as { n: number }
   ).n;
   const accountDays = Math.max(0, daysBetween(dayOf(new Date(c.created_at)), dayOf(now)));
-  return {
+  return done({
     uniqueReferralCode: c.referred_code !== null && c.referred_code !== '',
     addressVerification: address !== '' && !shared,
     delivery: deliveries >= REQUIRED_DELIVERIES,
@@ -173,34 +173,31 @@ export function referralStatus(db: Db, customerId: number, now: Date): ReferralS
     completeDelivery: deliveries,
     ageOfAccount: accountDays >= REQUIRED_ACCOUNT_DAYS,
     accountDays,
-  };
+  });
 }
 
-export type RedeemReferralResult =
-  { statusCode: 1; amount: number } | { statusCode: 0; errorMessage: string };
-
 /** Pays the referrer the reward that depends on `referredId`, once its three gating conditions hold. */
-export function redeemReferral(db: Db, referredId: number, now: Date): RedeemReferralResult {
-  return db.transaction((): RedeemReferralResult => {
+export function redeemReferral(db: Db, referredId: number, now: Date): Outcome<{ amount: number }> {
+  return db.transaction((): Outcome<{ amount: number }> => {
     const row = db
       .prepare(
         "SELECT id, referrer_id, amount_paise, status FROM referrals WHERE referred_id = ? AND kind = 'referral'",
       )
       .get(referredId) as
       { id: number; referrer_id: number; amount_paise: number; status: string } | undefined;
-    if (!row) return { statusCode: 0, errorMessage: 'No referral reward for this customer.' };
-    if (row.status !== 'PENDING')
-      return { statusCode: 0, errorMessage: 'This reward has already been redeemed.' };
-    if (liveCustomerId(db, row.referrer_id) === null)
-      return { statusCode: 0, errorMessage: 'Customer not found.' };
+    if (!row) return refuse('none', 'No referral reward for this customer.');
+    if (row.status !== 'PENDING') return refuse('redeemed', 'This reward has already been redeemed.');
+    if (liveCustomerId(db, row.referrer_id) === null) return refuse('noCustomer', 'Customer not found.');
     const status = referralStatus(db, referredId, now);
-    if (!status || !(status.addressVerification && status.ageOfAccount && status.delivery)) {
-      return { statusCode: 0, errorMessage: 'The reward conditions are not met yet.' };
+    const met =
+      status.ok && status.value.addressVerification && status.value.ageOfAccount && status.value.delivery;
+    if (!met) {
+      return refuse('notMet', 'The reward conditions are not met yet.');
     }
     const today = dayOf(now);
     db.prepare("UPDATE referrals SET status = 'REDEEMED', redeemed_date = ? WHERE id = ?").run(today, row.id);
     const amount = toRupees(row.amount_paise);
     credit(db, row.referrer_id, amount, 'referral', 'Referral reward', today);
-    return { statusCode: 1, amount };
+    return done({ amount });
   })();
 }

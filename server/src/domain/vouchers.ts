@@ -1,7 +1,9 @@
 import type { Db } from '../db.ts';
+import type { RedeemGiftCardQuery } from '../schemas.ts';
 import { credit, toPaise, toRupees } from './ledger.ts';
-import { liveCustomerId, rowByNumber } from './customers.ts';
-import { addDays, dayOf } from './delivery.ts';
+import { liveCustomerId, rowByNumber } from './lookup.ts';
+import { addDays, dayOf } from './calendar.ts';
+import { done, refuse, type Outcome } from './outcome.ts';
 
 /** Vouchers older than this are neither listed nor redeemable. */
 export const VOUCHER_DAYS = 90;
@@ -10,10 +12,10 @@ export const GIFT_BOX_CLAIM_DAYS = 7;
 /** A voucher is worth this share of the customer's threshold (`eligibleAmount`). */
 export const VOUCHER_PERCENT = 10;
 
-export interface GiftCardOutcome {
+export type GiftCardOutcome = {
   id?: number;
   giftAmount: number;
-}
+};
 
 /**
  * The voucher outcome of a top-up: a UPI payment of at least the threshold wins one;
@@ -61,29 +63,26 @@ interface GiftCardRow {
   mobile_number: string | null;
 }
 
-export interface GiftCardDetails {
+export type GiftCardDetails = {
   id: number;
   giftAmount: number;
   wonDate: string;
   /** absent while unredeemed */
   redeemDate?: string;
   mobileNumber?: string;
-}
+};
 
-export type GiftCardList =
-  | {
-      statusCode: 1;
-      totalGiftCardAmount: number;
-      averageAmount: number;
-      giftCardDetailsList: GiftCardDetails[];
-    }
-  | { statusCode: 0; errorMessage: string };
+export type GiftCardList = {
+  totalGiftCardAmount: number;
+  averageAmount: number;
+  giftCardDetailsList: GiftCardDetails[];
+};
 
 const round2 = (n: number): number => Math.round(n * 100) / 100;
 
 /** The customer's vouchers of the last 90 days, with the average voucher total of customers in the same city. */
-export function listGiftCards(db: Db, customerId: number, now: Date): GiftCardList {
-  if (liveCustomerId(db, customerId) === null) return { statusCode: 0, errorMessage: 'Customer not found.' };
+export function listGiftCards(db: Db, customerId: number, now: Date): Outcome<GiftCardList, 'noCustomer'> {
+  if (liveCustomerId(db, customerId) === null) return refuse('noCustomer', 'Customer not found.');
   const since = addDays(dayOf(now), -VOUCHER_DAYS);
   const rows = db
     .prepare(
@@ -109,8 +108,7 @@ export function listGiftCards(db: Db, customerId: number, now: Date): GiftCardLi
     )
     .get(since, city?.cityId ?? null, city?.cityId ?? null) as { a: number | null };
 
-  return {
-    statusCode: 1,
+  return done({
     totalGiftCardAmount: toRupees(total),
     averageAmount: round2(toRupees(avg.a ?? 0)),
     giftCardDetailsList: rows.map((r) => ({
@@ -120,47 +118,38 @@ export function listGiftCards(db: Db, customerId: number, now: Date): GiftCardLi
       redeemDate: r.redeem_date ?? undefined,
       mobileNumber: r.mobile_number ?? undefined,
     })),
-  };
+  });
 }
 
-/** 1 when the number may receive a gift box: nobody has an account on it and none was sent to it. */
-export function checkCustomer(db: Db, mobileNumber: string): 0 | 1 {
-  if (rowByNumber(db, mobileNumber)) return 0;
-  if (db.prepare('SELECT 1 FROM gift_boxes WHERE mobile_number = ?').get(mobileNumber)) return 0;
-  return 1;
+/** Whether the number may receive a gift box: nobody has an account on it and none was sent to it. */
+export function mayReceiveGiftBox(db: Db, mobileNumber: string): boolean {
+  if (rowByNumber(db, mobileNumber)) return false;
+  return !db.prepare('SELECT 1 FROM gift_boxes WHERE mobile_number = ?').get(mobileNumber);
 }
 
-export type RedeemResult =
-  { statusCode: 1; giftAmount: number; friendAmount: number } | { statusCode: 0; errorMessage: string };
+export type RedeemOutcome = Outcome<{ giftAmount: number; friendAmount: number }>;
 
 /**
  * Redeems a voucher by sending a gift box to a number without an account: the voucher's
  * amount goes to the sender's wallet, the friend gift amount waits for the receiver.
  */
-export function redeemGiftCard(
-  db: Db,
-  input: { id: number; customerId: number; mobileNumber: string },
-  now: Date,
-): RedeemResult {
-  return db.transaction((): RedeemResult => {
+export function redeemGiftCard(db: Db, input: RedeemGiftCardQuery, now: Date): RedeemOutcome {
+  return db.transaction((): RedeemOutcome => {
     const sender = db
       .prepare(
         'SELECT eligible_amount_paise, gift_percentage FROM customers WHERE id = ? AND deleted_at IS NULL',
       )
       .get(input.customerId) as { eligible_amount_paise: number; gift_percentage: number } | undefined;
-    if (!sender) return { statusCode: 0, errorMessage: 'Customer not found.' };
+    if (!sender) return refuse('noCustomer', 'Customer not found.');
     const card = db
       .prepare('SELECT * FROM gift_cards WHERE id = ? AND customer_id = ?')
       .get(input.id, input.customerId) as GiftCardRow | undefined;
     const today = dayOf(now);
     if (!card || card.won_date < addDays(today, -VOUCHER_DAYS))
-      return { statusCode: 0, errorMessage: 'Voucher not found.' };
-    if (card.redeem_date) return { statusCode: 0, errorMessage: 'This voucher has already been redeemed.' };
-    if (checkCustomer(db, input.mobileNumber) !== 1) {
-      return {
-        statusCode: 0,
-        errorMessage: 'This number cannot receive a Gift Box. Please choose another contact.',
-      };
+      return refuse('noVoucher', 'Voucher not found.');
+    if (card.redeem_date) return refuse('redeemed', 'This voucher has already been redeemed.');
+    if (!mayReceiveGiftBox(db, input.mobileNumber)) {
+      return refuse('receiver', 'This number cannot receive a Gift Box. Please choose another contact.');
     }
     db.prepare('UPDATE gift_cards SET redeem_date = ?, mobile_number = ? WHERE id = ?').run(
       today,
@@ -180,7 +169,7 @@ export function redeemGiftCard(
     db.prepare(
       'INSERT INTO gift_boxes (gift_card_id, mobile_number, amount_paise, sent_date, claim_by) VALUES (?, ?, ?, ?, ?)',
     ).run(card.id, input.mobileNumber, toPaise(friendAmount), today, addDays(today, GIFT_BOX_CLAIM_DAYS));
-    return { statusCode: 1, giftAmount, friendAmount };
+    return done({ giftAmount, friendAmount });
   })();
 }
 

@@ -1,15 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app.ts';
+import type { App, Deps } from '../app.ts';
 import { mobileNumber, statusReply } from '../schemas.ts';
 import { deletionStatus, issueDeletionCode, removeAccount } from '../domain/deletion.ts';
 
 const byNumber = { type: 'object', required: ['mobileNumber'], properties: { mobileNumber } } as const;
 
-export default async function routes(app: FastifyInstance, { db, config, clock }: Deps): Promise<void> {
+export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
   // Stand-in for the text message: the last deletion code sent to each number, readable on loopback only.
   const outbox = new Map<string, { code: string; sentAt: string }>();
 
-  app.get<{ Querystring: { mobileNumber: string } }>(
+  app.get(
     '/customer/fetchCustomerAccountDeletion',
     {
       schema: {
@@ -30,10 +29,15 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
         },
       },
     },
-    async (req) => deletionStatus(db, req.query.mobileNumber, clock.now()),
+    async (req) => {
+      const r = deletionStatus(db, req.query.mobileNumber, clock.now());
+      return r.ok
+        ? { statusCode: 1, ...r.value }
+        : { statusCode: 0, singleOrder: 0, subscription: 0, balance: 0 };
+    },
   );
 
-  app.get<{ Querystring: { mobileNumber: string } }>(
+  app.get(
     '/customer/generateOtp',
     {
       schema: {
@@ -46,17 +50,15 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
     },
     async (req) => {
       const number = req.query.mobileNumber;
-      const result = issueDeletionCode(db, number, clock.now(), config.otpLimit);
-      if (result.kind === 'unknown') return { statusCode: 0, errorMessage: 'No account for this number.' };
-      if (result.kind === 'limited')
-        return { statusCode: 0, errorMessage: 'Too many codes asked. Please try again in a few minutes.' };
-      console.log(`account deletion code for ${number}: ${result.code}`);
-      outbox.set(number, { code: result.code, sentAt: clock.now().toISOString() });
+      const r = issueDeletionCode(db, number, clock.now(), config.otpLimit);
+      if (!r.ok) return { statusCode: 0, errorMessage: r.errorMessage };
+      console.log(`account deletion code for ${number}: ${r.value.code}`);
+      outbox.set(number, { code: r.value.code, sentAt: clock.now().toISOString() });
       return { statusCode: 1 };
     },
   );
 
-  app.get<{ Querystring: { mobileNumber: string; otp: string } }>(
+  app.get(
     '/customer/removeAccount',
     {
       schema: {
@@ -72,13 +74,14 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
       },
     },
     async (req) => {
-      const result = removeAccount(db, req.query.mobileNumber, req.query.otp, clock.now());
-      if (result.statusCode === 1) outbox.delete(req.query.mobileNumber);
-      return result;
+      const r = removeAccount(db, req.query.mobileNumber, req.query.otp, clock.now());
+      if (!r.ok) return { statusCode: r.reason === 'prerequisites' ? 2 : 0, errorMessage: r.errorMessage };
+      outbox.delete(req.query.mobileNumber);
+      return { statusCode: 1 };
     },
   );
 
-  app.get<{ Querystring: { mobileNumber: string } }>(
+  app.get(
     '/local/outbox',
     {
       schema: {

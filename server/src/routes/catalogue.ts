@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { documentedReply, replyOf, type Deps } from '../app.ts';
+import { documentedReply, replyOf, type App, type Deps } from '../app.ts';
+import { cachedHomeCatalogue, pictureName, sliderImages } from '../domain/catalogue.ts';
+import { customerTypeOf } from '../domain/pricing.ts';
 
 const text = { type: ['string', 'null'] } as const;
 const price = {
@@ -31,7 +32,12 @@ const productDetails = {
       items: {
         type: 'object',
         description: 'QuantityVariationDetails',
-        properties: { id: { type: 'integer' }, quantity: { type: ['number', 'string'] }, unit: { type: 'string' }, priceVariationDetails: price },
+        properties: {
+          id: { type: 'integer' },
+          quantity: { type: ['number', 'string'] },
+          unit: { type: 'string' },
+          priceVariationDetails: price,
+        },
       },
     },
   },
@@ -47,9 +53,9 @@ const offerDetails = {
     offerName: { type: 'string' },
     sellerName: { type: 'string' },
     productName: { type: 'string' },
-    quantity: { type: ['number', 'string'] },
+    quantity: { type: ['number', 'string', 'null'] },
     unit: { type: 'string' },
-    price: { type: 'number' },
+    price: { type: ['number', 'null'] },
     startDate: { type: 'string', description: 'yyyy-MM-dd' },
     endDate: { type: 'string', description: 'yyyy-MM-dd' },
     expiryDate: { type: 'string', description: 'yyyy-MM-dd' },
@@ -66,7 +72,12 @@ const catalogueReply = replyOf({
         subCategory: { type: 'string' },
         productCategoryDetails: {
           type: 'object',
-          properties: { id: { type: 'integer' }, category: { type: 'string' }, sequenceId: { type: 'integer' }, productCategoryImage: text },
+          properties: {
+            id: { type: 'integer' },
+            category: { type: 'string' },
+            sequenceId: { type: 'integer' },
+            productCategoryImage: text,
+          },
         },
       },
     },
@@ -80,17 +91,19 @@ const catalogueReply = replyOf({
         id: { type: 'integer' },
         sellerName: { type: 'string' },
         cutOfDate: { type: 'string', description: 'today at the daily cut-off hour, local time with offset' },
-        cutOfCondition: { type: 'boolean', description: 'true while now is before today’s cut-off (delivery tomorrow)' },
+        cutOfCondition: {
+          type: 'boolean',
+          description: 'true while now is before today’s cut-off (delivery tomorrow)',
+        },
         productDetailsList: { type: 'array', items: productDetails },
         offersDetailsList: { type: 'array', items: offerDetails },
       },
     },
   },
 });
-import { cachedHomeCatalogue, customerTypeOf, pictureName, sliderImages } from '../domain/catalogue.ts';
 
-export default async function routes(app: FastifyInstance, { db, config, clock }: Deps): Promise<void> {
-  app.get<{ Querystring: { subLocationId: number; subLocationType?: string; type?: string } }>(
+export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
+  app.get(
     '/customer/fetchProductForHomePage',
     {
       schema: {
@@ -111,15 +124,25 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
       ...documentedReply,
     },
     async (req) => {
-      const catalogue = cachedHomeCatalogue(db, req.query.subLocationId, customerTypeOf(req.query.type), clock.now());
-      if (!catalogue) {
-        return { statusCode: 0, errorMessage: 'We do not deliver to this area.', productSubCategoryDetailsSet: [], sellerDetailsList: [] };
+      const catalogue = cachedHomeCatalogue(
+        db,
+        req.query.subLocationId,
+        customerTypeOf(req.query.type),
+        clock.now(),
+      );
+      if (!catalogue.ok) {
+        return {
+          statusCode: 0,
+          errorMessage: catalogue.errorMessage,
+          productSubCategoryDetailsSet: [],
+          sellerDetailsList: [],
+        };
       }
-      return { statusCode: 1, ...catalogue };
+      return { statusCode: 1, ...catalogue.value };
     },
   );
 
-  app.get<{ Querystring: { locationId: number; type: string } }>(
+  app.get(
     '/customer/fetchSliderImagesForCustomer',
     {
       schema: {
@@ -133,17 +156,27 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
           statusCode: { type: 'integer' },
           viewImageDetailsList: {
             type: 'array',
-            items: { type: 'object', properties: { id: { type: 'integer' }, imagePathName: { type: 'string' }, type: { type: 'string' } } },
+            items: {
+              type: 'object',
+              properties: {
+                id: { type: 'integer' },
+                imagePathName: { type: 'string' },
+                type: { type: 'string' },
+              },
+            },
           },
         }),
       },
       ...documentedReply,
     },
-    async (req) => ({ statusCode: 1, viewImageDetailsList: sliderImages(db, req.query.locationId, req.query.type) }),
+    async (req) => ({
+      statusCode: 1,
+      viewImageDetailsList: sliderImages(db, req.query.locationId, req.query.type),
+    }),
   );
 
   const folder = path.resolve(config.filesDir);
-  app.get<{ Querystring: { fileName: string } }>(
+  app.get(
     '/customer/downloadFile',
     {
       schema: {
@@ -155,15 +188,24 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
           properties: { fileName: { type: 'string', minLength: 1, maxLength: 128 } },
         },
       },
+      config: { anySite: true },
     },
     async (req, reply) => {
       const picture = pictureName(req.query.fileName);
       if (!picture) {
-        return reply.status(400).send({ statusCode: 400, error: 'Bad Request', message: 'fileName must be the plain name of a picture.' });
+        return reply.status(400).send({
+          statusCode: 400,
+          error: 'Bad Request',
+          message: 'fileName must be the plain name of a picture.',
+        });
       }
       const file = path.join(folder, picture.name);
       if (path.dirname(file) !== folder) {
-        return reply.status(400).send({ statusCode: 400, error: 'Bad Request', message: 'fileName must be the plain name of a picture.' });
+        return reply.status(400).send({
+          statusCode: 400,
+          error: 'Bad Request',
+          message: 'fileName must be the plain name of a picture.',
+        });
       }
       let data: Buffer;
       try {

@@ -1,42 +1,17 @@
-import type { FastifyInstance } from 'fastify';
-import { documentedReply, replyOf, type Deps } from '../app.ts';
-import {
-  getCustomer,
-  locations,
-  login,
-  saveCustomer,
-  versionReply,
-} from '../domain/customers.ts';
-import { applyReferredCode } from '../domain/referrals.ts';
-import { byCustomer, id, mobileNumber } from '../schemas.ts';
-
-
-const customerRecord = {
-  type: 'object',
-  description: 'CustomerDetails: the customer record, carried whole (unknown fields kept).',
-  additionalProperties: true,
-} as const;
+import { documentedReply, replyOf, versionReply, type App, type Deps } from '../app.ts';
+import { getCustomer, locations, login, saveCustomer } from '../domain/customers.ts';
+import { byCustomer, customerFields, customerSave, loginRequest } from '../schemas.ts';
 
 const text = { type: ['string', 'null'] } as const;
-const num = { type: ['number', 'null'] } as const;
 const customerDetails = {
   type: 'object',
-  description: 'CustomerDetails as the server keeps it, with the fields last saved by the app (unknown fields kept).',
+  description:
+    'CustomerDetails as the server keeps it, with the fields last saved by the app (unknown fields kept).',
   additionalProperties: true,
   properties: {
     id: { type: 'integer' },
     mobileNumber: { type: 'string' },
-    name: text,
-    emailId: text,
-    houseNo: text,
-    landmark: text,
-    location: text,
-    subLocation: text,
-    subLocationId: { type: ['integer', 'null'] },
-    subLocationType: text,
-    latitude: num,
-    longitude: num,
-    googleMap: text,
+    ...customerFields,
     fullAddress: text,
     customerType: { type: 'string', enum: ['bulk', 'retail'] },
     newCustomer: { type: 'boolean', description: 'true when the customer already has a delivery area' },
@@ -49,15 +24,12 @@ const customerDetails = {
     eligibleAmount: { type: 'number' },
     giftPercentage: { type: 'number' },
     referralCode: text,
-    referredCode: text,
-    doorBell: { type: ['boolean', 'null'] },
-    offerAlert: { type: ['boolean', 'null'] },
   },
 } as const;
 const customerList = { type: 'array', items: customerDetails } as const;
 const refusal = { errorMessage: { type: 'string' } } as const;
 
-export default async function routes(app: FastifyInstance, { db, config, clock }: Deps): Promise<void> {
+export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
   app.get(
     '/customer/checkVersion',
     {
@@ -76,24 +48,14 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
     async () => versionReply(config),
   );
 
-  app.post<{ Body: { mobileNumber: string; deviceToken?: string | null } }>(
+  app.post(
     '/customer/loginCustomer',
     {
       schema: {
         summary: 'Sign-in: creates the customer on first contact and sends a 4-digit code',
         description:
           'statusCode 1: code sent, `otp` holds it as text; 400: the account of this number was deleted; 0: too many codes asked for this number, see errorMessage. customerDetailsList[0].newCustomer is true when the customer already has a delivery area.',
-        body: {
-          type: 'object',
-          required: ['mobileNumber'],
-          properties: {
-            mobileNumber,
-            deviceToken: { type: ['string', 'null'] },
-            email: { type: ['string', 'null'] },
-            active: { type: 'integer' },
-            operation: { type: 'string' },
-          },
-        },
+        body: loginRequest,
         response: replyOf({
           statusCode: { type: 'integer', enum: [1, 400, 0] },
           otp: { type: 'string', pattern: '^[0-9]{4}$' },
@@ -104,19 +66,15 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
       ...documentedReply,
     },
     async (req) => {
-      const result = login(db, req.body, clock.now(), config.otpLimit);
-      if (result.kind === 'deleted') {
-        return { statusCode: 400, errorMessage: 'The account of this number has been deleted.' };
-      }
-      if (result.kind === 'limited') {
-        return { statusCode: 0, errorMessage: 'Too many codes asked for this number. Please try again in a few minutes.' };
-      }
-      console.log(`sign-in code for ${req.body.mobileNumber}: ${result.otp}`);
-      return { statusCode: 1, otp: result.otp, customerDetailsList: [result.customer] };
+      const r = login(db, req.body, clock.now(), config.otpLimit, config.demo);
+      if (!r.ok)
+        return { statusCode: r.reason === 'deleted' ? 400 : 0, errorMessage: r.errorMessage } as const;
+      console.log(`sign-in code for ${req.body.mobileNumber}: ${r.value.otp}`);
+      return { statusCode: 1 as const, otp: r.value.otp, customerDetailsList: [r.value.customer] };
     },
   );
 
-  app.get<{ Querystring: { customerId: number } }>(
+  app.get(
     '/customer/fetchCustomer',
     {
       schema: {
@@ -127,20 +85,20 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
       ...documentedReply,
     },
     async (req) => {
-      const customer = getCustomer(db, req.query.customerId, clock.now());
-      if (!customer) return { statusCode: 0, errorMessage: 'No such customer.', customerDetailsList: [] };
-      return { statusCode: 1, customerDetailsList: [customer] };
+      const r = getCustomer(db, req.query.customerId, clock.now());
+      if (!r.ok) return { statusCode: 0, errorMessage: r.errorMessage, customerDetailsList: [] };
+      return { statusCode: 1, customerDetailsList: [r.value] };
     },
   );
 
-  app.post<{ Body: Record<string, unknown> & { id: number } }>(
+  app.post(
     '/customer/saveCustomer',
     {
       schema: {
         summary: 'Stores the customer record as given',
         description:
           'Server-owned fields (wallet, type, codes...) are ignored. A newly accepted referredCode may earn a bonus: taveloFamilyBonusStatus/taveloFamilyBonus on the returned customer.',
-        body: { ...customerRecord, required: ['id'], properties: { id, name: { type: ['string', 'null'] } } },
+        body: customerSave,
         response: replyOf({
           statusCode: { type: 'integer' },
           customerDetailsList: {
@@ -149,7 +107,10 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
               ...customerDetails,
               properties: {
                 ...customerDetails.properties,
-                taveloFamilyBonusStatus: { type: 'boolean', description: 'true when this save earned the referral bonus' },
+                taveloFamilyBonusStatus: {
+                  type: 'boolean',
+                  description: 'true when this save earned the referral bonus',
+                },
                 taveloFamilyBonus: { type: 'number' },
               },
             },
@@ -160,15 +121,13 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
       ...documentedReply,
     },
     async (req) => {
-      const result = saveCustomer(db, req.body, clock.now(), applyReferredCode);
-      if (result.kind === 'missing') return { statusCode: 0, errorMessage: 'No such customer.', customerDetailsList: [] };
-      if (result.kind === 'badArea') {
-        return { statusCode: 0, errorMessage: 'We do not deliver to this area yet. Please choose another area.', customerDetailsList: [] };
-      }
+      const r = saveCustomer(db, req.body, clock.now());
+      if (!r.ok) return { statusCode: 0, errorMessage: r.errorMessage, customerDetailsList: [] };
+      const { customer, bonus } = r.value;
       return {
         statusCode: 1,
         customerDetailsList: [
-          { ...result.customer, taveloFamilyBonusStatus: result.bonus.status, taveloFamilyBonus: result.bonus.amount },
+          { ...customer, taveloFamilyBonusStatus: bonus.status, taveloFamilyBonus: bonus.amount },
         ],
       };
     },
@@ -209,7 +168,7 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
       ...documentedReply,
     },
     async () => ({
-    statusCode: 1,
+      statusCode: 1,
       locationDetailsList: locations(db),
     }),
   );

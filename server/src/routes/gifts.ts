@@ -1,10 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app.ts';
-import { byCustomer, id, mobileNumber, statusReply } from '../schemas.ts';
-import { checkCustomer, listGiftCards, redeemGiftCard } from '../domain/vouchers.ts';
+import { verdictOf, type App, type Deps } from '../app.ts';
+import { byCustomer, mobileNumber, redeemGiftCardQuery, statusReply } from '../schemas.ts';
+import { listGiftCards, mayReceiveGiftBox, redeemGiftCard } from '../domain/vouchers.ts';
 
-export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
-  app.get<{ Querystring: { customerId: number } }>(
+export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
+  app.get(
     '/customer/fetchAllGiftCard',
     {
       schema: {
@@ -38,10 +37,13 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         },
       },
     },
-    async (req) => listGiftCards(db, req.query.customerId, clock.now()),
+    async (req) => {
+      const r = listGiftCards(db, req.query.customerId, clock.now());
+      return r.ok ? { statusCode: 1, ...r.value } : { statusCode: 0, errorMessage: r.errorMessage };
+    },
   );
 
-  app.get<{ Querystring: { mobileNumber: string } }>(
+  app.get(
     '/customer/checkCustomer',
     {
       schema: {
@@ -52,24 +54,20 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         response: statusReply,
       },
     },
-    async (req) => ({ statusCode: checkCustomer(db, req.query.mobileNumber) }),
+    async (req) => ({ statusCode: mayReceiveGiftBox(db, req.query.mobileNumber) ? 1 : 0 }),
   );
 
-  app.get<{ Querystring: { id: number; customerId: number; mobileNumber: string } }>(
+  app.get(
     '/customer/redeemGiftCard',
     {
       schema: {
         summary: 'Redeems a voucher by sending a Gift Box to a number without an account',
         description:
           "statusCode 1: the voucher's amount is credited to the customer; the receiver gets the friend gift amount (eligibleAmount × giftPercentage / 100) on creating an account within 7 days.",
-        querystring: {
-          type: 'object',
-          required: ['id', 'customerId', 'mobileNumber'],
-          properties: { id, customerId: id, mobileNumber },
-        },
+        querystring: redeemGiftCardQuery,
         response: statusReply,
       },
     },
-    async (req) => redeemGiftCard(db, req.query, clock.now()),
+    async (req) => verdictOf(redeemGiftCard(db, req.query, clock.now())),
   );
 }

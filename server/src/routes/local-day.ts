@@ -1,10 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app.ts';
+import type { App, Deps } from '../app.ts';
 import { seed } from '../db.ts';
-import { dayOf, parseDay, runDay } from '../domain/delivery.ts';
+import { dayOf, parseDay } from '../domain/calendar.ts';
+import { runDay } from '../domain/delivery.ts';
 
-export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
-  app.post<{ Body: { date?: string } | undefined }>(
+export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
+  app.post(
     '/local/run-day',
     {
       schema: {
@@ -18,13 +18,20 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
     async (req, reply) => {
       const now = clock.now();
       const day = req.body?.date ?? dayOf(now);
-      if (!parseDay(day)) return reply.status(400).send({ statusCode: 400, error: 'Bad Request', message: 'date is not a calendar day' });
+      if (!parseDay(day))
+        return reply
+          .status(400)
+          .send({ statusCode: 400, error: 'Bad Request', message: 'date is not a calendar day' });
       return { statusCode: 1, ...runDay(db, day, now) };
     },
   );
 
-  app.post('/local/reset', { schema: { summary: 'Local only: wipes and re-seeds the database' } }, async () => {
-    await seed(db, clock.now());
-    return { statusCode: 1 };
-  });
+  app.post(
+    '/local/reset',
+    { schema: { summary: 'Local only: wipes and re-seeds the database' } },
+    async () => {
+      await seed(db, clock.now());
+      return { statusCode: 1 };
+    },
+  );
 }

@@ -1,5 +1,4 @@
-import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app.ts';
+import type { App, Deps } from '../app.ts';
 import { geocode, reverse, suggest } from '../domain/gazetteer.ts';
 
 const result = {
@@ -22,8 +21,8 @@ const geocodeReply = {
   },
 } as const;
 
-export default async function routes(app: FastifyInstance, { db }: Deps): Promise<void> {
-  app.get<{ Querystring: { input: string } }>(
+export default async function routes(app: App, { db }: Deps): Promise<void> {
+  app.get(
     '/local/maps/suggest',
     {
       schema: {
@@ -53,7 +52,7 @@ export default async function routes(app: FastifyInstance, { db }: Deps): Promis
     async (req) => suggest(db, req.query.input),
   );
 
-  app.get<{ Querystring: { place_id: string } }>(
+  app.get(
     '/local/maps/geocode',
     {
       schema: {
@@ -69,7 +68,7 @@ export default async function routes(app: FastifyInstance, { db }: Deps): Promis
     async (req) => geocode(db, req.query.place_id),
   );
 
-  app.get<{ Querystring: { lat: number; lng: number } }>(
+  app.get(
     '/local/maps/reverse',
     {
       schema: {

@@ -1,10 +1,9 @@
-import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app.ts';
+import type { App, Deps } from '../app.ts';
 import { byCustomer } from '../schemas.ts';
 import { plusDetails } from '../domain/membership.ts';
 
-export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
-  app.get<{ Querystring: { customerId: number } }>(
+export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
+  app.get(
     '/account/fetchTaveloPlus',
     {
       schema: {
@@ -36,8 +35,8 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
       },
     },
     async (req) => {
-      const details = plusDetails(db, req.query.customerId, clock.now());
-      return details ? { statusCode: 1, plusDetails: details } : { statusCode: 0 };
+      const r = plusDetails(db, req.query.customerId, clock.now());
+      return r.ok ? { statusCode: 1, plusDetails: r.value } : { statusCode: 0 };
     },
   );
 }

@@ -1,20 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app.ts';
-import { id } from '../schemas.ts';
-import {
-  checkoutCancel,
-  checkoutPay,
-  createGatewayOrder,
-  savePayment,
-  type PaymentMethod,
-  type PaymentSaveRequest,
-} from '../domain/payments.ts';
+import type { App, Deps } from '../app.ts';
+import { byCustomer, checkoutPayRequest, gatewayText, paymentSaveRequest } from '../schemas.ts';
+import { checkoutCancel, checkoutPay, createGatewayOrder, savePayment } from '../domain/payments.ts';
 
-const gatewayText = { type: 'string', minLength: 1, maxLength: 128 } as const;
 const refusal = { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } as const;
 
-export default async function routes(app: FastifyInstance, { db, config, clock }: Deps): Promise<void> {
-  app.get<{ Querystring: { customerId: number; amount: number; currency: string } }>(
+export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
+  app.get(
     '/customer/generateOrderIdForCustomer',
     {
       schema: {
@@ -25,7 +16,7 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
           type: 'object',
           required: ['customerId', 'amount', 'currency'],
           properties: {
-            customerId: id,
+            ...byCustomer.properties,
             amount: { type: 'integer', minimum: 0, maximum: 100_000_000 },
             currency: { type: 'string', maxLength: 8 },
           },
@@ -51,31 +42,21 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
         },
       },
     },
-    async (req) =>
-      createGatewayOrder(
-        db,
-        { customerId: req.query.customerId, amountPaise: req.query.amount, currency: req.query.currency },
-        clock.now(),
-      ),
+    async (req) => {
+      const { customerId, amount, currency } = req.query;
+      const r = createGatewayOrder(db, { customerId, amountPaise: amount, currency }, clock.now());
+      return r.ok ? { statusCode: 1, ...r.value } : { statusCode: 0, errorMessage: r.errorMessage };
+    },
   );
 
-  app.post<{ Body: PaymentSaveRequest }>(
+  app.post(
     '/customer/savePaymentForCustomer',
     {
       schema: {
         summary: 'Verifies a gateway payment and credits the wallet',
         description:
           'The signature must be the gateway\'s HMAC-SHA256 of "razorPayOrderId|paymentId". A payment is credited once. giftCardDetails is present when a UPI top-up of at least eligibleAmount won a voucher, or a card top-up of that size missed one.',
-        body: {
-          type: 'object',
-          required: ['paymentId', 'razorPayOrderId', 'razorPaySignature', 'orderId'],
-          properties: {
-            paymentId: gatewayText,
-            razorPayOrderId: gatewayText,
-            razorPaySignature: gatewayText,
-            orderId: id,
-          },
-        },
+        body: paymentSaveRequest,
         response: {
           200: {
             type: 'object',
@@ -92,35 +73,29 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
         },
       },
     },
-    async (req) => savePayment(db, config.paymentSecret, req.body, clock.now()),
+    async (req) => {
+      const r = savePayment(db, config.paymentSecret, req.body, clock.now());
+      return r.ok ? { statusCode: 1, ...r.value } : { statusCode: 0, errorMessage: r.errorMessage };
+    },
   );
 
-  app.post<{ Body: { order_id: string; method: PaymentMethod } }>(
+  app.post(
     '/local/checkout/pay',
     {
       schema: {
         summary: 'Local gateway stand-in: pays an order by UPI or card (loopback only)',
-        body: {
-          type: 'object',
-          required: ['order_id', 'method'],
-          properties: { order_id: gatewayText, method: { type: 'string', enum: ['upi', 'card'] } },
-        },
+        body: checkoutPayRequest,
       },
     },
     async (req, reply) => {
-      const result = checkoutPay(db, config.paymentSecret, req.body, clock.now());
-      if (result.kind === 'unknown')
-        return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: 'No such order.' });
-      if (result.kind === 'closed')
-        return reply
-          .status(409)
-          .send({ statusCode: 409, error: 'Conflict', message: 'This order has been paid.' });
-      const { kind: _kind, ...paid } = result;
-      return paid;
+      const r = checkoutPay(db, config.paymentSecret, req.body, clock.now());
+      if (r.ok) return r.value;
+      const [status, error] = r.reason === 'unknown' ? [404, 'Not Found'] : [409, 'Conflict'];
+      return reply.status(status).send({ statusCode: status, error, message: r.errorMessage });
     },
   );
 
-  app.post<{ Body: { order_id: string } }>(
+  app.post(
     '/local/checkout/cancel',
     {
       schema: {
@@ -129,9 +104,9 @@ export default async function routes(app: FastifyInstance, { db, config, clock }
       },
     },
     async (req, reply) => {
-      if (!checkoutCancel(db, req.body.order_id, clock.now())) {
-        return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: 'No such order.' });
-      }
+      const r = checkoutCancel(db, req.body.order_id, clock.now());
+      if (!r.ok)
+        return reply.status(404).send({ statusCode: 404, error: 'Not Found', message: r.errorMessage });
       return { statusCode: 1 };
     },
   );

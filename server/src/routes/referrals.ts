@@ -1,12 +1,11 @@
-import type { FastifyInstance } from 'fastify';
-import type { Deps } from '../app.ts';
+import { verdictOf, type App, type Deps } from '../app.ts';
 import { byCustomer, id, statusReply } from '../schemas.ts';
 import { listReferrals, redeemReferral, referralStatus, verifyReferral } from '../domain/referrals.ts';
 
 const type = { type: 'string', enum: ['customer'] } as const;
 
-export default async function routes(app: FastifyInstance, { db, clock }: Deps): Promise<void> {
-  app.get<{ Querystring: { id: number; type: 'customer' } }>(
+export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
+  app.get(
     '/customer/fetchAllReferred',
     {
       schema: {
@@ -40,10 +39,15 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         },
       },
     },
-    async (req) => listReferrals(db, req.query.id),
+    async (req) => {
+      const r = listReferrals(db, req.query.id);
+      return r.ok
+        ? { statusCode: 1, ...r.value }
+        : { statusCode: 0, totalRedeemedAmount: 0, referralCode: null, referralDetailsList: [] };
+    },
   );
 
-  app.get<{ Querystring: { customerId: number } }>(
+  app.get(
     '/customer/fetchReferralStatus',
     {
       schema: {
@@ -74,14 +78,14 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
       },
     },
     async (req) => {
-      const details = referralStatus(db, req.query.customerId, clock.now());
-      return details
-        ? { statusCode: 1, referralStatusDetails: details }
-        : { statusCode: 0, errorMessage: 'Customer not found.' };
+      const r = referralStatus(db, req.query.customerId, clock.now());
+      return r.ok
+        ? { statusCode: 1, referralStatusDetails: r.value }
+        : { statusCode: 0, errorMessage: r.errorMessage };
     },
   );
 
-  app.get<{ Querystring: { customerId: number; type: 'customer' } }>(
+  app.get(
     '/customer/redeemReferral',
     {
       schema: {
@@ -89,15 +93,15 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         querystring: {
           type: 'object',
           required: ['customerId', 'type'],
-          properties: { customerId: id, type },
+          properties: { ...byCustomer.properties, type },
         },
         response: statusReply,
       },
     },
-    async (req) => redeemReferral(db, req.query.customerId, clock.now()),
+    async (req) => verdictOf(redeemReferral(db, req.query.customerId, clock.now())),
   );
 
-  app.get<{ Querystring: { referredCode: string; customerId: number } }>(
+  app.get(
     '/customer/verifyReferral',
     {
       schema: {
@@ -106,11 +110,17 @@ export default async function routes(app: FastifyInstance, { db, clock }: Deps):
         querystring: {
           type: 'object',
           required: ['referredCode', 'customerId'],
-          properties: { referredCode: { type: 'string', minLength: 1, maxLength: 64 }, customerId: id },
+          properties: {
+            referredCode: { type: 'string', minLength: 1, maxLength: 64 },
+            ...byCustomer.properties,
+          },
         },
         response: statusReply,
       },
     },
-    async (req) => ({ statusCode: verifyReferral(db, req.query.referredCode, req.query.customerId) }),
+    async (req) => {
+      const r = verifyReferral(db, req.query.referredCode, req.query.customerId);
+      return { statusCode: r.ok ? 1 : r.reason === 'own' ? 2 : 0 };
+    },
   );
 }

@@ -1,5 +1,6 @@
-import type { FastifyInstance } from 'fastify';
-import { documentedReply, replyOf, type Deps } from '../app.ts';
+import { documentedReply, replyOf, type App, type Deps } from '../app.ts';
+import { statementOf } from '../domain/statements.ts';
+import { byCustomer } from '../schemas.ts';
 
 const amount = { type: 'number' } as const;
 const statementEntry = {
@@ -20,12 +21,9 @@ const statementEntry = {
     giftCardAmount: amount,
   },
 } as const;
-import { monthStatement } from '../domain/ledger.ts';
-import { liveCustomerId } from '../domain/customers.ts';
-import { localDateTime, parseDay } from '../domain/delivery.ts';
 
-export default async function routes(app: FastifyInstance, { db }: Deps): Promise<void> {
-  app.get<{ Querystring: { customerId: number; dateOfMonth: string } }>(
+export default async function routes(app: App, { db }: Deps): Promise<void> {
+  app.get(
     '/customer/fetchCustomerAccount',
     {
       schema: {
@@ -36,7 +34,7 @@ export default async function routes(app: FastifyInstance, { db }: Deps): Promis
           type: 'object',
           required: ['customerId', 'dateOfMonth'],
           properties: {
-            customerId: { type: 'integer' },
+            ...byCustomer.properties,
             dateOfMonth: { type: 'string', pattern: '^[0-9]{4}-(0[1-9]|1[0-2])$' },
           },
         },
@@ -51,11 +49,16 @@ export default async function routes(app: FastifyInstance, { db }: Deps): Promis
       ...documentedReply,
     },
     async (req) => {
-      if (liveCustomerId(db, req.query.customerId) === null) {
-        return { statusCode: 0, errorMessage: 'No such customer.', currentBalance: 0, totalPurchaseAmount: 0, totalDiscount: 0, customerAccountStatementList: [] };
-      }
-      const statement = monthStatement(db, req.query.customerId, req.query.dateOfMonth, (day) => localDateTime(parseDay(day)!));
-      return { statusCode: 1, ...statement };
+      const r = statementOf(db, req.query.customerId, req.query.dateOfMonth);
+      if (r.ok) return { statusCode: 1, ...r.value };
+      return {
+        statusCode: 0,
+        errorMessage: r.errorMessage,
+        currentBalance: 0,
+        totalPurchaseAmount: 0,
+        totalDiscount: 0,
+        customerAccountStatementList: [],
+      };
     },
   );
 }

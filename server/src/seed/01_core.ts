@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts';
-import { addDays, dayOf, parseDay } from '../domain/delivery.ts';
-import { dueOn, type RepeatBase } from '../domain/orders.ts';
+import { addDays, dayOf, parseDay } from '../domain/calendar.ts';
+import { dueOn, type RepeatBase } from '../domain/repeat.ts';
 
 // Demo data. Rows are fixed; only dates and cut-off hours follow the seeding moment,
 // so that the history always ends yesterday and the sellers straddle the current hour.
@@ -27,30 +27,298 @@ export const NEW_CUSTOMER_ID = 2;
 export const DELETED_CUSTOMER_ID = 9;
 
 const PRODUCTS: ProductSeed[] = [
-  { id: 1, seller: 1, sub: 1, name: 'Cow Milk', subTitle: 'Farm fresh, pasteurised', brand: 'Green Valley', image: 'prod-cow-milk.svg', packs: [['500', 'ml', 30], ['1', 'L', 58]] },
-  { id: 2, seller: 1, sub: 1, name: 'Buffalo Milk', subTitle: 'Rich and creamy', brand: 'Green Valley', image: 'prod-buffalo-milk.svg', packs: [['500', 'ml', 35], ['1', 'L', 68]] },
-  { id: 3, seller: 2, sub: 1, name: 'Toned Milk', subTitle: '3% fat', brand: 'Morning Fresh', image: 'prod-toned-milk.svg', packs: [['500', 'ml', 27], ['1', 'L', 52]] },
-  { id: 4, seller: 2, sub: 2, name: 'A2 Milk', subTitle: 'From native cows', brand: 'Morning Fresh', image: 'prod-a2-milk.svg', packs: [['500', 'ml', 45], ['1', 'L', 88]] },
-  { id: 5, seller: 1, sub: 2, name: 'Skimmed Milk', subTitle: 'Low fat', brand: 'Green Valley', image: 'prod-skimmed-milk.svg', packs: [['1', 'L', 50]] },
-  { id: 6, seller: 1, sub: 3, name: 'Set Curd', subTitle: 'Thick, home-style', brand: 'Green Valley', image: 'prod-set-curd.svg', packs: [['200', 'g', 20], ['500', 'g', 45], ['1', 'kg', 85]] },
-  { id: 7, seller: 2, sub: 3, name: 'Greek Yogurt', subTitle: 'High protein', brand: 'Morning Fresh', image: 'prod-greek-yogurt.svg', packs: [['100', 'g', 40], ['400', 'g', 140]] },
-  { id: 8, seller: 3, sub: 3, name: 'Mishti Doi', subTitle: 'Sweet baked curd', brand: "Sree Krishna's", image: 'prod-mishti-doi.svg', packs: [['100', 'g', 25]], subAllowed: false },
-  { id: 9, seller: 1, sub: 4, name: 'Fresh Paneer', subTitle: 'Soft cottage cheese', brand: 'Green Valley', image: 'prod-fresh-paneer.svg', packs: [['200', 'g', 90], ['500', 'g', 210]] },
-  { id: 10, seller: 3, sub: 4, name: 'Malai Paneer', subTitle: 'Made with cream', brand: "Sree Krishna's", image: 'prod-malai-paneer.svg', packs: [['200', 'g', 110]] },
-  { id: 11, seller: 2, sub: 4, name: 'Low Fat Paneer', subTitle: 'Light and firm', brand: 'Morning Fresh', image: 'prod-low-fat-paneer.svg', packs: [['200', 'g', 95]] },
-  { id: 12, seller: 1, sub: 5, name: 'White Butter', subTitle: 'Unsalted, hand-churned', brand: 'Green Valley', image: 'prod-white-butter.svg', packs: [['100', 'g', 60], ['500', 'g', 270]] },
-  { id: 13, seller: 2, sub: 5, name: 'Salted Butter', subTitle: 'Table butter', brand: 'Morning Fresh', image: 'prod-salted-butter.svg', packs: [['100', 'g', 58], ['500', 'g', 260]] },
-  { id: 14, seller: 1, sub: 5, name: 'Cow Ghee', subTitle: 'Slow-cooked, granular', brand: 'Green Valley', image: 'prod-cow-ghee.svg', packs: [['200', 'ml', 180], ['500', 'ml', 420], ['1', 'L', 800]] },
-  { id: 15, seller: 3, sub: 5, name: 'Buffalo Ghee', subTitle: 'Traditional', brand: "Sree Krishna's", image: 'prod-buffalo-ghee.svg', packs: [['500', 'ml', 400]] },
-  { id: 16, seller: 3, sub: 6, name: 'Khoa', subTitle: 'For sweets at home', brand: "Sree Krishna's", image: 'prod-khoa.svg', packs: [['250', 'g', 120]], subAllowed: false },
-  { id: 17, seller: 3, sub: 6, name: 'Peda', subTitle: 'Milk fudge', brand: "Sree Krishna's", image: 'prod-peda.svg', packs: [['250', 'g', 150], ['500', 'g', 290]], subAllowed: false, deliveryCharge: 10 },
-  { id: 18, seller: 3, sub: 6, name: 'Rasgulla', subTitle: 'Spongy, in syrup', brand: "Sree Krishna's", image: 'prod-rasgulla.svg', packs: [['500', 'g', 160], ['1', 'kg', 300]], subAllowed: false },
-  { id: 19, seller: 3, sub: 6, name: 'Kalakand', subTitle: 'Moist milk cake', brand: "Sree Krishna's", image: 'prod-kalakand.svg', packs: [['250', 'g', 170]], subAllowed: false },
-  { id: 20, seller: 2, sub: 7, name: 'Lassi', subTitle: 'Sweet, chilled', brand: 'Morning Fresh', image: 'prod-lassi.svg', packs: [['200', 'ml', 25], ['500', 'ml', 55]] },
-  { id: 21, seller: 1, sub: 7, name: 'Buttermilk', subTitle: 'Spiced with ginger', brand: 'Green Valley', image: 'prod-buttermilk.svg', packs: [['200', 'ml', 12], ['500', 'ml', 25], ['1', 'L', 45]] },
-  { id: 22, seller: 2, sub: 7, name: 'Flavoured Milk', subTitle: 'Rose & cardamom', brand: 'Morning Fresh', image: 'prod-flavoured-milk.svg', packs: [['200', 'ml', 30]] },
-  { id: 23, seller: 3, sub: 7, name: 'Masala Chaas', subTitle: 'With mint and cumin', brand: "Sree Krishna's", image: 'prod-masala-chaas.svg', packs: [['200', 'ml', 15]] },
-  { id: 24, seller: 2, sub: 7, name: 'Cold Coffee', subTitle: 'Milk coffee, less sugar', brand: 'Morning Fresh', image: 'prod-cold-coffee.svg', packs: [['200', 'ml', 40]], deliveryCharge: 5 },
+  {
+    id: 1,
+    seller: 1,
+    sub: 1,
+    name: 'Cow Milk',
+    subTitle: 'Farm fresh, pasteurised',
+    brand: 'Green Valley',
+    image: 'prod-cow-milk.svg',
+    packs: [
+      ['500', 'ml', 30],
+      ['1', 'L', 58],
+    ],
+  },
+  {
+    id: 2,
+    seller: 1,
+    sub: 1,
+    name: 'Buffalo Milk',
+    subTitle: 'Rich and creamy',
+    brand: 'Green Valley',
+    image: 'prod-buffalo-milk.svg',
+    packs: [
+      ['500', 'ml', 35],
+      ['1', 'L', 68],
+    ],
+  },
+  {
+    id: 3,
+    seller: 2,
+    sub: 1,
+    name: 'Toned Milk',
+    subTitle: '3% fat',
+    brand: 'Morning Fresh',
+    image: 'prod-toned-milk.svg',
+    packs: [
+      ['500', 'ml', 27],
+      ['1', 'L', 52],
+    ],
+  },
+  {
+    id: 4,
+    seller: 2,
+    sub: 2,
+    name: 'A2 Milk',
+    subTitle: 'From native cows',
+    brand: 'Morning Fresh',
+    image: 'prod-a2-milk.svg',
+    packs: [
+      ['500', 'ml', 45],
+      ['1', 'L', 88],
+    ],
+  },
+  {
+    id: 5,
+    seller: 1,
+    sub: 2,
+    name: 'Skimmed Milk',
+    subTitle: 'Low fat',
+    brand: 'Green Valley',
+    image: 'prod-skimmed-milk.svg',
+    packs: [['1', 'L', 50]],
+  },
+  {
+    id: 6,
+    seller: 1,
+    sub: 3,
+    name: 'Set Curd',
+    subTitle: 'Thick, home-style',
+    brand: 'Green Valley',
+    image: 'prod-set-curd.svg',
+    packs: [
+      ['200', 'g', 20],
+      ['500', 'g', 45],
+      ['1', 'kg', 85],
+    ],
+  },
+  {
+    id: 7,
+    seller: 2,
+    sub: 3,
+    name: 'Greek Yogurt',
+    subTitle: 'High protein',
+    brand: 'Morning Fresh',
+    image: 'prod-greek-yogurt.svg',
+    packs: [
+      ['100', 'g', 40],
+      ['400', 'g', 140],
+    ],
+  },
+  {
+    id: 8,
+    seller: 3,
+    sub: 3,
+    name: 'Mishti Doi',
+    subTitle: 'Sweet baked curd',
+    brand: "Sree Krishna's",
+    image: 'prod-mishti-doi.svg',
+    packs: [['100', 'g', 25]],
+    subAllowed: false,
+  },
+  {
+    id: 9,
+    seller: 1,
+    sub: 4,
+    name: 'Fresh Paneer',
+    subTitle: 'Soft cottage cheese',
+    brand: 'Green Valley',
+    image: 'prod-fresh-paneer.svg',
+    packs: [
+      ['200', 'g', 90],
+      ['500', 'g', 210],
+    ],
+  },
+  {
+    id: 10,
+    seller: 3,
+    sub: 4,
+    name: 'Malai Paneer',
+    subTitle: 'Made with cream',
+    brand: "Sree Krishna's",
+    image: 'prod-malai-paneer.svg',
+    packs: [['200', 'g', 110]],
+  },
+  {
+    id: 11,
+    seller: 2,
+    sub: 4,
+    name: 'Low Fat Paneer',
+    subTitle: 'Light and firm',
+    brand: 'Morning Fresh',
+    image: 'prod-low-fat-paneer.svg',
+    packs: [['200', 'g', 95]],
+  },
+  {
+    id: 12,
+    seller: 1,
+    sub: 5,
+    name: 'White Butter',
+    subTitle: 'Unsalted, hand-churned',
+    brand: 'Green Valley',
+    image: 'prod-white-butter.svg',
+    packs: [
+      ['100', 'g', 60],
+      ['500', 'g', 270],
+    ],
+  },
+  {
+    id: 13,
+    seller: 2,
+    sub: 5,
+    name: 'Salted Butter',
+    subTitle: 'Table butter',
+    brand: 'Morning Fresh',
+    image: 'prod-salted-butter.svg',
+    packs: [
+      ['100', 'g', 58],
+      ['500', 'g', 260],
+    ],
+  },
+  {
+    id: 14,
+    seller: 1,
+    sub: 5,
+    name: 'Cow Ghee',
+    subTitle: 'Slow-cooked, granular',
+    brand: 'Green Valley',
+    image: 'prod-cow-ghee.svg',
+    packs: [
+      ['200', 'ml', 180],
+      ['500', 'ml', 420],
+      ['1', 'L', 800],
+    ],
+  },
+  {
+    id: 15,
+    seller: 3,
+    sub: 5,
+    name: 'Buffalo Ghee',
+    subTitle: 'Traditional',
+    brand: "Sree Krishna's",
+    image: 'prod-buffalo-ghee.svg',
+    packs: [['500', 'ml', 400]],
+  },
+  {
+    id: 16,
+    seller: 3,
+    sub: 6,
+    name: 'Khoa',
+    subTitle: 'For sweets at home',
+    brand: "Sree Krishna's",
+    image: 'prod-khoa.svg',
+    packs: [['250', 'g', 120]],
+    subAllowed: false,
+  },
+  {
+    id: 17,
+    seller: 3,
+    sub: 6,
+    name: 'Peda',
+    subTitle: 'Milk fudge',
+    brand: "Sree Krishna's",
+    image: 'prod-peda.svg',
+    packs: [
+      ['250', 'g', 150],
+      ['500', 'g', 290],
+    ],
+    subAllowed: false,
+    deliveryCharge: 10,
+  },
+  {
+    id: 18,
+    seller: 3,
+    sub: 6,
+    name: 'Rasgulla',
+    subTitle: 'Spongy, in syrup',
+    brand: "Sree Krishna's",
+    image: 'prod-rasgulla.svg',
+    packs: [
+      ['500', 'g', 160],
+      ['1', 'kg', 300],
+    ],
+    subAllowed: false,
+  },
+  {
+    id: 19,
+    seller: 3,
+    sub: 6,
+    name: 'Kalakand',
+    subTitle: 'Moist milk cake',
+    brand: "Sree Krishna's",
+    image: 'prod-kalakand.svg',
+    packs: [['250', 'g', 170]],
+    subAllowed: false,
+  },
+  {
+    id: 20,
+    seller: 2,
+    sub: 7,
+    name: 'Lassi',
+    subTitle: 'Sweet, chilled',
+    brand: 'Morning Fresh',
+    image: 'prod-lassi.svg',
+    packs: [
+      ['200', 'ml', 25],
+      ['500', 'ml', 55],
+    ],
+  },
+  {
+    id: 21,
+    seller: 1,
+    sub: 7,
+    name: 'Buttermilk',
+    subTitle: 'Spiced with ginger',
+    brand: 'Green Valley',
+    image: 'prod-buttermilk.svg',
+    packs: [
+      ['200', 'ml', 12],
+      ['500', 'ml', 25],
+      ['1', 'L', 45],
+    ],
+  },
+  {
+    id: 22,
+    seller: 2,
+    sub: 7,
+    name: 'Flavoured Milk',
+    subTitle: 'Rose & cardamom',
+    brand: 'Morning Fresh',
+    image: 'prod-flavoured-milk.svg',
+    packs: [['200', 'ml', 30]],
+  },
+  {
+    id: 23,
+    seller: 3,
+    sub: 7,
+    name: 'Masala Chaas',
+    subTitle: 'With mint and cumin',
+    brand: "Sree Krishna's",
+    image: 'prod-masala-chaas.svg',
+    packs: [['200', 'ml', 15]],
+  },
+  {
+    id: 24,
+    seller: 2,
+    sub: 7,
+    name: 'Cold Coffee',
+    subTitle: 'Milk coffee, less sugar',
+    brand: 'Morning Fresh',
+    image: 'prod-cold-coffee.svg',
+    packs: [['200', 'ml', 40]],
+    deliveryCharge: 5,
+  },
 ];
 
 /** Pack size id of product `p`'s `n`-th pack (1-based): product id × 10 + n. */
@@ -66,7 +334,9 @@ export default function seedCore(db: Db, now: Date): void {
   city.run(2, 'Kochi', 'city-2.svg');
   city.run(3, 'Alappuzha', 'city-3.svg');
 
-  const area = db.prepare('INSERT INTO areas (id, city_id, name, type, show, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?)');
+  const area = db.prepare(
+    'INSERT INTO areas (id, city_id, name, type, show, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?)',
+  );
   area.run(1, 1, 'Poothole', 'urban', 1, 10.5167, 76.2058);
   area.run(2, 1, 'Ayyanthole', 'urban', 1, 10.5286, 76.1969);
   area.run(3, 1, 'Punkunnam', 'urban', 0, 10.5354, 76.2121);
@@ -82,9 +352,22 @@ export default function seedCore(db: Db, now: Date): void {
   seller.run(2, 'Morning Fresh Farms', ahead, 2);
   seller.run(3, "Sree Krishna's Sweets & Dairy", 21, 3);
   const serves = db.prepare('INSERT INTO seller_areas (seller_id, area_id) VALUES (?, ?)');
-  for (const [s, a] of [[1, 1], [2, 1], [3, 1], [1, 2], [2, 2], [2, 4], [3, 4], [3, 5], [1, 6]]) serves.run(s, a);
+  for (const [s, a] of [
+    [1, 1],
+    [2, 1],
+    [3, 1],
+    [1, 2],
+    [2, 2],
+    [2, 4],
+    [3, 4],
+    [3, 5],
+    [1, 6],
+  ])
+    serves.run(s, a);
 
-  const category = db.prepare('INSERT INTO categories (id, category, sequence_id, image) VALUES (?, ?, ?, ?)');
+  const category = db.prepare(
+    'INSERT INTO categories (id, category, sequence_id, image) VALUES (?, ?, ?, ?)',
+  );
   category.run(1, 'Milk', 1, 'cat-milk.svg');
   category.run(2, 'Curd', 2, 'cat-curd.svg');
   category.run(3, 'Paneer', 3, 'cat-paneer.svg');
@@ -108,8 +391,21 @@ export default function seedCore(db: Db, now: Date): void {
     'INSERT INTO pack_sizes (id, product_id, quantity, unit, price_paise, member_price_paise, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   for (const p of PRODUCTS) {
-    product.run(p.id, p.seller, p.sub, p.name, p.subTitle, p.brand, p.image, p.subAllowed === false ? 0 : 1, rupees(p.deliveryCharge ?? 0), p.id);
-    p.packs.forEach(([q, u, price], i) => pack.run(packId(p.id, i + 1), p.id, q, u, rupees(price), rupees(memberPrice(price)), i));
+    product.run(
+      p.id,
+      p.seller,
+      p.sub,
+      p.name,
+      p.subTitle,
+      p.brand,
+      p.image,
+      p.subAllowed === false ? 0 : 1,
+      rupees(p.deliveryCharge ?? 0),
+      p.id,
+    );
+    p.packs.forEach(([q, u, price], i) =>
+      pack.run(packId(p.id, i + 1), p.id, q, u, rupees(price), rupees(memberPrice(price)), i),
+    );
   }
 
   const offer = db.prepare(
@@ -118,14 +414,66 @@ export default function seedCore(db: Db, now: Date): void {
   );
   const ends = addDays(today, 10);
   offer.run(1, 1, 1, packId(1, 1), 'Morning Saver', rupees(2), addDays(today, -5), ends, ends);
-  offer.run(2, 1, 1, packId(1, 1), 'Weekend Treat', rupees(3), addDays(today, -1), addDays(today, 3), addDays(today, 3));
-  offer.run(3, 1, 6, packId(6, 2), 'Curd Week', rupees(5), addDays(today, -2), addDays(today, 5), addDays(today, 5));
+  offer.run(
+    2,
+    1,
+    1,
+    packId(1, 1),
+    'Weekend Treat',
+    rupees(3),
+    addDays(today, -1),
+    addDays(today, 3),
+    addDays(today, 3),
+  );
+  offer.run(
+    3,
+    1,
+    6,
+    packId(6, 2),
+    'Curd Week',
+    rupees(5),
+    addDays(today, -2),
+    addDays(today, 5),
+    addDays(today, 5),
+  );
   offer.run(4, 1, 9, packId(9, 2), 'Paneer Party', rupees(20), today, addDays(today, 14), addDays(today, 14));
-  offer.run(5, 2, 20, packId(20, 2), 'Summer Cooler', rupees(5), addDays(today, -10), addDays(today, 20), addDays(today, 20));
-  offer.run(6, 3, 18, packId(18, 1), 'Festival Sweets', rupees(15), addDays(today, -20), addDays(today, -1), addDays(today, -1));
-  offer.run(7, 3, 19, packId(19, 1), 'Coming Soon', rupees(10), addDays(today, 1), addDays(today, 8), addDays(today, 8));
+  offer.run(
+    5,
+    2,
+    20,
+    packId(20, 2),
+    'Summer Cooler',
+    rupees(5),
+    addDays(today, -10),
+    addDays(today, 20),
+    addDays(today, 20),
+  );
+  offer.run(
+    6,
+    3,
+    18,
+    packId(18, 1),
+    'Festival Sweets',
+    rupees(15),
+    addDays(today, -20),
+    addDays(today, -1),
+    addDays(today, -1),
+  );
+  offer.run(
+    7,
+    3,
+    19,
+    packId(19, 1),
+    'Coming Soon',
+    rupees(10),
+    addDays(today, 1),
+    addDays(today, 8),
+    addDays(today, 8),
+  );
 
-  const slide = db.prepare('INSERT INTO slider_images (id, area_id, type, image_path_name, position) VALUES (?, ?, ?, ?, ?)');
+  const slide = db.prepare(
+    'INSERT INTO slider_images (id, area_id, type, image_path_name, position) VALUES (?, ?, ?, ?, ?)',
+  );
   slide.run(1, null, 'CustomerApp', 'slide-1.svg', 1);
   slide.run(2, null, 'CustomerApp', 'slide-2.svg', 2);
   slide.run(3, null, 'CustomerApp', 'slide-3.svg', 3);
@@ -139,7 +487,17 @@ export default function seedCore(db: Db, now: Date): void {
   const threeMonthsAgo = new Date(now.getFullYear(), now.getMonth() - 2, 1);
   const historyStart = dayOf(threeMonthsAgo);
   customer.run(
-    DEMO_CUSTOMER_ID, '9000000001', 'Anjali Menon', 'bulk', 1, 'ANJALI', rupees(100), rupees(199), 25, rupees(50), addDays(today, 20),
+    DEMO_CUSTOMER_ID,
+    '9000000001',
+    'Anjali Menon',
+    'bulk',
+    1,
+    'ANJALI',
+    rupees(100),
+    rupees(199),
+    25,
+    rupees(50),
+    addDays(today, 20),
     JSON.stringify({
       emailId: 'anjali.menon@example.com',
       houseNo: 'Flat 4B, Lotus Residency',
@@ -156,9 +514,34 @@ export default function seedCore(db: Db, now: Date): void {
     new Date(threeMonthsAgo.getTime() - 30 * 86_400_000).toISOString(),
     null,
   );
-  customer.run(NEW_CUSTOMER_ID, '9000000002', null, 'retail', null, 'NEWC02', rupees(100), rupees(199), 25, 0, null, '{}', at, null);
   customer.run(
-    3, '9000000003', 'Rahul Nair', 'retail', 2, 'RAHULN', rupees(100), rupees(199), 25, 0, null,
+    NEW_CUSTOMER_ID,
+    '9000000002',
+    null,
+    'retail',
+    null,
+    'NEWC02',
+    rupees(100),
+    rupees(199),
+    25,
+    0,
+    null,
+    '{}',
+    at,
+    null,
+  );
+  customer.run(
+    3,
+    '9000000003',
+    'Rahul Nair',
+    'retail',
+    2,
+    'RAHULN',
+    rupees(100),
+    rupees(199),
+    25,
+    0,
+    null,
     JSON.stringify({
       houseNo: '21, Sreenivas',
       landmark: 'Ayyanthole Junction',
@@ -172,7 +555,22 @@ export default function seedCore(db: Db, now: Date): void {
     at,
     null,
   );
-  customer.run(DELETED_CUSTOMER_ID, '9000000009', 'Former Customer', 'retail', 1, 'GONE09', rupees(100), rupees(199), 25, 0, null, '{}', addDays(today, -200) + 'T08:00:00.000Z', at);
+  customer.run(
+    DELETED_CUSTOMER_ID,
+    '9000000009',
+    'Former Customer',
+    'retail',
+    1,
+    'GONE09',
+    rupees(100),
+    rupees(199),
+    25,
+    0,
+    null,
+    '{}',
+    addDays(today, -200) + 'T08:00:00.000Z',
+    at,
+  );
 
   seedDemoHistory(db, now, historyStart);
   seedRahul(db, now);
@@ -185,7 +583,15 @@ interface HistoryCtx {
   at: string;
 }
 
-function ledger(ctx: HistoryCtx, day: string, kind: string, paise: number, note: string, discount = 0, scheduleId: number | null = null) {
+function ledger(
+  ctx: HistoryCtx,
+  day: string,
+  kind: string,
+  paise: number,
+  note: string,
+  discount = 0,
+  scheduleId: number | null = null,
+) {
   ctx.db
     .prepare(
       `INSERT INTO wallet_ledger (customer_id, entry_date, kind, amount_paise, discount_paise, note, schedule_id, created_at)
@@ -196,22 +602,61 @@ function ledger(ctx: HistoryCtx, day: string, kind: string, paise: number, note:
 
 function packRow(db: Db, id: number) {
   return db
-    .prepare('SELECT k.price_paise, k.member_price_paise, k.quantity, k.unit, p.product_name, p.seller_id, p.id AS product_id FROM pack_sizes k JOIN products p ON p.id = k.product_id WHERE k.id = ?')
-    .get(id) as { price_paise: number; member_price_paise: number; quantity: string; unit: string; product_name: string; seller_id: number; product_id: number };
+    .prepare(
+      'SELECT k.price_paise, k.member_price_paise, k.quantity, k.unit, p.product_name, p.seller_id, p.id AS product_id FROM pack_sizes k JOIN products p ON p.id = k.product_id WHERE k.id = ?',
+    )
+    .get(id) as {
+    price_paise: number;
+    member_price_paise: number;
+    quantity: string;
+    unit: string;
+    product_name: string;
+    seller_id: number;
+    product_id: number;
+  };
 }
 
-function order(ctx: HistoryCtx, kind: 'single' | 'subscription', pack: number, quantity: number, start: string, end: string, orderedAt: string, extra: { paused?: boolean; deleted?: boolean } = {}) {
+function order(
+  ctx: HistoryCtx,
+  kind: 'single' | 'subscription',
+  pack: number,
+  quantity: number,
+  start: string,
+  end: string,
+  orderedAt: string,
+  extra: { paused?: boolean; deleted?: boolean } = {},
+) {
   const k = packRow(ctx.db, pack);
   const info = ctx.db
     .prepare(
       `INSERT INTO customer_orders (customer_id, product_id, pack_size_id, seller_id, kind, quantity, price_paise, date_of_order, start_date, end_date, paused, deleted)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(ctx.customerId, k.product_id, pack, k.seller_id, kind, quantity, ctx.type === 'bulk' ? k.member_price_paise : k.price_paise, orderedAt, start, end, extra.paused ? 1 : 0, extra.deleted ? 1 : 0);
+    .run(
+      ctx.customerId,
+      k.product_id,
+      pack,
+      k.seller_id,
+      kind,
+      quantity,
+      ctx.type === 'bulk' ? k.member_price_paise : k.price_paise,
+      orderedAt,
+      start,
+      end,
+      extra.paused ? 1 : 0,
+      extra.deleted ? 1 : 0,
+    );
   return Number(info.lastInsertRowid);
 }
 
-function schedule(ctx: HistoryCtx, orderId: number, pack: number, quantity: number, day: string, status: 'scheduled' | 'delivered' | 'cancelled') {
+function schedule(
+  ctx: HistoryCtx,
+  orderId: number,
+  pack: number,
+  quantity: number,
+  day: string,
+  status: 'scheduled' | 'delivered' | 'cancelled',
+) {
   const k = packRow(ctx.db, pack);
   const paid = ctx.type === 'bulk' ? k.member_price_paise : k.price_paise;
   const info = ctx.db
@@ -221,13 +666,25 @@ function schedule(ctx: HistoryCtx, orderId: number, pack: number, quantity: numb
     .run(orderId, day, quantity, paid, k.price_paise, status, ctx.at);
   const id = Number(info.lastInsertRowid);
   if (status === 'delivered') {
-    ledger(ctx, day, 'delivery', -paid * quantity, `${k.product_name} ${k.quantity} ${k.unit} × ${quantity}`, (k.price_paise - paid) * quantity, id);
+    ledger(
+      ctx,
+      day,
+      'delivery',
+      -paid * quantity,
+      `${k.product_name} ${k.quantity} ${k.unit} × ${quantity}`,
+      (k.price_paise - paid) * quantity,
+      id,
+    );
   }
   return id;
 }
 
 function balancePaise(db: Db, customerId: number): number {
-  return (db.prepare('SELECT COALESCE(SUM(amount_paise), 0) AS p FROM wallet_ledger WHERE customer_id = ?').get(customerId) as { p: number }).p;
+  return (
+    db
+      .prepare('SELECT COALESCE(SUM(amount_paise), 0) AS p FROM wallet_ledger WHERE customer_id = ?')
+      .get(customerId) as { p: number }
+  ).p;
 }
 
 /** Three months of the demo customer: two subscriptions, single orders, top-ups and the odd credit. */
@@ -239,11 +696,36 @@ function seedDemoHistory(db: Db, now: Date, historyStart: string): void {
 
   const milk = { pack: packId(1, 2), quantity: 1, base: 'DAILY' as RepeatBase, days: '' };
   const curd = { pack: packId(6, 2), quantity: 1, base: 'SELECTED_DAYS' as RepeatBase, days: 'Mon,Wed,Fri' };
-  const milkOrder = order(ctx, 'subscription', milk.pack, milk.quantity, historyStart, addDays(today, 60), `${historyStart}T02:30:00.000Z`, { paused: true });
-  db.prepare('INSERT INTO order_repeats (order_id, repeat_base, selected_days) VALUES (?, ?, ?)').run(milkOrder, milk.base, milk.days);
+  const milkOrder = order(
+    ctx,
+    'subscription',
+    milk.pack,
+    milk.quantity,
+    historyStart,
+    addDays(today, 60),
+    `${historyStart}T02:30:00.000Z`,
+    { paused: true },
+  );
+  db.prepare('INSERT INTO order_repeats (order_id, repeat_base, selected_days) VALUES (?, ?, ?)').run(
+    milkOrder,
+    milk.base,
+    milk.days,
+  );
   const curdStart = addDays(historyStart, 1);
-  const curdOrder = order(ctx, 'subscription', curd.pack, curd.quantity, curdStart, addDays(today, 45), `${addDays(historyStart, -1)}T03:10:00.000Z`);
-  db.prepare('INSERT INTO order_repeats (order_id, repeat_base, selected_days) VALUES (?, ?, ?)').run(curdOrder, curd.base, curd.days);
+  const curdOrder = order(
+    ctx,
+    'subscription',
+    curd.pack,
+    curd.quantity,
+    curdStart,
+    addDays(today, 45),
+    `${addDays(historyStart, -1)}T03:10:00.000Z`,
+  );
+  db.prepare('INSERT INTO order_repeats (order_id, repeat_base, selected_days) VALUES (?, ?, ?)').run(
+    curdOrder,
+    curd.base,
+    curd.days,
+  );
 
   ledger(ctx, historyStart, 'gateway', rupees(2000), 'Wallet top-up');
   ledger(ctx, historyStart, 'welcome', rupees(50), 'Welcome cash');
@@ -259,10 +741,15 @@ function seedDemoHistory(db: Db, now: Date, historyStart: string): void {
     if (date.getDate() === 1 || date.getDate() === 15) {
       if (day !== historyStart) ledger(ctx, day, 'gateway', rupees(1500), 'Wallet top-up');
     }
-    if (day < pausedSince && dueOn({ repeatBase: milk.base, selectedDays: milk.days, startDate: historyStart, endDate: today }, day)) {
+    if (
+      day < pausedSince &&
+      dueOn({ repeatBase: milk.base, selectedDays: milk.days, startDate: historyStart, endDate: today }, day)
+    ) {
       schedule(ctx, milkOrder, milk.pack, milk.quantity, day, 'delivered');
     }
-    if (dueOn({ repeatBase: curd.base, selectedDays: curd.days, startDate: curdStart, endDate: today }, day)) {
+    if (
+      dueOn({ repeatBase: curd.base, selectedDays: curd.days, startDate: curdStart, endDate: today }, day)
+    ) {
       schedule(ctx, curdOrder, curd.pack, curd.quantity, day, 'delivered');
     }
     for (const [offset, p, q] of pastSingles) {
@@ -273,13 +760,27 @@ function seedDemoHistory(db: Db, now: Date, historyStart: string): void {
     }
     if (i === 12) ledger(ctx, day, 'return', rupees(55), 'Returned: Cow Milk 1 L (leaking pack)');
     if (i === 26) ledger(ctx, day, 'cash', rupees(500), 'Cash paid to the delivery person');
-    if (i === 40) ledger(ctx, day, 'adjustment', -rupees(12), 'Correction: curd billed short on an earlier day');
+    if (i === 40)
+      ledger(ctx, day, 'adjustment', -rupees(12), 'Correction: curd billed short on an earlier day');
   }
   // A cancelled single order, then one due today (no longer cancellable) and the upcoming ones:
   // tomorrow (seller 2, cut-off still ahead), the day after tomorrow and in four days.
-  const cancelled = order(ctx, 'single', packId(10, 1), 1, addDays(today, -6), addDays(today, -6), `${addDays(today, -8)}T09:00:00.000Z`);
+  const cancelled = order(
+    ctx,
+    'single',
+    packId(10, 1),
+    1,
+    addDays(today, -6),
+    addDays(today, -6),
+    `${addDays(today, -8)}T09:00:00.000Z`,
+  );
   schedule(ctx, cancelled, packId(10, 1), 1, addDays(today, -6), 'cancelled');
-  for (const [days, p, q] of [[0, packId(8, 1), 2], [1, packId(7, 2), 1], [2, packId(12, 1), 2], [4, packId(19, 1), 1]] as const) {
+  for (const [days, p, q] of [
+    [0, packId(8, 1), 2],
+    [1, packId(7, 2), 1],
+    [2, packId(12, 1), 2],
+    [4, packId(19, 1), 1],
+  ] as const) {
     const day = addDays(today, days);
     const orderedAt = days === 0 ? `${addDays(today, -1)}T12:00:00.000Z` : now.toISOString();
     const id = order(ctx, 'single', p, q, day, day, orderedAt);
@@ -287,7 +788,8 @@ function seedDemoHistory(db: Db, now: Date, historyStart: string): void {
   }
   // Keep the demo wallet comfortably above the low-balance mark.
   const bal = balancePaise(db, DEMO_CUSTOMER_ID);
-  if (bal < rupees(850)) ledger(ctx, yesterday, 'gateway', Math.ceil((rupees(1000) - bal) / 10000) * 10000, 'Wallet top-up');
+  if (bal < rupees(850))
+    ledger(ctx, yesterday, 'gateway', Math.ceil((rupees(1000) - bal) / 10000) * 10000, 'Wallet top-up');
 }
 
 function seedRahul(db: Db, now: Date): void {

@@ -1,8 +1,8 @@
 import type { Db } from '../db.ts';
 import { credit, debit, toPaise } from '../domain/ledger.ts';
-import { addDays, dayOf } from '../domain/delivery.ts';
+import { addDays, dayOf, monthKey } from '../domain/calendar.ts';
 import { addPlace } from '../domain/gazetteer.ts';
-import { monthKey, monthProgress } from '../domain/membership.ts';
+import { monthProgress } from '../domain/membership.ts';
 import { REFERRAL_REWARD } from '../domain/referrals.ts';
 import { GIFT_BOX_CLAIM_DAYS } from '../domain/vouchers.ts';
 

@@ -32,6 +32,8 @@ export interface AppSettings {
   eventTitle: string;
   mapsAdapter: AdapterChoice;
   paymentAdapter: AdapterChoice;
+  /** In a browser, 'local' adds a hook that delivers a notification as if tapped (for tests). */
+  pushAdapter: AdapterChoice;
   /** Base of the local server's stand-ins (gazetteer, checkout); used by the local adapters only. */
   localPlatformBase: string;
 }
@@ -64,6 +66,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   eventTitle: 'Tavelo Run 2027',
   mapsAdapter: 'local',
   paymentAdapter: 'local',
+  pushAdapter: 'local',
   localPlatformBase: 'http://127.0.0.1:8090/local',
 };
 

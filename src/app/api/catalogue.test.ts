@@ -1,6 +1,9 @@
+import { flattenProductsByDeepCopy } from '../../../bench/prod.reference';
 import {
+  applyOffers,
   buildCatalogue,
   buildCategoryTiles,
+  buildOffers,
   isHomeDetailsReply,
   type OffersDetails,
   type ProductDetails,
@@ -83,23 +86,98 @@ describe('flattening into "prod"', () => {
     expect(summary(prod)).toEqual(['2/21']);
   });
 
-  it('carries unknown fields along and does not change the reply', () => {
+  it('carries unknown fields along and does not change the reply, offers included', () => {
     const reply = {
-      sellerDetailsList: [seller([product(1, [pack(11, 30), pack(12, 50)], { shelfLife: '2 days' })])],
+      sellerDetailsList: [
+        seller(
+          [product(1, [pack(11, 30), pack(12, 50)], { shelfLife: '2 days' })],
+          [offer(1, 11, 5), offer(1, 12, 5)],
+        ),
+      ],
     };
     const before = structuredClone(reply);
     const { prod } = buildCatalogue(reply);
     expect((prod[1] as unknown as { shelfLife: string }).shelfLife).toBe('2 days');
+    expect(prod.map((e) => e.price.variablePrice)).toEqual([25, 45]);
     expect(reply).toEqual(before);
   });
 
-  it('makes entries that share no objects', () => {
-    const { prod } = buildCatalogue({
-      sellerDetailsList: [seller([product(1, [pack(11, 30), pack(12, 50), pack(13, 90)])])],
+  it('keeps what is written into one entry out of every other entry and out of the reply', () => {
+    const reply = {
+      sellerDetailsList: [
+        seller([product(1, [pack(11, 30), pack(12, 50), pack(13, 90)]), product(2, [pack(21, 20)])]),
+      ],
+    };
+    const sent = JSON.stringify(reply);
+    const { prod } = buildCatalogue(reply);
+    const texts = prod.map((e) => JSON.stringify(e));
+    prod.forEach((entry, i) => {
+      entry.quantity.priceVariationDetails.variablePrice = -i;
+      entry.price.variablePrice = -i;
+      const first = entry.quantityVariationDetailsList?.[0];
+      if (first) first.priceVariationDetails.variablePrice = -i;
+      entry.isDeal = true;
+      entry.quantity.unit = `unit ${i}`;
+      prod.forEach((other, j) => j > i && expect(JSON.stringify(other)).toBe(texts[j]));
+      expect(JSON.stringify(reply)).toBe(sent);
     });
-    prod[1].quantity.priceVariationDetails.variablePrice = 1;
-    expect(prod[2].quantity.priceVariationDetails.variablePrice).toBe(90);
-    expect(prod[1].price.variablePrice).toBe(50);
+  });
+
+  it('stores "prod" exactly as the copy of the whole product per pack size did', () => {
+    const shared = product('s', [pack('s1', 12), pack('s2', 24)]);
+    const sellers: SellerDetails[] = [
+      seller(
+        [
+          product(1, [pack(11, 30), pack(12, 55), pack(13, 100)], {
+            tags: ['fresh', { note: 'cold' }],
+            nutrition: { fat: 3, per: { grams: 100 } },
+            missing: undefined,
+          }),
+          product(2, [{ ...pack(21, 20), priceVariationDetails: null as never }, pack(22, 40)]),
+          product(3, [null as never, pack(31, 70), null as never, pack(32, 90)]),
+          product(4, null),
+          null as never,
+          product(5, [{ id: 51, quantity: '1', unit: 'kg' } as never, pack(52, 10)], {
+            isDeal: false,
+            cutOfDate: 'own',
+            quantity: 'sent',
+            price: 1,
+          }),
+          shared,
+        ],
+        [offer(1, 11, 5), offer(1, 13, 10), offer(1, 13, 20), offer(2, 21, 3), offer(3, 31, 4)],
+      ),
+      seller(
+        [
+          product('7', [
+            { ...pack('71', 60), priceVariationDetails: { price: 60, variablePrice: 58, mrp: 65 } as never },
+          ]),
+          shared,
+        ],
+        [offer('7', '71', 6), offer(5, 51, 2), offer('s', 's2', 4), offer(2, 22, 1)],
+        false,
+      ),
+    ];
+    const before = flattenProductsByDeepCopy(sellers);
+    const { prod, offers } = buildCatalogue({ sellerDetailsList: sellers });
+    expect(JSON.stringify(prod)).toBe(JSON.stringify(applyOffers(before, buildOffers(sellers))));
+    expect(summary(prod)).toEqual([
+      '1/11',
+      '2/21',
+      '3/31',
+      '5/51',
+      's/s1',
+      '7/71',
+      's/s1',
+      '1/12',
+      '1/13',
+      '2/22',
+      '3/32',
+      '5/52',
+      's/s2',
+      's/s2',
+    ]);
+    expect(offers).toHaveLength(9);
   });
 
   it('stores empty lists for a reply with no sellers, and survives a malformed reply', () => {

@@ -98,15 +98,6 @@ function list<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** Deep copy of JSON data (what a reply holds): plain objects, arrays and primitives. */
-export function cloneJson<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(cloneJson) as T;
-  if (typeof value !== 'object' || value === null) return value;
-  const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) copy[key] = cloneJson((value as Record<string, unknown>)[key]);
-  return copy as T;
-}
-
 function isRecord<T>(value: T): value is NonNullable<T> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -137,6 +128,11 @@ export function buildOffers(sellers: readonly SellerDetails[]): OffersDetails[] 
  * Flattens the sellers' products into one entry per pack size: the first pack sizes in seller and
  * product order, then the other pack sizes product by product. Products without pack sizes are left
  * out, since every screen expects an entry to have a `quantity`. The input is not changed.
+ *
+ * Each entry is a new object, with its own copies of what the offer pricing writes: its `quantity`
+ * with its `priceVariationDetails`, its `price`, and (in the first pack's entry) the list's first
+ * pack, which is the entry's `quantity` itself. Everything else is shared with the reply and with the
+ * other entries of the product, and is only read.
  */
 export function flattenProducts(sellers: readonly SellerDetails[]): ProductEntry[] {
   const firsts: ProductEntry[] = [];
@@ -145,20 +141,55 @@ export function flattenProducts(sellers: readonly SellerDetails[]): ProductEntry
     if (!isRecord(seller)) continue;
     for (const product of list(seller.productDetailsList)) {
       if (!isRecord(product)) continue;
-      const packs = list(product.quantityVariationDetailsList).filter(isRecord);
-      if (packs.length === 0) continue;
-      const withSeller = { ...product, cutOfDate: seller.cutOfDate, cutOfCondition: seller.cutOfCondition };
-      firsts.push(entryFor(cloneJson(withSeller), packs[0]));
-      const others = { ...withSeller, quantityVariationDetailsList: null };
-      for (const pack of packs.slice(1)) rest.push(entryFor(cloneJson(others), pack));
+      const sent = list(product.quantityVariationDetailsList);
+      let k = 0;
+      while (k < sent.length && !isRecord(sent[k])) k++;
+      if (k === sent.length) continue;
+      const first = firstEntry(product, seller, sent, k);
+      firsts.push(first);
+      for (k++; k < sent.length; k++) {
+        const pack = sent[k];
+        if (!isRecord(pack)) continue;
+        const quantity = ownPack(pack);
+        // Spread from an entry that has every field already: adding fields to a spread copy is
+        // many times slower in V8 than overwriting them.
+        rest.push({ ...first, quantityVariationDetailsList: null, quantity, price: ownPrice(quantity) });
+      }
     }
   }
   return firsts.concat(rest);
 }
 
-function entryFor(copy: ProductDetails, pack: QuantityVariationDetails): ProductEntry {
-  const quantity = cloneJson(pack);
-  return { ...copy, quantity, price: cloneJson(quantity.priceVariationDetails) };
+/** The entry of the product's first pack size, `sent[k]`, with its fields in the order of "prod". */
+function firstEntry(
+  product: ProductDetails,
+  seller: SellerDetails,
+  sent: QuantityVariationDetails[],
+  k: number,
+): ProductEntry {
+  const entry = Object.assign({}, product) as ProductEntry;
+  entry.cutOfDate = seller.cutOfDate;
+  entry.cutOfCondition = seller.cutOfCondition;
+  const quantity = ownPack(sent[k]);
+  const packList = sent.slice();
+  // Only a first element that is a pack gets repriced, and then it is the entry's own pack.
+  if (k === 0) packList[0] = quantity;
+  entry.quantityVariationDetailsList = packList;
+  entry.quantity = quantity;
+  entry.price = ownPrice(quantity);
+  // Set only when true; present from the start so that the offer pricing adds no field.
+  if (!('isDeal' in entry)) entry.isDeal = undefined;
+  return entry;
+}
+
+function ownPack(pack: QuantityVariationDetails): QuantityVariationDetails {
+  const price = pack.priceVariationDetails;
+  return isRecord(price) ? { ...pack, priceVariationDetails: { ...price } } : { ...pack };
+}
+
+function ownPrice(pack: QuantityVariationDetails): PriceVariationDetails {
+  const price = pack.priceVariationDetails;
+  return isRecord(price) ? { ...price } : price;
 }
 
 function setVariablePrice(target: PriceVariationDetails | null | undefined, value: number): void {

@@ -118,6 +118,25 @@ export class CommonService {
     return Promise.resolve();
   }
 
+  /**
+   * A toast with one action that stays until the customer taps the action or closes it; resolves
+   * true only for the action.
+   */
+  async offerAction(message: string, action: string): Promise<boolean> {
+    const toast = await (
+      await this.toasts()
+    ).create({
+      message,
+      position: 'bottom',
+      buttons: [
+        { text: action, role: 'action' },
+        { text: 'Later', role: 'cancel' },
+      ],
+    });
+    await toast.present();
+    return (await toast.onDidDismiss()).role === 'action';
+  }
+
   /** Shows a new busy indicator (replacing any still shown), or hides the one shown last. */
   showLoading(show: boolean, message: string = DEFAULT_LOADING): Promise<void> {
     const turn = this.loadingTurn.then(() => (show ? this.openLoading(message) : this.closeLoading()));

@@ -3,7 +3,7 @@ import { provideRouter } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { deviceFakes } from '../../testing/device-fakes';
 import { ionicFakes } from '../../testing/ionic-fakes';
-import { PUSH_PLATFORM, PushPlatform, PushService } from './push.service';
+import { localPush, LocalPushHook, PUSH_PLATFORM, PushPlatform, PushService } from './push.service';
 
 type Listener = (payload: never) => void;
 
@@ -100,5 +100,29 @@ describe('PushService', () => {
     push.emit('pushNotificationActionPerformed', { notification: { data: { redirect: '/gift-center' } } });
     push.emit('pushNotificationActionPerformed', { notification: { data: {} } });
     expect(seen).toEqual([null, '/wallet', '/gift-center']);
+  });
+
+  it('publishes each tap once, received notifications not at all', async () => {
+    const push = new FakePush();
+    const { service } = setUp(push);
+    await service.initPush();
+    const taps: string[] = [];
+    service.tapped.subscribe((r) => taps.push(r));
+    push.emit('pushNotificationReceived', { data: { redirect: '/wallet' } });
+    push.emit('pushNotificationActionPerformed', { notification: { data: { redirect: 'wallet' } } });
+    push.emit('pushNotificationActionPerformed', { notification: { data: { redirect: 'wallet' } } });
+    push.emit('pushNotificationActionPerformed', { notification: { data: {} } });
+    expect(taps).toEqual(['wallet', 'wallet', '']);
+  });
+
+  it('the local stand-in delivers a notification handed to its hook as a tap, and no token', async () => {
+    const hook: { taveloPush?: LocalPushHook } = {};
+    const { service } = setUp(localPush(hook) as never);
+    await service.initPush();
+    const taps: string[] = [];
+    service.tapped.subscribe((r) => taps.push(r));
+    hook.taveloPush?.tap({ redirect: '/account-statement' });
+    expect(taps).toEqual(['/account-statement']);
+    expect(await firstValueFrom(service.token)).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
+import { APP_SETTINGS } from '../api/app-settings';
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-notifications';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { CommonService } from './common.service';
 
 export const FCM_TOKEN_KEY = 'FCM_TOKEN';
@@ -13,11 +14,39 @@ export type PushPlatform = Pick<
 
 export const PUSH_PLATFORM = new InjectionToken<PushPlatform | null>('PushPlatform', {
   providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('PushNotifications')
-      ? PushNotifications
-      : null,
+  factory: () => {
+    if (Capacitor.isNativePlatform())
+      return Capacitor.isPluginAvailable('PushNotifications') ? PushNotifications : null;
+    return inject(APP_SETTINGS, { optional: true })?.pushAdapter === 'local' ? localPush() : null;
+  },
 });
+
+/** The hook through which a browser test taps a notification: `taveloPush.tap({ redirect })`. */
+export interface LocalPushHook {
+  tap(data: Record<string, unknown>): void;
+}
+
+/**
+ * A browser has no push: this stand-in never registers and never gets a token, but delivers a
+ * notification handed to `window.taveloPush.tap` as a tapped one.
+ */
+export function localPush(target: { taveloPush?: LocalPushHook } = globalThis as never): PushPlatform {
+  const tapped: ((action: { actionId: string; notification: { id: string; data: unknown } }) => void)[] = [];
+  target.taveloPush = {
+    tap: (data) =>
+      tapped.forEach((listener) => listener({ actionId: 'tap', notification: { id: 'local', data } })),
+  };
+  const platform = {
+    checkPermissions: async () => ({ receive: 'granted' as const }),
+    requestPermissions: async () => ({ receive: 'granted' as const }),
+    register: async () => undefined,
+    addListener: async (event: string, listener: (payload: never) => void) => {
+      if (event === 'pushNotificationActionPerformed') tapped.push(listener as (typeof tapped)[number]);
+      return { remove: async () => undefined };
+    },
+  };
+  return platform as unknown as PushPlatform;
+}
 
 /** Registers a phone for push notifications and publishes its token; in a browser it does nothing. */
 @Injectable({ providedIn: 'root' })
@@ -26,12 +55,15 @@ export class PushService {
   private readonly platform = inject(PUSH_PLATFORM);
   private readonly tokenSubject = new BehaviorSubject<string | null>(null);
   private readonly redirectSubject = new BehaviorSubject<string | null>(null);
+  private readonly tapSubject = new Subject<string>();
   private started = false;
 
   /** The latest push token; null until the platform delivers one. */
   readonly token: Observable<string | null> = this.tokenSubject.asObservable();
   /** The `redirect` of the last notification that carried one. */
   readonly redirect: Observable<string | null> = this.redirectSubject.asObservable();
+  /** The `redirect` of each notification the customer taps, once per tap (no replay). */
+  readonly tapped: Observable<string> = this.tapSubject.asObservable();
 
   async initPush(): Promise<void> {
     if (!this.platform || this.started) return;
@@ -47,7 +79,7 @@ export class PushService {
       );
       await push.addListener('pushNotificationReceived', (notification) => this.onData(notification.data));
       await push.addListener('pushNotificationActionPerformed', (action) =>
-        this.onData(action.notification?.data),
+        this.onData(action.notification?.data, true),
       );
 
       let permission = (await push.checkPermissions()).receive;
@@ -73,9 +105,11 @@ export class PushService {
     }
   }
 
-  private onData(data: unknown): void {
+  private onData(data: unknown, tapped = false): void {
     const redirect =
       data && typeof data === 'object' ? (data as Record<string, unknown>)['redirect'] : undefined;
     if (typeof redirect === 'string' && redirect !== '') this.redirectSubject.next(redirect);
+    // A tap opens a screen even without a usable redirect (home then).
+    if (tapped) this.tapSubject.next(typeof redirect === 'string' ? redirect : '');
   }
 }

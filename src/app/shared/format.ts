@@ -27,3 +27,19 @@ export function expiryText(expiryDate: Date | string | number | null | undefined
   const date = toDate(expiryDate);
   return date ? format(date, 'MMM dd,yyyy') : '';
 }
+
+/**
+ * The local calendar day of a date or date-time as "yyyy-MM-dd"; a bare "yyyy-MM-dd" stays as it
+ * is (it is a local day already). Empty when the value is not a date.
+ */
+export function localDay(value: Date | string | null | undefined): string {
+  if (typeof value === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(value)) return value;
+  const date = toDate(value);
+  return date ? format(date, 'yyyy-MM-dd') : '';
+}
+
+/** A day as the order screens show it, "05 Mar 2024"; empty when the value is not a date. */
+export function dayText(value: Date | string | null | undefined): string {
+  const date = toDate(value);
+  return date ? format(date, 'dd MMM yyyy') : '';
+}

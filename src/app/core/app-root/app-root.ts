@@ -1,4 +1,4 @@
-import { Component, computed, inject, OnDestroy, OnInit } from '@angular/core';
+import { Component, computed, inject, isDevMode, OnDestroy, OnInit } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
@@ -18,11 +18,13 @@ import { APP_SETTINGS } from '../../api/app-settings';
 import { DataService } from '../../api/data.service';
 import { CommonService } from '../common.service';
 import { CustomerStore } from '../customer.store';
+import { NotificationRedirects, notificationPaths } from '../notification-route';
 import { PushService } from '../push.service';
+import { sameOriginFiles, startServiceWorker } from '../service-worker';
 import { BACK_BUTTON_PRIORITY, createBackButtonHandler, routePath } from './back-button';
 import { APP_PAGES, SideMenuModel } from './side-menu';
 
-export const STATUS_BAR_COLOUR = '#2699fb';
+export const STATUS_BAR_COLOUR = '#0a68bd';
 export const DOCUMENT_TITLE = 'Tavelo Web App';
 
 @Component({
@@ -59,6 +61,14 @@ export class AppRoot implements OnInit, OnDestroy {
   protected readonly currentPath = computed(() => routePath(this.url()));
 
   private backSubscription?: { unsubscribe(): void };
+  private readonly subscriptions: { unsubscribe(): void }[] = [];
+  private reloadOffered = false;
+
+  /** Notifications open their screen; exposed for tests. */
+  readonly notifications = new NotificationRedirects(notificationPaths(this.router.config), {
+    signedIn: async () => (await this.customers.load()) !== null,
+    navigate: (url) => void this.nav.navigateForward(url),
+  });
 
   /** Installed with priority 9999 once the platform is ready; exposed for tests. */
   readonly backButton = createBackButtonHandler({
@@ -78,7 +88,14 @@ export class AppRoot implements OnInit, OnDestroy {
   async ngOnInit(): Promise<void> {
     void this.menu.loadHeader();
     await this.platform.ready();
+    this.subscriptions.push(
+      this.push.tapped.subscribe((redirect) => void this.notifications.notified(redirect)),
+      this.router.events
+        .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
+        .subscribe((e) => void this.notifications.navigated(routePath(e.urlAfterRedirects))),
+    );
     void this.push.initPush();
+    if (!Capacitor.isNativePlatform() && !isDevMode()) this.registerServiceWorker();
     this.backSubscription = this.platform.backButton.subscribeWithPriority(
       BACK_BUTTON_PRIORITY,
       this.backButton,
@@ -88,6 +105,30 @@ export class AppRoot implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.backSubscription?.unsubscribe();
+    this.subscriptions.forEach((s) => s.unsubscribe());
+  }
+
+  /** The phone shell loads the app from its own files: a service worker only serves browsers. */
+  private registerServiceWorker(): void {
+    const container = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;
+    if (!container) return;
+    const start = () =>
+      void startServiceWorker({
+        container,
+        onNewVersion: () => void this.offerReload(),
+        isCached: async (url) => (await caches.match(url)) !== undefined,
+        refetch: (url) => fetch(url),
+        loadedFiles: () => sameOriginFiles(location.origin, performance.getEntriesByType('resource')),
+      });
+    if (document.readyState === 'complete') start();
+    else window.addEventListener('load', start, { once: true });
+  }
+
+  /** Offered once; the reload waits for the customer's tap, whatever the screen is doing. */
+  private async offerReload(): Promise<void> {
+    if (this.reloadOffered) return;
+    this.reloadOffered = true;
+    if (await this.common.offerAction('A new version of the app is available', 'Reload')) location.reload();
   }
 
   protected menuOpen(): void {

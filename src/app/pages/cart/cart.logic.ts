@@ -1,6 +1,7 @@
 import { addDays } from 'date-fns';
 import { asLines, isLine, type CartLine } from '../../api/cart';
-import { cartDate, twoDecimals } from '../../shared/format';
+import { cartDate } from '../../shared/format';
+import { packAmounts, type PackAmounts } from '../../shared/pack-amounts';
 
 /**
  * Overlays each line with its current catalogue entry, found by product id and pack id together,
@@ -44,26 +45,8 @@ export function startDates(today: Date): { minStartDate: string; maxStartDate1: 
   return { minStartDate: cartDate(addDays(today, 1)), maxStartDate1: cartDate(addDays(today, 2)) };
 }
 
-export interface LineAmounts {
-  listPrice: number;
-  sellingPrice: number;
-  discounted: boolean;
-  /** list price × units, two decimals (struck through when discounted) */
-  listAmount: string;
-  /** selling price × units, two decimals: the line amount and the total */
-  sellingAmount: string;
-}
+export type LineAmounts = PackAmounts;
 
 export function lineAmounts(line: CartLine): LineAmounts {
-  const prices = line.quantity?.priceVariationDetails;
-  const listPrice = prices?.price ?? 0;
-  const sellingPrice = prices?.variablePrice ?? listPrice;
-  const n = units(line);
-  return {
-    listPrice,
-    sellingPrice,
-    discounted: listPrice !== sellingPrice,
-    listAmount: twoDecimals(listPrice * n),
-    sellingAmount: twoDecimals(sellingPrice * n),
-  };
+  return packAmounts(line.quantity?.priceVariationDetails, units(line));
 }

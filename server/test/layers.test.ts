@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const src = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../src');
+const domainDir = path.join(src, 'domain');
+
+/** Every relative import (static, type-only or dynamic) of a source file, as absolute paths. */
+function importsOf(file: string): string[] {
+  const text = fs.readFileSync(file, 'utf8');
+  const specs = [...text.matchAll(/(?:from|import)\s*\(?\s*'(\.{1,2}\/[^']+)'/g)].map((m) => m[1]);
+  return specs.map((s) => path.resolve(path.dirname(file), s));
+}
+
+const domainFiles = fs
+  .readdirSync(domainDir)
+  .filter((f) => f.endsWith('.ts'))
+  .map((f) => path.join(domainDir, f));
+const graph = new Map(
+  domainFiles.map((f) => [f, importsOf(f).filter((i) => i.startsWith(domainDir + path.sep))]),
+);
+const name = (f: string) => path.relative(src, f);
+
+/** The import circles among the given modules, each as the list of modules along it. */
+function circles(edges: Map<string, string[]>): string[][] {
+  const found: string[][] = [];
+  const state = new Map<string, 'open' | 'done'>();
+  const stack: string[] = [];
+  const visit = (f: string) => {
+    state.set(f, 'open');
+    stack.push(f);
+    for (const next of edges.get(f) ?? []) {
+      if (state.get(next) === 'open') found.push([...stack.slice(stack.indexOf(next)), next].map(name));
+      else if (!state.has(next)) visit(next);
+    }
+    stack.pop();
+    state.set(f, 'done');
+  };
+  for (const f of edges.keys()) if (!state.has(f)) visit(f);
+  return found;
+}
+
+describe('the server domain is layered', () => {
+  it('finds a circle when there is one', () => {
+    const a = path.join(domainDir, 'a.ts');
+    const b = path.join(domainDir, 'b.ts');
+    const c = path.join(domainDir, 'c.ts');
+    expect(
+      circles(
+        new Map([
+          [a, [b]],
+          [b, [c]],
+          [c, [a]],
+        ]),
+      ),
+    ).toEqual([['domain/a.ts', 'domain/b.ts', 'domain/c.ts', 'domain/a.ts']]);
+    expect(
+      circles(
+        new Map([
+          [a, [b, c]],
+          [b, [c]],
+          [c, []],
+        ]),
+      ),
+    ).toEqual([]);
+  });
+
+  it('has no import circle among the domain modules', () => {
+    expect(circles(graph)).toEqual([]);
+  });
+
+  it.each(['calendar.ts', 'pricing.ts', 'lookup.ts', 'outcome.ts', 'ledger.ts'])(
+    '%s imports nothing else of the domain',
+    (leaf) => {
+      expect(graph.get(path.join(domainDir, leaf))?.map(name)).toEqual([]);
+    },
+  );
+
+  it('the domain does not import the routes or the app', () => {
+    const outward = domainFiles.flatMap((f) =>
+      importsOf(f)
+        .filter((i) => i.startsWith(path.join(src, 'routes')) || i === path.join(src, 'app.ts'))
+        .map((i) => `${name(f)} -> ${name(i)}`),
+    );
+    expect(outward).toEqual([]);
+  });
+});

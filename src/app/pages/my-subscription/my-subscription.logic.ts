@@ -1,0 +1,45 @@
+import { decodeSelectedDays, WEEKDAYS, type CustomerOrderDetails } from '../../api/order-request';
+import { localDay } from '../../shared/format';
+
+/** Newest first by `dateOfOrder` (equal or unreadable ones keep the server's order), days as "yyyy-MM-dd". */
+export function subscriptionList(list: unknown): CustomerOrderDetails[] {
+  const records = Array.isArray(list)
+    ? list.filter((s): s is CustomerOrderDetails => typeof s === 'object' && s !== null && !Array.isArray(s))
+    : [];
+  const time = (s: CustomerOrderDetails) => {
+    const t = typeof s.dateOfOrder === 'string' ? Date.parse(s.dateOfOrder) : Number.NaN;
+    return Number.isNaN(t) ? -Infinity : t;
+  };
+  return records
+    .map((s) => ({
+      ...structuredClone(s),
+      startDateTime: localDay(s.startDateTime),
+      endDateTime: localDay(s.endDateTime),
+    }))
+    .sort((a, b) => time(b) - time(a) || 0);
+}
+
+export interface DayLetter {
+  letter: string;
+  name: string;
+  on: boolean;
+}
+
+export function dayLetters(selectedDays: string | null | undefined): DayLetter[] {
+  const ticked = decodeSelectedDays(selectedDays);
+  return WEEKDAYS.map((d, i) => ({ letter: d.letter, name: d.name, on: ticked[i] }));
+}
+
+/** The delivery type of a subscription that is not on chosen weekdays. */
+export function deliveryTypeText(repeatBase: string | null | undefined): string {
+  if (repeatBase === 'DAILY') return 'Daily';
+  if (repeatBase === 'ALTERNATE_DAYS') return 'Alternate days';
+  return 'Selected days';
+}
+
+/** The header's balance: the profile's `walletShare`, "0.00" when it is zero or absent. */
+export function balanceText(walletShare: unknown): string {
+  return typeof walletShare === 'number' && Number.isFinite(walletShare) && walletShare !== 0
+    ? String(walletShare)
+    : '0.00';
+}

@@ -1,0 +1,103 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { DataService, type CustomerOrdersReply } from '../../api/data.service';
+import type { CustomerOrderDetails } from '../../api/order-request';
+import { CommonService } from '../../core/common.service';
+import { CustomerStore } from '../../core/customer.store';
+import { LatestOnly } from '../../core/latest-only';
+import { cutOffHour, dayText } from '../../shared/format';
+import { WalletChipComponent } from '../../shared/wallet-chip.component';
+import { balanceText, dayLetters, deliveryTypeText, subscriptionList } from './my-subscription.logic';
+
+const NONE = 'No ongoing subscriptions to show';
+
+@Component({
+  selector: 'app-my-subscription',
+  templateUrl: './my-subscription.page.html',
+  styleUrl: './my-subscription.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    WalletChipComponent,
+  ],
+})
+export class MySubscriptionPage {
+  private readonly common = inject(CommonService);
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly customers = inject(CustomerStore);
+  private readonly loads = new LatestOnly();
+
+  readonly customerDetails = this.customers.customer;
+  readonly balance = computed(() => balanceText(this.customerDetails()?.walletShare));
+  readonly subscriptionList = signal<CustomerOrderDetails[]>([]);
+  /** Set once a load has answered with no subscriptions. */
+  readonly none = signal(false);
+
+  readonly cutOffHour = cutOffHour;
+  readonly dayText = dayText;
+  readonly dayLetters = dayLetters;
+  readonly deliveryTypeText = deliveryTypeText;
+
+  image(fileName: string | null | undefined): string {
+    return this.data.imageUrl(fileName);
+  }
+
+  ionViewWillEnter(): void {
+    void this.fetchMySubscriptions();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.fetchMySubscriptions().finally(() => event.target.complete());
+  }
+
+  async fetchMySubscriptions(): Promise<void> {
+    const current = this.loads.start();
+    await this.common.showLoading(true);
+    const profile = await this.customers.load();
+    let reply: CustomerOrdersReply;
+    try {
+      reply = await this.data.fetchCustomerOrder(profile?.id as number | string);
+    } catch {
+      if (current()) await this.common.reportFailure('subscriptions');
+      return;
+    }
+    if (!current()) return;
+    if (reply.statusCode === 1) {
+      this.subscriptionList.set(subscriptionList(reply.customerOrderDetailsList));
+      this.none.set(this.subscriptionList().length === 0);
+      await this.common.showLoading(false);
+    } else {
+      await this.common.showLoading(false);
+      this.subscriptionList.set([]);
+      this.none.set(true);
+      await this.common.showToast(NONE);
+    }
+  }
+
+  editSubscription(record: CustomerOrderDetails): void {
+    void this.nav.navigateForward('/new-subscription', {
+      state: { productDetails: structuredClone(record), isEdit: true },
+    });
+  }
+}

@@ -1,0 +1,166 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline, lockClosedOutline } from 'ionicons/icons';
+import { DataService, type Reply, type SingleOrderReply } from '../../api/data.service';
+import { CommonService } from '../../core/common.service';
+import { CustomerStore } from '../../core/customer.store';
+import { LatestOnly } from '../../core/latest-only';
+import { alertHtml } from '../../core/markup';
+import { cartDate, cutOffHour } from '../../shared/format';
+import { WalletChipComponent } from '../../shared/wallet-chip.component';
+import { prepareOrders, restored, type SingleOrder } from './single-orders.logic';
+
+@Component({
+  selector: 'app-single-orders',
+  templateUrl: './single-orders.page.html',
+  styleUrl: './single-orders.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+    WalletChipComponent,
+  ],
+})
+export class SingleOrdersPage {
+  private readonly common = inject(CommonService);
+  private readonly data = inject(DataService);
+  private readonly customers = inject(CustomerStore);
+  /** A newer list replaces an older one, and a card is not put back into a list loaded since. */
+  private readonly loads = new LatestOnly();
+  private listIsCurrent: () => boolean = () => true;
+
+  readonly customerDetails = this.customers.customer;
+  readonly walletShare = this.customers.balance;
+  readonly testList = signal<SingleOrder[]>([]);
+  readonly loaded = signal(false);
+
+  readonly cutOffHour = cutOffHour;
+
+  constructor() {
+    addIcons({ closeCircleOutline, lockClosedOutline });
+  }
+
+  image(fileName: unknown): string {
+    return this.data.imageUrl(typeof fileName === 'string' ? fileName : null);
+  }
+
+  ionViewWillEnter(): void {
+    void this.fetchOrder();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.fetchOrder().finally(() => event.target.complete());
+  }
+
+  async fetchOrder(now = new Date()): Promise<void> {
+    const current = this.loads.start();
+    await this.common.showLoading(true, 'Fetching orders...');
+    const profile = await this.customers.load();
+    const sent = this.data.fetchSingleOrder(profile?.id as number | string);
+    void this.common.showLoading(false);
+    let reply: SingleOrderReply;
+    try {
+      reply = await sent;
+    } catch {
+      if (current()) await this.common.reportFailure('read', { hideLoading: false });
+      return;
+    }
+    if (!current()) return;
+    this.listIsCurrent = current;
+    this.testList.set(prepareOrders(reply.deliveryCustomerOrderSingleList, now));
+    this.loaded.set(true);
+  }
+
+  private setPanel(index: number, panel: 'isExpanded' | 'isExpanded1', open: boolean): void {
+    this.testList.update((list) => list.map((o, i) => (i === index ? { ...o, [panel]: open } : o)));
+  }
+
+  showDetails(index: number): void {
+    this.setPanel(index, 'isExpanded', true);
+  }
+
+  goBack(index: number): void {
+    this.setPanel(index, 'isExpanded', false);
+  }
+
+  showDetails1(index: number): void {
+    this.setPanel(index, 'isExpanded1', true);
+  }
+
+  goBack1(index: number): void {
+    this.setPanel(index, 'isExpanded1', false);
+  }
+
+  formatDate(date: Date): string {
+    return cartDate(date);
+  }
+
+  async presentConfirm(customerOrderScheduleId: unknown, index: number): Promise<void> {
+    await this.common.showAlert({
+      subHeader: 'Confirm',
+      message: 'Do you wish to cancel this order?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        {
+          text: 'yes',
+          handler: () => {
+            const order = this.testList()[index];
+            if (!order) return;
+            this.testList.update((list) => list.filter((_, i) => i !== index));
+            void this.cancelOrder(customerOrderScheduleId, order, index);
+          },
+        },
+      ],
+    });
+  }
+
+  /**
+   * The card has left already. Only an accepted cancellation keeps it gone; otherwise it comes
+   * back in its place (unless a newer list has been loaded meanwhile) and the customer is told.
+   */
+  async cancelOrder(customerOrderScheduleId: unknown, order?: SingleOrder, index = 0): Promise<void> {
+    const listAtStart = this.listIsCurrent;
+    await this.common.showLoading(true);
+    const sent = this.data.cancelSingleOrder(
+      customerOrderScheduleId as number | string,
+      this.customerDetails()?.id as number | string,
+    );
+    void this.common.showLoading(false);
+    let reply: Reply | null = null;
+    try {
+      reply = await sent;
+    } catch {
+      reply = null;
+    }
+    if (reply?.statusCode === 1) {
+      await this.common.showToast('Order cancelled successfully');
+      return;
+    }
+    if (order && listAtStart()) this.testList.update((list) => restored(list, order, index));
+    const message = typeof reply?.errorMessage === 'string' ? reply.errorMessage : '';
+    if (message !== '') await this.common.presentAlert(alertHtml`${message}`, 'okay');
+    else await this.common.reportFailure('action', { hideLoading: false });
+  }
+}
