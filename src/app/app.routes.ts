@@ -4,8 +4,7 @@ import { Routes } from '@angular/router';
 const underConstruction = () =>
   import('./pages/under-construction/under-construction.page').then((m) => m.UnderConstructionPage);
 
-/** Routes whose screens have not been built yet open the under-construction screen. */
-const pending = (path: string) => ({ path, loadComponent: underConstruction });
+const sendGift = () => import('./pages/send-gift/send-gift.page').then((m) => m.SendGiftPage);
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', canActivate: [firstRoute], children: [] },
@@ -97,6 +96,31 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/product-cart/product-cart.page').then((m) => m.ProductCartPage),
   },
   {
+    path: 'referral',
+    loadComponent: () => import('./pages/referral/referral.page').then((m) => m.ReferralPage),
+  },
+  {
+    path: 'gift-center',
+    loadComponent: () => import('./pages/gift-center/gift-center.page').then((m) => m.GiftCenterPage),
+  },
+  { path: 'send-gift', loadComponent: sendGift },
+  // Another try with the same voucher after a refused number.
+  { path: 'contacts-dialer', loadComponent: sendGift },
+  {
+    path: 'contact-details',
+    loadComponent: () =>
+      import('./pages/contact-details/contact-details.page').then((m) => m.ContactDetailsPage),
+  },
+  {
+    path: 'gift-confirmation',
+    loadComponent: () =>
+      import('./pages/gift-confirmation/gift-confirmation.page').then((m) => m.GiftConfirmationPage),
+  },
+  {
+    path: 'tavelo-plus',
+    loadComponent: () => import('./pages/tavelo-plus/tavelo-plus.page').then((m) => m.TaveloPlusPage),
+  },
+  {
     path: 'new-subscription',
     loadComponent: () =>
       import('./pages/new-subscription/new-subscription.page').then((m) => m.NewSubscriptionPage),
@@ -110,8 +134,5 @@ export const routes: Routes = [
     path: 'single-orders',
     loadComponent: () => import('./pages/single-orders/single-orders.page').then((m) => m.SingleOrdersPage),
   },
-  ...['referral', 'gift-center', 'send-gift', 'contact-details', 'gift-confirmation', 'tavelo-plus'].map(
-    pending,
-  ),
   { path: '**', redirectTo: '/home' },
 ];

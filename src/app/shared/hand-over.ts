@@ -4,12 +4,10 @@ import type { Router } from '@angular/router';
  * The state record handed over to the screen being entered: from the navigation under way, or
  * from the history entry (after a reload). An empty record when there is none.
  */
-export function handOver(router: Router): Record<string, unknown> {
+export function handOver<T extends object = Record<string, unknown>>(router: Router): Partial<T> {
   const state: unknown =
     router.currentNavigation()?.extras.state ?? (typeof history === 'undefined' ? null : history.state);
-  return state && typeof state === 'object' && !Array.isArray(state)
-    ? (state as Record<string, unknown>)
-    : {};
+  return state && typeof state === 'object' && !Array.isArray(state) ? (state as Partial<T>) : {};
 }
 
 /** A number of a hand-over record, or null when it holds none. */
