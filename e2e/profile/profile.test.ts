@@ -39,10 +39,12 @@ test('the referral code: short, own, unknown and valid codes; the bonus on savin
   await expect(profile.getByTestId('area-box')).toContainText('Poothole');
   await expect(profile.getByTestId('member-tag')).toHaveCount(0);
   await expect(profile.getByTestId('selected-address')).toHaveText(MAPPED.googleMap);
-  await expect(profile.getByRole('img', { name: 'Map of your delivery location' })).toHaveAttribute(
-    'src',
-    /center=10\.5172%2C76\.2066&zoom=18&size=600x430/,
-  );
+  const picture = profile.getByRole('img', { name: 'Map of your delivery location' });
+  await expect(picture).toHaveAttribute('src', /center=10\.5172%2C76\.2066&zoom=18&size=600x430/);
+  // The picture comes from the server's other port: it must be served to the app's page.
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+    .toBeGreaterThan(0);
   await expectAccessible(page);
 
   const field = profile.locator('#profile-referral');

@@ -109,6 +109,8 @@ export default async function routes(app: App, { db }: Deps): Promise<void> {
   app.get(
     '/local/maps/static',
     {
+      // A picture shown by <img>: the browser sends it without an Origin.
+      config: { anySite: true },
       schema: {
         summary: 'Local stand-in for a static map picture: SVG with the pin at the centre (loopback only)',
         querystring: {
