@@ -31,23 +31,18 @@ test.describe('sign-in', () => {
     expect(await storeValue(page, 'subLocation')).toBeNull();
   });
 
-  test('the demo customer is welcomed back by name and accepts only the demo code', async ({ page }) => {
+  test('the demo customer is welcomed back by name and signs in with the code the server sent', async ({
+    page,
+  }) => {
     await page.goto('/login');
     const login = loginScreen(page);
     const reply = await requestCode(page, PEOPLE.demo);
     await expect(login.getByTestId('response-message')).toHaveText('Welcome back Anjali Menon.');
     await expect(login.getByTestId('response-message-1')).toHaveText('Please enter your OTP.');
 
-    const serverCode = codeOf(reply);
-    test.skip(serverCode === DEMO_OTP, 'the server happened to send the demo code');
-    await login.locator('#login-otp').fill(serverCode);
-    await login.getByRole('button', { name: 'VERIFY & LOGIN' }).click();
-    await expect(toast(page, 'Invalid OTP entered')).toBeVisible();
-    await expect(login.locator('#login-otp')).toHaveValue('');
-    await expect(login.getByRole('button', { name: 'VERIFY & LOGIN' })).toBeVisible();
-    expect(await storeValue(page, 'profile')).toBeNull();
-
-    await login.locator('#login-otp').fill(DEMO_OTP);
+    // The local server sends the demo number the app's demo code, so the printed code works.
+    expect(codeOf(reply)).toBe(DEMO_OTP);
+    await login.locator('#login-otp').fill(codeOf(reply));
     await login.getByRole('button', { name: 'VERIFY & LOGIN' }).click();
     await page.waitForURL('**/home');
     expect(await storeValue(page, 'profile')).toMatchObject({ mobileNumber: PEOPLE.demo, newCustomer: true });

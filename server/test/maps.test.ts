@@ -129,11 +129,27 @@ describe('/local/maps/reverse', () => {
   });
 });
 
+describe('/local/maps/static', () => {
+  it('draws an SVG of the asked size with the centre named, escaped', async () => {
+    const r = await s.app.inject({
+      method: 'GET',
+      url: '/local/maps/static',
+      query: { center: '<Poothole & "Co">', zoom: '10', size: '600x430', markers: 'icon:x|Poothole' },
+    });
+    expect(r.statusCode).toBe(200);
+    expect(r.headers['content-type']).toContain('image/svg+xml');
+    expect(r.body).toMatch(/^<svg [^>]*width="600" height="430"/);
+    expect(r.body).toContain('&#60;Poothole &#38; &#34;Co&#34;&#62; · zoom 10');
+    expect(r.body).not.toContain('<Poothole');
+  });
+});
+
 describe('guards and bad input', () => {
   it.each([
     '/local/maps/suggest?input=x',
     '/local/maps/geocode?place_id=x',
     '/local/maps/reverse?lat=1&lng=1',
+    '/local/maps/static?center=1,1&zoom=18&size=600x430',
   ])('%s answers loopback callers only', async (url) => {
     expect((await s.app.inject({ method: 'GET', url, remoteAddress: '203.0.113.9' })).statusCode).toBe(403);
   });
@@ -146,6 +162,8 @@ describe('guards and bad input', () => {
     ['/local/maps/reverse', { lat: '91', lng: '76' }],
     ['/local/maps/reverse', { lat: '10', lng: '-181' }],
     ['/local/maps/reverse', { lat: 'north', lng: '76' }],
+    ['/local/maps/static', { center: '1,1', zoom: '18', size: '600 by 430' }],
+    ['/local/maps/static', { center: '1,1', zoom: '30', size: '600x430' }],
   ])('%s %j gets HTTP 400 JSON', async (url, query) => {
     const r = await s.app.inject({ method: 'GET', url, query });
     expect(r.statusCode).toBe(400);

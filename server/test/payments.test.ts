@@ -99,10 +99,37 @@ describe('top-up through the local checkout', () => {
     expect(entry).toEqual([{ amount_paise: 25_000 }]);
 
     const second = await save(body);
-    expect(second.body.statusCode).toBe(0);
-    expect(second.body.errorMessage).toBeTruthy();
+    expect(second.body).toEqual(first.body);
     expect(await wallet(customerId)).toBe(before + 250);
   });
+
+  it.each([
+    { method: 'upi', voucher: 'won' },
+    { method: 'card', voucher: 'missed' },
+  ] as const)(
+    'a repeated $method save answers as the first did, with the balance of now and the voucher $voucher once',
+    async ({ method }) => {
+      const customerId = await newCustomer();
+      const { save: body } = await checkout(customerId, 300, method);
+      const first = await save(body);
+      expect(first.body).toMatchObject({
+        statusCode: 1,
+        updateAmount: 300,
+        giftCardDetails: { giftAmount: 19 },
+      });
+      // A delivery was charged between the lost reply and the repeat.
+      s.db
+        .prepare(
+          "INSERT INTO wallet_ledger (customer_id, entry_date, kind, amount_paise, discount_paise, created_at) VALUES (?, '2026-12-20', 'delivery', -5000, 0, '2026-12-20T11:00:00Z')",
+        )
+        .run(customerId);
+      const again = await save(body);
+      expect(again.body).toEqual({ ...first.body, updateAmount: 250 });
+      const vouchers = (await s.get('/customer/fetchAllGiftCard', { customerId })).body.giftCardDetailsList;
+      expect(vouchers).toHaveLength(method === 'upi' ? 1 : 0);
+      expect(await wallet(customerId)).toBe(250);
+    },
+  );
 
   // Default threshold of a new customer: eligibleAmount 199, so a voucher is worth 19.
   it.each([

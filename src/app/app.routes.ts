@@ -4,8 +4,7 @@ import { Routes } from '@angular/router';
 const underConstruction = () =>
   import('./pages/under-construction/under-construction.page').then((m) => m.UnderConstructionPage);
 
-/** Routes whose screens have not been built yet open the under-construction screen. */
-const pending = (path: string) => ({ path, loadComponent: underConstruction });
+const sendGift = () => import('./pages/send-gift/send-gift.page').then((m) => m.SendGiftPage);
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', canActivate: [firstRoute], children: [] },
@@ -17,6 +16,110 @@ export const routes: Routes = [
     loadComponent: () => import('./pages/products/products.page').then((m) => m.ProductsPage),
   },
   { path: 'cart', loadComponent: () => import('./pages/cart/cart.page').then((m) => m.CartPage) },
+  { path: 'wallet', loadComponent: () => import('./pages/wallet/wallet.page').then((m) => m.WalletPage) },
+  {
+    path: 'payment-success',
+    loadComponent: () =>
+      import('./pages/payment-success/payment-success.page').then((m) => m.PaymentSuccessPage),
+  },
+  {
+    path: 'account-statement',
+    loadComponent: () =>
+      import('./pages/account-statement/account-statement.page').then((m) => m.AccountStatementPage),
+  },
+  {
+    path: 'gratitude-points',
+    loadComponent: () =>
+      import('./pages/gratitude-points/gratitude-points.page').then((m) => m.GratitudePointsPage),
+  },
+  {
+    path: 'location',
+    loadComponent: () => import('./pages/location/location.page').then((m) => m.LocationPage),
+  },
+  {
+    path: 'place-search',
+    loadComponent: () => import('./pages/place-search/place-search.page').then((m) => m.PlaceSearchPage),
+  },
+  {
+    path: 'map-confirm',
+    loadComponent: () => import('./pages/map-confirm/map-confirm.page').then((m) => m.MapConfirmPage),
+  },
+  {
+    path: 'profile',
+    loadComponent: () => import('./pages/profile/profile.page').then((m) => m.ProfilePage),
+  },
+  {
+    path: 'delete-account',
+    loadComponent: () =>
+      import('./pages/delete-account/delete-account.page').then((m) => m.DeleteAccountPage),
+  },
+  { path: 'prayers', loadComponent: () => import('./pages/prayers/prayers.page').then((m) => m.PrayersPage) },
+  { path: 'recycle', loadComponent: () => import('./pages/recycle/recycle.page').then((m) => m.RecyclePage) },
+  {
+    path: 'marathon',
+    loadComponent: () => import('./pages/marathon/marathon.page').then((m) => m.RegistrationPage),
+  },
+  {
+    path: 'contact/:flag',
+    loadComponent: () => import('./pages/contact/contact.page').then((m) => m.ContactPage),
+  },
+  {
+    path: 'contact-and-faq/:flag',
+    loadComponent: () =>
+      import('./pages/contact-and-faq/contact-and-faq.page').then((m) => m.ContactAndFaqPage),
+  },
+  { path: 'deals', loadComponent: () => import('./pages/deals/deals.page').then((m) => m.DealsPage) },
+  {
+    path: 'select-store',
+    loadComponent: () => import('./pages/select-store/select-store.page').then((m) => m.SelectStorePage),
+  },
+  {
+    path: 'home-store',
+    loadComponent: () => import('./pages/home-store/home-store.page').then((m) => m.HomeStorePage),
+  },
+  {
+    path: 'category-home',
+    loadComponent: () => import('./pages/category-home/category-home.page').then((m) => m.CategoryHomePage),
+  },
+  {
+    path: 'search-products',
+    loadComponent: () =>
+      import('./pages/search-products/search-products.page').then((m) => m.SearchProductsPage),
+  },
+  {
+    path: 'product-details',
+    loadComponent: () =>
+      import('./pages/product-details/product-details.page').then((m) => m.ProductDetailsPage),
+  },
+  {
+    path: 'product-cart',
+    loadComponent: () => import('./pages/product-cart/product-cart.page').then((m) => m.ProductCartPage),
+  },
+  {
+    path: 'referral',
+    loadComponent: () => import('./pages/referral/referral.page').then((m) => m.ReferralPage),
+  },
+  {
+    path: 'gift-center',
+    loadComponent: () => import('./pages/gift-center/gift-center.page').then((m) => m.GiftCenterPage),
+  },
+  { path: 'send-gift', loadComponent: sendGift },
+  // Another try with the same voucher after a refused number.
+  { path: 'contacts-dialer', loadComponent: sendGift },
+  {
+    path: 'contact-details',
+    loadComponent: () =>
+      import('./pages/contact-details/contact-details.page').then((m) => m.ContactDetailsPage),
+  },
+  {
+    path: 'gift-confirmation',
+    loadComponent: () =>
+      import('./pages/gift-confirmation/gift-confirmation.page').then((m) => m.GiftConfirmationPage),
+  },
+  {
+    path: 'tavelo-plus',
+    loadComponent: () => import('./pages/tavelo-plus/tavelo-plus.page').then((m) => m.TaveloPlusPage),
+  },
   {
     path: 'new-subscription',
     loadComponent: () =>
@@ -31,31 +134,5 @@ export const routes: Routes = [
     path: 'single-orders',
     loadComponent: () => import('./pages/single-orders/single-orders.page').then((m) => m.SingleOrdersPage),
   },
-  ...[
-    'location',
-    'place-search',
-    'map-confirm',
-    'profile',
-    'delete-account',
-    'select-store',
-    'home-store',
-    'category-home',
-    'product-details',
-    'product-cart',
-    'search-products',
-    'wallet',
-    'payment-success',
-    'account-statement',
-    'referral',
-    'gift-center',
-    'send-gift',
-    'contact-details',
-    'gift-confirmation',
-    'tavelo-plus',
-    'prayers',
-    'recycle',
-    'contact/:flag',
-    'contact-and-faq/:flag',
-  ].map(pending),
   { path: '**', redirectTo: '/home' },
 ];

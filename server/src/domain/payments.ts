@@ -36,6 +36,7 @@ interface TopupRow {
   amount_paise: number;
   currency: string;
   payment_id: string | null;
+  mode: PaymentMethod | null;
 }
 
 export type CreateOrderOutcome = Outcome<{
@@ -140,8 +141,8 @@ export function savePayment(
       .prepare('SELECT method FROM gateway_payments WHERE id = ? AND gateway_order_id = ?')
       .get(input.paymentId, input.razorPayOrderId) as { method: PaymentMethod } | undefined;
     if (!payment) return refuse('notVerified', NOT_VERIFIED);
-    if (order.payment_id !== null)
-      return refuse('credited', 'This payment has already been added to your wallet.');
+    // A save repeated because its reply was lost answers as the first did, crediting nothing more.
+    if (order.payment_id !== null) return repeatedSave(db, order, input.paymentId);
     if (liveCustomerId(db, order.customer_id) === null) return refuse('noCustomer', 'Customer not found.');
 
     const day = dayOf(now);
@@ -172,4 +173,28 @@ export function savePayment(
       ...(giftCardDetails ? { giftCardDetails } : {}),
     });
   })();
+}
+
+/** The answer to a save of a payment already credited: the balance now, the mode and voucher outcome of the first save. */
+function repeatedSave(db: Db, order: TopupRow, paymentId: string): SavePaymentOutcome {
+  if (order.payment_id !== paymentId) return refuse('notVerified', NOT_VERIFIED);
+  const mode = order.mode as PaymentMethod;
+  let giftCardDetails: GiftCardOutcome | undefined;
+  const won = db
+    .prepare('SELECT id, gift_amount_paise FROM gift_cards WHERE topup_order_id = ?')
+    .get(order.id) as { id: number; gift_amount_paise: number } | undefined;
+  if (won) {
+    giftCardDetails = { id: won.id, giftAmount: toRupees(won.gift_amount_paise) };
+  } else if (mode === 'card') {
+    const { eligible_amount_paise } = db
+      .prepare('SELECT eligible_amount_paise FROM customers WHERE id = ?')
+      .get(order.customer_id) as { eligible_amount_paise: number };
+    const missed = decideVoucher(toRupees(eligible_amount_paise), toRupees(order.amount_paise), mode);
+    if (missed) giftCardDetails = { giftAmount: missed.giftAmount };
+  }
+  return done({
+    updateAmount: balance(db, order.customer_id),
+    mode,
+    ...(giftCardDetails ? { giftCardDetails } : {}),
+  });
 }

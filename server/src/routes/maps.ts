@@ -1,6 +1,25 @@
 import type { App, Deps } from '../app.ts';
 import { geocode, reverse, suggest } from '../domain/gazetteer.ts';
 
+const xmlEscape = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** A plain picture standing in for a static map: a grid, the pin at the centre, the centre named. */
+export function staticMapSvg(center: string, zoom: number, width: number, height: number): string {
+  const cell = zoom >= 15 ? 32 : 64;
+  const x = width / 2;
+  const y = height / 2;
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<defs><pattern id="g" width="${cell}" height="${cell}" patternUnits="userSpaceOnUse">`,
+    `<path d="M ${cell} 0 L 0 0 0 ${cell}" fill="none" stroke="#c9d6bf" stroke-width="1"/></pattern></defs>`,
+    `<rect width="100%" height="100%" fill="#eef3e8"/><rect width="100%" height="100%" fill="url(#g)"/>`,
+    `<path d="M ${x} ${y} l -12 -22 a 14 14 0 1 1 24 0 z" fill="#d93025" stroke="#fff" stroke-width="2"/>`,
+    `<circle cx="${x}" cy="${y - 30}" r="5" fill="#fff"/>`,
+    `<text x="10" y="${height - 12}" font-family="sans-serif" font-size="14" fill="#44514a">${xmlEscape(center)} · zoom ${zoom}</text>`,
+    '</svg>',
+  ].join('');
+}
+
 const result = {
   type: 'object',
   properties: {
@@ -85,5 +104,33 @@ export default async function routes(app: App, { db }: Deps): Promise<void> {
       },
     },
     async (req) => reverse(db, req.query.lat, req.query.lng),
+  );
+
+  app.get(
+    '/local/maps/static',
+    {
+      // A picture shown by <img>: the browser sends it without an Origin.
+      config: { anySite: true },
+      schema: {
+        summary: 'Local stand-in for a static map picture: SVG with the pin at the centre (loopback only)',
+        querystring: {
+          type: 'object',
+          required: ['center', 'zoom', 'size'],
+          properties: {
+            center: { type: 'string', maxLength: 200 },
+            zoom: { type: 'integer', minimum: 0, maximum: 21 },
+            size: { type: 'string', pattern: '^[1-9][0-9]{0,3}x[1-9][0-9]{0,3}$' },
+            markers: { type: 'string', maxLength: 2000 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const [width, height] = req.query.size.split('x').map(Number);
+      return reply
+        .type('image/svg+xml')
+        .header('cache-control', 'no-store')
+        .send(staticMapSvg(req.query.center, req.query.zoom, Math.min(width, 1280), Math.min(height, 1280)));
+    },
   );
 }

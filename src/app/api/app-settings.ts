@@ -17,6 +17,8 @@ export interface AppSettings {
   mapPinImage: string;
   paymentKeyId: string;
   paymentLogo: string;
+  /** Address of the gateway's web checkout script (the browser adapter loads it when the wallet pays). */
+  paymentCheckoutScript: string;
   operatorName: string;
   socialNetworkLink: string;
   videoChannelLink: string;
@@ -51,6 +53,7 @@ export const DEFAULT_SETTINGS: AppSettings = {
   mapPinImage: 'assets/imgs/pin.png',
   paymentKeyId: 'rzp_test_local',
   paymentLogo: 'assets/imgs/logo.png',
+  paymentCheckoutScript: 'https://checkout.razorpay.com/v1/checkout.js',
   operatorName: 'Tavelo Dairy Farms',
   socialNetworkLink: 'https://social.example/tavelo',
   videoChannelLink: 'https://video.example/tavelo',

@@ -5,6 +5,10 @@ describe('customer record rules', () => {
     [199, 25, 49],
     [200, 25, 50],
     [99, 33, 32],
+    [500, 15, 75],
+    [500, 12.5, 62],
+    [500, 10, 50],
+    [199.99, 12.5, 24],
     [null, 25, 0],
     [199, undefined, 0],
   ])('gift of eligibleAmount %s at %s%% is %s (fraction dropped)', (eligibleAmount, giftPercentage, gift) => {

@@ -13,8 +13,9 @@ import {
 } from './messages';
 import { whenIdle } from './next-screen';
 
-/** Every key the app keeps in the device store. */
-export type StoreKey = 'profile' | 'prod' | 'offers' | 'cart' | 'subLocation' | 'FCM_TOKEN';
+/** Every key the app keeps in the device store ("pendingPayment": a gateway result not saved yet). */
+export type StoreKey =
+  'profile' | 'prod' | 'offers' | 'cart' | 'subLocation' | 'FCM_TOKEN' | 'pendingPayment';
 
 export interface AlertRequest {
   header?: string;

@@ -7,6 +7,8 @@ export const NOT_FROM_NOTIFICATIONS: ReadonlySet<string> = new Set([
   'payment-success',
   'products',
   'map-confirm',
+  'send-gift',
+  'contacts-dialer',
   'contact-details',
   'gift-confirmation',
 ]);

@@ -1,10 +1,4 @@
-import {
-  isCurrentVersion,
-  referralShareText,
-  showsWelcomeCash,
-  slidesOf,
-  subCategoryFor,
-} from './home.logic';
+import { isCurrentVersion, showsWelcomeCash, slidesOf, subCategoryFor } from './home.logic';
 
 describe('version check', () => {
   it.each([
@@ -46,15 +40,6 @@ describe('category hand-over', () => {
 
   it('gives nothing for a category that no sub-category has', () => {
     expect(subCategoryFor([sub('Milk', 'Cow')], 'Ghee')).toBeNull();
-  });
-});
-
-describe('referral share text', () => {
-  it('writes the code in capitals and ends with the download link', () => {
-    expect(referralShareText('ab12cd', 'https://apps.example/a')).toBe(
-      'Hi, are you getting fresh dairy at home from Tavelo Dairy App? They are the best in our area. Use my ' +
-        'referral code and get exciting rewards and offers - AB12CD.\nDownload Tavelo Dairy App at https://apps.example/a',
-    );
   });
 });
 

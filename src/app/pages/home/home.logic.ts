@@ -21,14 +21,6 @@ export function subCategoryFor(
   return match ? structuredClone(match) : null;
 }
 
-export function referralShareText(referralCode: string, downloadLink: string): string {
-  return (
-    'Hi, are you getting fresh dairy at home from Tavelo Dairy App? They are the best in our area. ' +
-    'Use my referral code and get exciting rewards and offers - ' +
-    `${referralCode.toUpperCase()}.\nDownload Tavelo Dairy App at ${downloadLink}`
-  );
-}
-
 export interface ViewImageDetails {
   imagePathName?: string;
 }

@@ -33,9 +33,9 @@ import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { expiryText } from '../../shared/format';
+import { referralShareText } from '../../shared/share-texts';
 import {
   isCurrentVersion,
-  referralShareText,
   showsWelcomeCash,
   slidesOf,
   subCategoryFor,

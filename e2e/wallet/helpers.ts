@@ -1,0 +1,61 @@
+import type { Page, Request } from '@playwright/test';
+import { screen } from '../support/app';
+import { expect } from '../support/test';
+
+export const SAVE_FAILED =
+  'There was some issue, If amount is deducted it will be refunded in 3-7 working days to your bank. Else contact us';
+
+export const wallet = (page: Page) => screen(page, 'app-wallet');
+export const result = (page: Page) => screen(page, 'app-payment-success');
+export const statement = (page: Page) => screen(page, 'app-account-statement');
+export const sheet = (page: Page) => page.getByTestId('local-checkout');
+
+const isPath = (path: string) => (r: Request) => new URL(r.url()).pathname.endsWith(path);
+
+/** Types the amount key by key, as a customer would. */
+export async function typeAmount(page: Page, amount: string): Promise<void> {
+  const field = wallet(page).getByTestId('amount').locator('input');
+  await field.fill('');
+  await field.pressSequentially(amount);
+}
+
+/** "pay now": the gateway order request and its reply; the checkout sheet is up afterwards. */
+export async function payNow(page: Page) {
+  const [request] = await Promise.all([
+    page.waitForRequest(isPath('/generateOrderIdForCustomer')),
+    wallet(page).getByRole('button', { name: 'pay now' }).click(),
+  ]);
+  const reply = await (await request.response())!.json();
+  await expect(sheet(page)).toBeVisible();
+  return { query: new URL(request.url()).searchParams, reply };
+}
+
+/** Pays in the checkout sheet; gives the body sent to /savePaymentForCustomer. */
+export async function payIn(page: Page, method: 'UPI' | 'card'): Promise<Record<string, unknown>> {
+  const [save] = await Promise.all([
+    page.waitForRequest(isPath('/savePaymentForCustomer')),
+    sheet(page)
+      .getByRole('button', { name: `Pay by ${method}` })
+      .click(),
+  ]);
+  return save.postDataJSON();
+}
+
+/** The alert of a failed save, with its one button "okay"; closes it. */
+export async function expectSaveFailed(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert.locator('.alert-message')).toHaveText(SAVE_FAILED, { timeout: 10_000 });
+  await expect(alert.locator('.alert-title')).toHaveText('Alert!');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(alert.locator('button')).toHaveText(['okay']);
+  await alert.locator('button').click();
+  await expect(alert).toHaveCount(0);
+}
+
+export function countRequests(page: Page, path: string): { readonly count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (isPath(path)(r)) seen.count++;
+  });
+  return seen;
+}

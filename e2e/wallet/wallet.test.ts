@@ -1,0 +1,283 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from '../support/axe';
+import { breakEndpoint, FAULTS, mendEndpoint } from '../support/faults';
+import { storeValue } from '../support/app';
+import { allowConsole, expect, test } from '../support/test';
+import { customerApi, freshCustomer, serverCustomer, signIn, toast, type Json } from '../catalogue/helpers';
+import { countRequests, expectSaveFailed, payIn, payNow, result, sheet, typeAmount, wallet } from './helpers';
+
+/** A new customer (threshold ₹199, empty wallet) on the wallet screen. */
+async function openWallet(page: Page, profile: Json): Promise<void> {
+  await signIn(page, profile);
+  await page.goto('/wallet');
+  await expect(wallet(page).getByTestId('wallet-balance')).toHaveText(`₹${profile.walletShare}`);
+}
+
+async function balanceOf(page: Page, customerId: unknown): Promise<number> {
+  const reply = await page.request.get(`${customerApi}/fetchCustomer?customerId=${customerId}`);
+  return (await reply.json()).customerDetailsList[0].walletShare;
+}
+
+test.describe('a top-up through the local checkout', () => {
+  const cases = [
+    { method: 'UPI', amount: 199, panel: 'voucher-won', footer: false },
+    { method: 'card', amount: 250, panel: 'voucher-missed', footer: false },
+    { method: 'UPI', amount: 150, panel: null, footer: true },
+  ] as const;
+
+  for (const { method, amount, panel, footer } of cases) {
+    test(`by ${method} of ₹${amount}: ${panel ?? 'no voucher panel'}, the new balance`, async ({
+      page,
+      request,
+    }) => {
+      const profile = await freshCustomer(request);
+      expect(profile.eligibleAmount).toBe(199);
+      await openWallet(page, profile);
+      await typeAmount(page, String(amount));
+      await expect(
+        wallet(page).getByTestId(amount >= 199 ? 'voucher-confirm' : 'voucher-advert'),
+      ).toBeVisible();
+
+      const saves = countRequests(page, '/savePaymentForCustomer');
+      const order = await payNow(page);
+      expect(Object.fromEntries(order.query)).toEqual({
+        customerId: String(profile.id),
+        amount: String(amount * 100),
+        currency: 'INR',
+      });
+      // The checkout is given the gateway's order id, the save gets the server's own id.
+      await expect(sheet(page).getByTestId('checkout-order')).toHaveText(
+        `Order ${order.reply.orderEntity.id}`,
+      );
+      await expect(sheet(page).getByTestId('checkout-amount')).toHaveText(`₹ ${amount}`);
+      const saved = await payIn(page, method);
+      expect(saved).toMatchObject({
+        razorPayOrderId: order.reply.orderEntity.id,
+        orderId: order.reply.orderId,
+      });
+      expect(saved.paymentId).toMatch(/^pay_/);
+
+      await page.waitForURL('**/payment-success');
+      const screen = result(page);
+      await expect(screen.getByTestId('paid-amount')).toHaveText(`Successfully added ₹${amount}`);
+      await expect(screen.getByTestId('updated-balance')).toHaveText(`₹ ${amount}`);
+      for (const id of ['voucher-won', 'voucher-missed'])
+        await expect(screen.getByTestId(id)).toHaveCount(id === panel ? 1 : 0);
+      await expect(page.getByTestId('footer-done')).toHaveCount(footer ? 1 : 0);
+      if (panel === 'voucher-won') {
+        await expect(screen.getByTestId(panel)).toContainText(
+          'Thanks for using UPI you have won a Recharge Voucher.',
+        );
+        await expect(screen.getByTestId(panel).getByRole('img')).toHaveAccessibleName('Voucher of ₹19');
+      }
+      if (panel === 'voucher-missed') {
+        await expect(screen.getByTestId(panel)).toContainText(
+          'Assured reward of ₹19 missed. Use UPI to get Recharge Vouchers on payments of ₹199 or more.',
+        );
+      }
+      expect(await balanceOf(page, profile.id)).toBe(amount);
+      // The checkout reports the payment twice (handler and "payment.success"): it is saved once.
+      expect(saves.count).toBe(1);
+      expect(await storeValue(page, 'pendingPayment')).toEqual([]);
+      if (panel) await expectAccessible(page);
+
+      await page.getByRole('button', { name: 'Done' }).first().click();
+      await page.waitForURL('**/home');
+    });
+  }
+});
+
+test('the amount field refuses the point; ₹1 goes as 100 paise; a cancelled checkout sends nothing', async ({
+  page,
+  request,
+}) => {
+  const profile = await freshCustomer(request);
+  await openWallet(page, profile);
+  const field = wallet(page).getByTestId('amount').locator('input');
+  await expect(wallet(page).getByTestId('voucher-advert')).toHaveText(
+    'Get a Recharge Voucher, Use UPI for ₹199 or more.',
+  );
+  await typeAmount(page, '0.5');
+  await expect(field).toHaveValue('05');
+  await typeAmount(page, '199');
+  await expect(wallet(page).getByTestId('voucher-confirm')).toHaveText(
+    'Use UPI for earning Recharge Voucher on this Transaction*',
+  );
+  await expectAccessible(page);
+
+  await typeAmount(page, '1');
+  const saves = countRequests(page, '/savePaymentForCustomer');
+  const order = await payNow(page);
+  expect(order.query.get('amount')).toBe('100');
+  const cancelled = page.waitForRequest((r) => r.url().endsWith('/local/checkout/cancel'));
+  await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+  expect((await cancelled).postDataJSON()).toEqual({ order_id: order.reply.orderEntity.id });
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(field).toHaveValue('1');
+  await expect(wallet(page).getByRole('button', { name: 'pay now' })).toBeEnabled();
+  expect(saves.count).toBe(0);
+  expect(await balanceOf(page, profile.id)).toBe(0);
+});
+
+test('a second tap on "pay now" while the gateway order is under way opens no second checkout', async ({
+  page,
+  request,
+}) => {
+  const profile = await freshCustomer(request);
+  await openWallet(page, profile);
+  await typeAmount(page, '300');
+  const orders = countRequests(page, '/generateOrderIdForCustomer');
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/generateOrderIdForCustomer?*', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // Two taps in a row, the second before the busy indicator is up, then a third under it.
+  // Not by role: under the busy indicator the screen is hidden from the accessibility tree.
+  const pay = wallet(page).locator('ion-button.pay');
+  await pay.evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await pay.evaluate((button: HTMLElement) => button.click());
+  release();
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(1);
+  expect(orders.count).toBe(1);
+});
+
+test.describe('failures', () => {
+  test('an empty amount and a refused gateway order toast "Please enter a valid amount"', async ({
+    page,
+    request,
+  }) => {
+    // A customer the server no longer knows: it refuses the gateway order.
+    const profile = { ...(await freshCustomer(request)), id: 987_654 };
+    await openWallet(page, profile);
+    const pay = wallet(page).getByRole('button', { name: 'pay now' });
+    await pay.click();
+    await expect(toast(page, 'Please enter a valid amount')).toBeVisible();
+    await typeAmount(page, '100');
+    const refused = page.waitForResponse((r) => r.url().includes('/generateOrderIdForCustomer'));
+    await pay.click();
+    expect((await (await refused).json()).statusCode).toBe(0);
+    await expect(toast(page, 'Please enter a valid amount')).toHaveCount(1);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
+  for (const fault of FAULTS) {
+    test(`the gateway order failing (${fault}): "Unable to process this request", online or not`, async ({
+      page,
+      request,
+    }) => {
+      await openWallet(page, await freshCustomer(request));
+      await typeAmount(page, '100');
+      await breakEndpoint(page, '/generateOrderIdForCustomer', fault);
+      await wallet(page).getByRole('button', { name: 'pay now' }).click();
+      await expect(toast(page, 'Unable to process this request')).toBeVisible({ timeout: 10_000 });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await mendEndpoint(page, '/generateOrderIdForCustomer');
+      await expect(wallet(page).getByRole('button', { name: 'pay now' })).toBeEnabled();
+    });
+  }
+
+  for (const fault of FAULTS) {
+    test(`the save failing (${fault}): the alert, nothing credited, the result kept`, async ({
+      page,
+      request,
+    }) => {
+      const profile = await freshCustomer(request);
+      await openWallet(page, profile);
+      await typeAmount(page, '120');
+      await payNow(page);
+      await breakEndpoint(page, '/savePaymentForCustomer', fault);
+      await payIn(page, 'UPI');
+      await expectSaveFailed(page);
+      await mendEndpoint(page, '/savePaymentForCustomer');
+      await expect(page).toHaveURL(/\/wallet$/);
+      expect(await balanceOf(page, profile.id)).toBe(0);
+      expect(await storeValue(page, 'pendingPayment')).toHaveLength(1);
+    });
+  }
+
+  test('a result whose signature does not verify is refused: the alert, nothing credited, nothing kept', async ({
+    page,
+    request,
+  }) => {
+    const profile = await freshCustomer(request);
+    await openWallet(page, profile);
+    await page.route('**/local/checkout/pay', async (route) => {
+      const response = await route.fetch();
+      const paid = await response.json();
+      await route.fulfill({ response, json: { ...paid, razorpay_signature: '0'.repeat(64) } });
+    });
+    await typeAmount(page, '120');
+    await payNow(page);
+    const refused = page.waitForResponse((r) => r.url().endsWith('/savePaymentForCustomer'));
+    await payIn(page, 'card');
+    expect((await (await refused).json()).statusCode).toBe(0);
+    await expectSaveFailed(page);
+    expect(await balanceOf(page, profile.id)).toBe(0);
+    expect(await storeValue(page, 'pendingPayment')).toEqual([]);
+  });
+});
+
+test.describe('a save that got no reply is sent again at the next entry, and credited once', () => {
+  const cases = [
+    // The request never reached the server.
+    { lost: 'the request', reachServer: false },
+    // The server credited the payment, but its reply was lost on the way back.
+    { lost: 'the reply', reachServer: true },
+  ];
+  for (const { lost, reachServer } of cases) {
+    test(`when ${lost} was lost`, async ({ page, request }) => {
+      const profile = await freshCustomer(request);
+      await openWallet(page, profile);
+      await typeAmount(page, '250');
+      await payNow(page);
+      if (reachServer) {
+        await page.route('**/savePaymentForCustomer', async (route) => {
+          await route.fetch();
+          await route.abort('connectionreset');
+        });
+        allowConsole(page, 'net::ERR_CONNECTION_RESET');
+      } else {
+        await breakEndpoint(page, '/savePaymentForCustomer', 'noReply');
+      }
+      const sent = await payIn(page, 'card');
+      await expectSaveFailed(page);
+      expect(await balanceOf(page, profile.id)).toBe(reachServer ? 250 : 0);
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await mendEndpoint(page, '/savePaymentForCustomer');
+
+      // The next entry sends the kept result before anything else.
+      const again = page.waitForRequest((r) => r.url().endsWith('/savePaymentForCustomer'));
+      await page.goto('/home');
+      await page.goto('/wallet');
+      expect((await again).postDataJSON()).toEqual(sent);
+      await page.waitForURL('**/payment-success');
+      await expect(result(page).getByTestId('paid-amount')).toHaveText('Successfully added ₹250');
+      await expect(result(page).getByTestId('updated-balance')).toHaveText('₹ 250');
+      await expect(result(page).getByTestId('voucher-missed')).toBeVisible();
+      expect(await storeValue(page, 'pendingPayment')).toEqual([]);
+
+      // Nothing is kept any more: entering again sends nothing, and the wallet holds the amount once.
+      const saves = countRequests(page, '/savePaymentForCustomer');
+      await page.goto('/wallet');
+      await expect(wallet(page).getByRole('button', { name: 'pay now' })).toBeEnabled();
+      expect(saves.count).toBe(0);
+      expect(await balanceOf(page, profile.id)).toBe(250);
+      expect((await serverCustomer(request, profile.id as number)).walletShare).toBe(250);
+    });
+  }
+});
+
+test('the result screen without a hand-over goes home', async ({ page, request }) => {
+  await signIn(page, await freshCustomer(request));
+  await page.goto('/payment-success');
+  await page.waitForURL('**/home');
+});

@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { CheckoutOptions, GatewayResult } from './payment-checkout.port';
+
+export type PayMethod = 'upi' | 'card';
+
+/**
+ * The local server's stand-in for the gateway's payment pages: the order and three choices. It is
+ * the gateway's own page, so a payment that does not go through is told here.
+ */
+@Component({
+  selector: 'app-local-checkout-sheet',
+  imports: [IonContent, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-content class="ion-padding" role="dialog" aria-labelledby="local-checkout-title">
+      <div class="sheet" data-testid="local-checkout">
+        <p class="brand">Test gateway</p>
+        <h2 id="local-checkout-title">{{ options.name }}</h2>
+        <p class="what">{{ options.description }}</p>
+        <p class="amount" data-testid="checkout-amount">₹ {{ rupees() }}</p>
+        <p class="order" data-testid="checkout-order">Order {{ options.order_id }}</p>
+        @if (options.prefill.contact) {
+          <p class="contact">Paying as {{ options.prefill.contact }}</p>
+        }
+        @if (failed()) {
+          <p class="failed" role="alert">The payment did not go through. Please try again.</p>
+        }
+        <ion-button expand="block" [disabled]="busy()" (click)="pay('upi')">Pay by UPI</ion-button>
+        <ion-button expand="block" fill="outline" [disabled]="busy()" (click)="pay('card')">
+          Pay by card
+        </ion-button>
+        <ion-button expand="block" fill="clear" color="dark" [disabled]="busy()" (click)="cancel()">
+          Cancel
+        </ion-button>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .sheet {
+      max-width: 420px;
+      margin: 0 auto;
+      text-align: center;
+    }
+    .brand {
+      margin: 4px 0 0;
+      font-size: 12px;
+      letter-spacing: 0.08em;
+      text-transform: uppercase;
+      color: #5b6470;
+    }
+    h2 {
+      margin: 6px 0 0;
+      font-size: 20px;
+    }
+    .what,
+    .order,
+    .contact {
+      margin: 4px 0;
+      font-size: 13px;
+      color: #4a5360;
+    }
+    .amount {
+      margin: 10px 0 6px;
+      font-size: 28px;
+      font-weight: 700;
+    }
+    .failed {
+      color: #b00020;
+      font-size: 13px;
+    }
+    ion-button {
+      margin-top: 10px;
+      --background: var(--ion-color-primary);
+    }
+    ion-button[fill='outline'] {
+      --background: transparent;
+      --color: var(--ion-color-primary-shade);
+      --border-color: var(--ion-color-primary-shade);
+    }
+    ion-button[fill='clear'] {
+      --background: transparent;
+    }
+  `,
+})
+export class LocalCheckoutSheetComponent {
+  private readonly modals = inject(ModalController);
+
+  /** Set by the adapter when it opens the sheet. */
+  options!: CheckoutOptions;
+  payWith!: (method: PayMethod) => Promise<GatewayResult>;
+
+  readonly busy = signal(false);
+  readonly failed = signal(false);
+
+  rupees(): string {
+    return String(this.options.amount / 100);
+  }
+
+  async pay(method: PayMethod): Promise<void> {
+    if (this.busy()) return;
+    this.busy.set(true);
+    this.failed.set(false);
+    try {
+      const result = await this.payWith(method);
+      await this.modals.dismiss(result, 'paid');
+    } catch {
+      this.failed.set(true);
+      this.busy.set(false);
+    }
+  }
+
+  cancel(): Promise<boolean> {
+    return this.modals.dismiss(null, 'cancel');
+  }
+}

@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { calendarClearOutline, chevronBack, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
+import { DataService, type BillReply } from '../../api/data.service';
+import { CommonService } from '../../core/common.service';
+import { CustomerStore } from '../../core/customer.store';
+import { LatestOnly } from '../../core/latest-only';
+import {
+  detailRows,
+  monthKey,
+  monthLabel,
+  monthStep,
+  movedMonth,
+  NO_TRANSACTIONS,
+  statementEntries,
+  type MonthDirection,
+  type StatementEntry,
+} from './account-statement.logic';
+
+@Component({
+  selector: 'app-account-statement',
+  templateUrl: './account-statement.page.html',
+  styleUrl: './account-statement.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+})
+export class AccountStatementPage {
+  private readonly common = inject(CommonService);
+  private readonly data = inject(DataService);
+  private readonly customers = inject(CustomerStore);
+  private readonly loads = new LatestOnly();
+
+  currentDate = new Date();
+  readonly counter = signal(0);
+  readonly monthShowing = signal(monthLabel(this.currentDate));
+  readonly currentBalance = signal<unknown>(null);
+  readonly totalPurchaseAmount = signal<unknown>(null);
+  readonly totalDiscount = signal<unknown>(null);
+  readonly statementList = signal<StatementEntry[]>([]);
+
+  readonly detailRows = detailRows;
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward, chevronDown, chevronUp, calendarClearOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  async enter(now = new Date()): Promise<void> {
+    await this.customers.load();
+    this.currentDate = now;
+    this.counter.set(0);
+    await this.showMonth();
+  }
+
+  async monthNav(direction: MonthDirection): Promise<void> {
+    const next = monthStep(this.counter(), direction);
+    if (next === null) {
+      await this.common.showToast(NO_TRANSACTIONS);
+      return;
+    }
+    this.currentDate = movedMonth(this.currentDate, direction);
+    this.counter.set(next);
+    await this.showMonth();
+  }
+
+  showDetails(entry: StatementEntry): void {
+    this.statementList.update((list) =>
+      list.map((e) => (e === entry ? { ...e, isExpanded: !e.isExpanded } : e)),
+    );
+  }
+
+  private async showMonth(): Promise<void> {
+    this.monthShowing.set(monthLabel(this.currentDate));
+    await this.fetchAccountStatement(monthKey(this.currentDate));
+  }
+
+  async fetchAccountStatement(month: string): Promise<void> {
+    const current = this.loads.start();
+    await this.common.showLoading(true, 'Fetching bills...');
+    let reply: BillReply;
+    try {
+      reply = await this.data.fetchBill(this.customers.id(), month);
+    } catch {
+      if (current()) await this.common.reportFailure('read');
+      return;
+    }
+    if (!current()) return;
+    this.currentBalance.set(reply.currentBalance ?? null);
+    this.totalPurchaseAmount.set(reply.totalPurchaseAmount ?? null);
+    this.totalDiscount.set(reply.totalDiscount ?? null);
+    this.statementList.set(statementEntries(reply.customerAccountStatementList));
+    await this.common.showLoading(false);
+  }
+}

@@ -1,0 +1,69 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDownCircleOutline, chevronUpCircle } from 'ionicons/icons';
+import { APP_SETTINGS } from '../../api/app-settings';
+import { CommonService } from '../../core/common.service';
+import { contactTitle } from '../../shared/contact';
+import { FAQ_SECTIONS, type FaqLink, type Part } from './faq-sections';
+
+@Component({
+  selector: 'app-contact-and-faq',
+  templateUrl: './contact-and-faq.page.html',
+  styleUrl: './contact-and-faq.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    NgTemplateOutlet,
+  ],
+})
+export class ContactAndFaqPage {
+  private readonly common = inject(CommonService);
+  private readonly nav = inject(NavController);
+  private readonly settings = inject(APP_SETTINGS);
+
+  readonly flag = inject(ActivatedRoute).snapshot.paramMap.get('flag');
+  readonly title = contactTitle(this.flag);
+  readonly sections = FAQ_SECTIONS;
+  /** One flag per section; all closed when the screen is created. */
+  readonly opened = signal<readonly boolean[]>(FAQ_SECTIONS.map(() => false));
+
+  constructor() {
+    addIcons({ chevronDownCircleOutline, chevronUpCircle });
+  }
+
+  toggle(index: number): void {
+    this.opened.update((open) => open.map((flag, i) => (i === index ? !flag : flag)));
+  }
+
+  isParagraph(part: Part): part is { p: string } {
+    return 'p' in part;
+  }
+
+  linkAddress(to: FaqLink): string {
+    return to === 'deleteAccount' ? '/delete-account' : this.settings.usageGuideChannel;
+  }
+
+  follow(event: Event, to: FaqLink): void {
+    event.preventDefault();
+    if (to === 'deleteAccount') void this.nav.navigateForward('/delete-account');
+    else void this.common.openExternal(this.settings.usageGuideChannel);
+  }
+}

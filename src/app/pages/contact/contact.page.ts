@@ -1,0 +1,76 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { APP_SETTINGS } from '../../api/app-settings';
+import { CommonService } from '../../core/common.service';
+import { contactTitle, whatsappChatLink } from '../../shared/contact';
+import { contactCard, SUPPORT_MESSAGE } from './contact.logic';
+
+@Component({
+  selector: 'app-contact',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home" text="" />
+        </ion-buttons>
+        <ion-title>{{ title }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @switch (card) {
+        @case ('usageGuide') {
+          <section class="card">
+            <p>For assistance regarding the usage of Tavelo Dairy App, kindly refer to the below link.</p>
+            <ion-button expand="full" (click)="goToYoutube()">Click here</ion-button>
+          </section>
+        }
+        @case ('whatsapp') {
+          <section class="card">
+            <p>For individual assistance concerning your Tavelo account connect with us on Whatsapp.</p>
+            <ion-button expand="full" (click)="goToWhatsapp()">Click here</ion-button>
+          </section>
+        }
+      }
+    </ion-content>
+  `,
+  styles: `
+    .card {
+      background: #ffffff;
+      border-radius: 12px;
+      padding: 16px;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
+      color: #333333;
+      line-height: 1.5;
+    }
+    p {
+      margin: 0 0 12px;
+    }
+  `,
+})
+export class ContactPage {
+  private readonly common = inject(CommonService);
+  private readonly settings = inject(APP_SETTINGS);
+
+  readonly flag = inject(ActivatedRoute).snapshot.paramMap.get('flag');
+  readonly title = contactTitle(this.flag);
+  readonly card = contactCard(this.flag);
+
+  goToYoutube(): void {
+    void this.common.openExternal(this.settings.usageGuideChannel);
+  }
+
+  goToWhatsapp(): void {
+    void this.common.openExternal(whatsappChatLink(this.settings.supportWhatsapp, SUPPORT_MESSAGE));
+  }
+}

@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import type { OffersDetails, ProductEntry } from '../../api/catalogue';
+import { CartStore } from '../../core/cart.store';
+import { CommonService } from '../../core/common.service';
+import { CartButtonComponent } from '../../shared/cart-button.component';
+import { dealProduct, offerPrice, withDateStrings, type DealOffer } from './deals.logic';
+
+@Component({
+  selector: 'app-deals',
+  templateUrl: './deals.page.html',
+  styleUrl: './deals.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    CartButtonComponent,
+  ],
+})
+export class DealsPage {
+  private readonly common = inject(CommonService);
+  private readonly carts = inject(CartStore);
+
+  readonly productList = signal<ProductEntry[]>([]);
+  readonly offerList = signal<DealOffer[]>([]);
+  readonly productCount = this.carts.count;
+  selectedDeal: ProductEntry | null = null;
+
+  readonly offerPrice = offerPrice;
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  async enter(): Promise<void> {
+    const [prod, offers] = await Promise.all([this.carts.loadProd(), this.carts.loadOffers()]);
+    this.productList.set(prod);
+    this.offerList.set(withDateStrings(offers));
+    await this.checkCart();
+  }
+
+  async checkCart(): Promise<void> {
+    await this.carts.load();
+  }
+
+  async addToCart(offer: OffersDetails): Promise<void> {
+    await this.common.showLoading(true);
+    try {
+      this.selectedDeal = dealProduct(this.productList(), offer);
+      if (!this.selectedDeal) return;
+      if (await this.carts.add(this.selectedDeal)) {
+        await this.common.showToast('Successfully added to cart');
+      } else {
+        await this.common.showToast('Product already added to cart');
+      }
+    } finally {
+      await this.common.showLoading(false);
+    }
+  }
+}

@@ -1,0 +1,135 @@
+import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCheckbox,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+  type CheckboxCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle } from 'ionicons/icons';
+import { DataService } from '../../api/data.service';
+import { CommonService } from '../../core/common.service';
+import { CustomerStore } from '../../core/customer.store';
+import { formOf, NONE_MET, prerequisites, TEXTS, type Prerequisites } from './delete-account.logic';
+
+@Component({
+  selector: 'app-delete-account',
+  templateUrl: './delete-account.page.html',
+  styleUrl: './delete-account.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCheckbox,
+    IonButton,
+    IonIcon,
+  ],
+})
+export class DeleteAccountPage implements OnInit {
+  private readonly common = inject(CommonService);
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly customers = inject(CustomerStore);
+
+  readonly flags = signal<Prerequisites>(NONE_MET);
+  readonly checkboxChecked = signal(false);
+  readonly form = computed(() => formOf(this.flags(), this.checkboxChecked()));
+  readonly buttonDisable = computed(() => this.form() === 'A');
+  readonly buttonEnable = computed(() => this.form() === 'B');
+  readonly buttonEnable1 = computed(() => this.form() === 'C');
+  otp = '';
+  private busy = false;
+
+  constructor() {
+    addIcons({ checkmarkCircle, closeCircle });
+  }
+
+  ngOnInit(): void {
+    void this.getDataDeleteAccount();
+  }
+
+  private async mobileNumber(): Promise<string> {
+    return String((await this.customers.load())?.mobileNumber ?? '');
+  }
+
+  async getDataDeleteAccount(): Promise<void> {
+    try {
+      this.flags.set(prerequisites(await this.data.accountDetails(await this.mobileNumber())));
+    } catch {
+      // Nothing is shown: the screen stays in form A until it is opened again.
+    }
+  }
+
+  handleCheckboxChange(event: CheckboxCustomEvent): void {
+    this.checkboxChecked.set(event.detail.checked === true);
+  }
+
+  /** The active button of form C. */
+  async generateOTP(): Promise<void> {
+    if (!this.buttonEnable1() || this.busy) return;
+    this.busy = true;
+    try {
+      const reply = await this.data.generateOTP(await this.mobileNumber());
+      if (reply.statusCode === 1) await this.confirmPword();
+    } catch {
+      // Nothing is shown; the deletion can be started again.
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  async confirmPword(): Promise<void> {
+    await this.common.showAlert({
+      header: TEXTS.promptHeader,
+      message: TEXTS.promptMessage,
+      backdropDismiss: false,
+      inputs: [{ name: 'otp', type: 'password', placeholder: 'OTP', attributes: { inputmode: 'numeric' } }],
+      buttons: [
+        {
+          text: 'Delete',
+          handler: (values: { otp?: string } | undefined) => {
+            this.otp = values?.otp ?? '';
+            void this.removeAccount();
+          },
+        },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+  }
+
+  async removeAccount(): Promise<void> {
+    let statusCode: unknown;
+    try {
+      statusCode = (await this.data.removeAccount(await this.mobileNumber(), this.otp)).statusCode;
+    } catch {
+      return;
+    }
+    if (statusCode === 1) {
+      await this.common.showLoading(true, TEXTS.deleting);
+      await this.common.clearStorage();
+      await this.nav.navigateRoot('/login');
+      await this.common.showLoading(false);
+    } else if (statusCode === 0) {
+      await this.alert1();
+    }
+  }
+
+  async alert1(): Promise<void> {
+    await this.common.showAlert({
+      header: TEXTS.invalidHeader,
+      message: TEXTS.invalidMessage,
+      buttons: ['Ok'],
+    });
+  }
+}

@@ -1,0 +1,112 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { warningOutline, walletOutline, peopleOutline, pricetagsOutline } from 'ionicons/icons';
+import { APP_SETTINGS } from '../../api/app-settings';
+import { friendGiftAmount, type CustomerDetails } from '../../api/customer';
+import { DataService } from '../../api/data.service';
+import { CommonService } from '../../core/common.service';
+import { CustomerStore } from '../../core/customer.store';
+import { LatestOnly } from '../../core/latest-only';
+import { giftFaqs, type FaqItem } from '../../shared/gift-faq';
+import { GiftFaqComponent } from '../../shared/gift-faq.component';
+import { flipped, isRedeemed, redeemDateText, takeCards, type GiftCardDetails } from './gift-center.logic';
+
+@Component({
+  selector: 'app-gift-center',
+  templateUrl: './gift-center.page.html',
+  styleUrl: './gift-center.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    GiftFaqComponent,
+  ],
+})
+export class GiftCenterPage {
+  private readonly common = inject(CommonService);
+  private readonly data = inject(DataService);
+  private readonly customers = inject(CustomerStore);
+  private readonly nav = inject(NavController);
+  readonly settings = inject(APP_SETTINGS);
+  private readonly loads = new LatestOnly();
+
+  readonly customerDetails = signal<CustomerDetails | null>(null);
+  readonly faqs = signal<FaqItem[]>(giftFaqs(0, 0));
+  readonly yourVouchers = signal<number>(0);
+  readonly avgVouchers = signal<number>(0);
+  readonly giftCardList = signal<GiftCardDetails[]>([]);
+  readonly giftAvailable = signal(false);
+
+  readonly isRedeemed = isRedeemed;
+  readonly redeemDateText = redeemDateText;
+
+  constructor() {
+    addIcons({ warningOutline, walletOutline, peopleOutline, pricetagsOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  async enter(): Promise<void> {
+    const profile = await this.customers.load();
+    this.customerDetails.set(profile);
+    this.faqs.set(giftFaqs(profile?.eligibleAmount, friendGiftAmount(profile ?? {})));
+    await this.fetchGiftData(profile);
+  }
+
+  async fetchGiftData(profile: CustomerDetails | null): Promise<void> {
+    const current = this.loads.start();
+    await this.common.showLoading(true);
+    const request = this.data.fetchGiftData(profile?.id);
+    // Handled below; a failure may come before the indicator is gone.
+    request.catch(() => undefined);
+    // The indicator goes as soon as the request is under way.
+    await this.common.showLoading(false);
+    try {
+      const reply = await request;
+      if (!current() || reply.statusCode !== 1) return;
+      this.yourVouchers.set(num(reply.totalGiftCardAmount));
+      this.avgVouchers.set(num(reply.averageAmount));
+      const cards = takeCards(reply.giftCardDetailsList);
+      this.giftCardList.set(cards);
+      this.giftAvailable.set(cards.length > 0);
+    } catch {
+      if (current()) await this.common.reportFailure('read', { hideLoading: false });
+    }
+  }
+
+  flipCard(index: number): void {
+    this.giftCardList.update((cards) => flipped(cards, index));
+  }
+
+  goToSendGift(card: GiftCardDetails, event?: Event): void {
+    event?.stopPropagation();
+    void this.nav.navigateForward('/send-gift', { state: { giftId: card.id } });
+  }
+
+  addMoney(): void {
+    void this.nav.navigateForward('/wallet');
+  }
+}
+
+function num(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}

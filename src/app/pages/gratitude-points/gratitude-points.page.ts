@@ -1,0 +1,117 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButtons,
+  IonCard,
+  IonCardHeader,
+  IonCardSubtitle,
+  IonContent,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+export interface CashbackSlab {
+  monthlyPurchase: string;
+  pointsForCashback: string;
+}
+
+export const SLABS: readonly CashbackSlab[] = [
+  { monthlyPurchase: '3601-4800', pointsForCashback: '1.00%' },
+  { monthlyPurchase: '4801-6000', pointsForCashback: '1.50%' },
+  { monthlyPurchase: '6001 onwards', pointsForCashback: '2.00%' },
+];
+
+/** A fixed information page: the cashback slabs applied by hand. */
+@Component({
+  selector: 'app-gratitude-points',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonBadge,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="primary">
+        <ion-buttons slot="start">
+          <ion-back-button defaultHref="/home" text="" />
+        </ion-buttons>
+        <ion-title>Gratitude Points <ion-badge class="beta">beta</ion-badge></ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="page">
+        <ion-card>
+          <ion-card-header>
+            <ion-card-subtitle class="content">{{ content }}</ion-card-subtitle>
+          </ion-card-header>
+        </ion-card>
+        <table>
+          <thead>
+            <tr>
+              <th scope="col">Monthly Purchase (Rs)</th>
+              <th scope="col">Instead of Points for Cashback</th>
+            </tr>
+          </thead>
+          <tbody>
+            @for (slab of slabs; track slab.monthlyPurchase) {
+              <tr>
+                <td>{{ slab.monthlyPurchase }}</td>
+                <td>{{ slab.pointsForCashback }}</td>
+              </tr>
+            }
+          </tbody>
+        </table>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .page {
+      max-width: 640px;
+      margin: 0 auto;
+      padding: 8px 8px 24px;
+    }
+    .beta {
+      vertical-align: super;
+      font-size: 10px;
+      --background: #fff;
+      --color: var(--ion-color-primary-shade);
+    }
+    .content {
+      font-size: 19px;
+      line-height: 1.45;
+      text-transform: none;
+      color: #263238;
+    }
+    table {
+      width: calc(100% - 20px);
+      margin: 8px 10px;
+      border-collapse: collapse;
+      font-size: 15px;
+    }
+    th,
+    td {
+      border: 1px solid #b0bec5;
+      padding: 10px;
+      text-align: left;
+    }
+    th {
+      background: #e3f1ff;
+      color: var(--ion-color-primary-shade);
+    }
+  `,
+})
+export class GratitudePointsPage {
+  readonly content =
+    'Our team is working on a new Tavelo+ feature. Until then, to pass on the benefit manually, we will use the below slabs.';
+  readonly slabs = SLABS;
+}

@@ -1,0 +1,43 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { paymentOutcome } from './payment-success.logic';
+
+@Component({
+  selector: 'app-payment-success',
+  templateUrl: './payment-success.page.html',
+  styleUrl: './payment-success.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
+})
+export class PaymentSuccessPage {
+  private readonly nav = inject(NavController);
+
+  /** The wallet's hand-over; after a reload the browser's history still holds it. */
+  readonly outcome = paymentOutcome(
+    inject(Router).currentNavigation()?.extras.state ??
+      (typeof history === 'undefined' ? null : history.state),
+  );
+
+  ionViewWillEnter(): void {
+    if (!this.outcome) void this.nav.navigateRoot('/home');
+  }
+
+  done(): void {
+    void this.nav.navigateRoot('/home');
+  }
+
+  giftCenter(): void {
+    void this.nav.navigateForward('/gift-center');
+  }
+}

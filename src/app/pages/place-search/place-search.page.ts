@@ -1,0 +1,123 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { locateOutline, locationOutline } from 'ionicons/icons';
+import { CommonService } from '../../core/common.service';
+import { LatestOnly } from '../../core/latest-only';
+import { Maps, type LatLng, type PlaceSuggestion } from '../../core/maps';
+import { DEVICE_POSITION, PositionFailure } from '../../core/position';
+import { firstResult } from '../../shared/geocoder';
+import { handOver } from '../../shared/hand-over';
+import { TEXTS, toMapConfirm } from './place-search.logic';
+
+@Component({
+  selector: 'app-place-search',
+  templateUrl: './place-search.page.html',
+  styleUrl: './place-search.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonIcon],
+})
+export class PlaceSearchPage {
+  private readonly common = inject(CommonService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly maps = inject(Maps);
+  private readonly position = inject(DEVICE_POSITION);
+  private readonly searches = new LatestOnly();
+
+  readonly autocompleteItems = signal<PlaceSuggestion[]>([]);
+  readonly autocomplete = signal('');
+  fromCart = false;
+
+  constructor() {
+    addIcons({ locateOutline, locationOutline });
+    // Start fetching the adapter while the customer reads the screen.
+    this.maps.provider().catch(() => undefined);
+  }
+
+  ionViewWillEnter(): void {
+    this.fromCart = handOver(this.router)['fromCart'] === true;
+  }
+
+  async UpdateSearchResults(text: string | null | undefined): Promise<void> {
+    const input = text ?? '';
+    this.autocomplete.set(input);
+    const current = this.searches.start();
+    if (input === '') {
+      this.autocompleteItems.set([]);
+      return;
+    }
+    let found: PlaceSuggestion[];
+    try {
+      found = await (await this.maps.provider()).suggestions(input);
+    } catch {
+      found = [];
+    }
+    if (current()) this.autocompleteItems.set(found);
+  }
+
+  ClearAutocomplete(): void {
+    this.searches.start();
+    this.autocompleteItems.set([]);
+    this.autocomplete.set('');
+  }
+
+  async getSearchLocation(placeId: string): Promise<void> {
+    await this.common.showLoading(true, TEXTS.fetching);
+    try {
+      const reply = await (await this.maps.provider()).geocodePlace(placeId);
+      const outcome = firstResult(reply);
+      if ('toast' in outcome) await this.common.showToast(outcome.toast);
+      else await this.openMap(outcome.result.location);
+    } catch {
+      await this.common.showToast(TEXTS.unreadable);
+    } finally {
+      await this.common.showLoading(false);
+    }
+  }
+
+  async locationOption(): Promise<void> {
+    await this.common.showAlert({
+      message: TEXTS.gpsMessage,
+      backdropDismiss: false,
+      buttons: [{ text: 'Okay', handler: () => void this.requestAccuracy() }],
+    });
+  }
+
+  async requestAccuracy(): Promise<void> {
+    if (await this.position.requestHighAccuracy()) await this.getGpsLocation();
+    else await this.common.showToast(TEXTS.refused);
+  }
+
+  async getGpsLocation(): Promise<void> {
+    await this.common.showLoading(true, TEXTS.fetching);
+    try {
+      const point = await this.position.current();
+      await this.common.showLoading(false);
+      await this.openMap(point);
+    } catch (error) {
+      await this.common.showLoading(false);
+      const refused = error instanceof PositionFailure && error.refused;
+      await this.common.showToast(refused ? TEXTS.refused : TEXTS.unreadable);
+    }
+  }
+
+  private openMap(point: LatLng): Promise<boolean> {
+    return this.nav.navigateForward('/map-confirm', { state: toMapConfirm(point, this.fromCart) });
+  }
+
+  protected searchInput(event: Event): void {
+    void this.UpdateSearchResults((event as CustomEvent<{ value?: string | null }>).detail?.value);
+  }
+}

@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonDatetime,
+  IonDatetimeButton,
+  IonHeader,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { DataService } from '../../api/data.service';
+import { CommonService } from '../../core/common.service';
+import { CustomerStore } from '../../core/customer.store';
+import { sendRequest } from '../../shared/send-request';
+import { pickupDay, RECYCLE } from './recycle.logic';
+
+const RECEIVED =
+  "We have recieved your pickup request successfully.<br>You don't need to place another request.<hr>Our team will contact you offline.";
+
+@Component({
+  selector: 'app-recycle',
+  templateUrl: './recycle.page.html',
+  styleUrl: '../../shared/request-card.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonBadge,
+    IonContent,
+    IonDatetimeButton,
+    IonModal,
+    IonDatetime,
+    IonButton,
+  ],
+})
+export class RecyclePage {
+  private readonly common = inject(CommonService);
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly customers = inject(CustomerStore);
+
+  // Set at creation too: the picker is drawn before the screen is entered.
+  readonly prayerDate = signal(pickupDay(new Date()));
+  readonly purpose = RECYCLE;
+  readonly sending = signal(false);
+
+  ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  enter(today = new Date()): void {
+    this.prayerDate.set(pickupDay(today));
+  }
+
+  async schedulePrayer(): Promise<void> {
+    if (this.sending()) return;
+    this.sending.set(true);
+    try {
+      const customer = await this.customers.load();
+      const reply = await sendRequest(
+        this.common,
+        () =>
+          this.data.savePrayer({
+            customerId: customer?.id ?? null,
+            prayerDate: this.prayerDate(),
+            purpose: this.purpose,
+          }),
+        'action',
+      );
+      if (reply?.statusCode !== 1) return;
+      void this.common.presentAlert(RECEIVED, 'okay');
+      void this.nav.navigateRoot('/home');
+    } finally {
+      this.sending.set(false);
+    }
+  }
+}

@@ -1,0 +1,107 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+export const WELCOME_REWARD = 'Welcome Reward';
+
+/** One reward of the referral list. */
+export interface ReferralDetails {
+  customerId?: number | string | null;
+  name?: string | null;
+  amount?: number | null;
+  redemptionStatus?: string | null;
+  codeUsedDate?: unknown;
+  redeemedDate?: unknown;
+  [field: string]: unknown;
+}
+
+/** The conditions of one reward, as the server reports them. */
+export interface ReferralStatusDetails {
+  uniqueReferralCode?: boolean | null;
+  addressVerification?: boolean | null;
+  delivery?: boolean | null;
+  orderNo?: number | null;
+  completeDelivery?: number | null;
+  ageOfAccount?: boolean | null;
+  accountDays?: number | null;
+  [field: string]: unknown;
+}
+
+/** The status record of the sheet: the conditions plus the tapped row's amount, id and kind. */
+export interface ReferralStatus extends ReferralStatusDetails {
+  amount: number | null;
+  customerId: number | string | null;
+  welcoming: boolean;
+}
+
+export const EMPTY_STATUS: ReferralStatus = { amount: null, customerId: null, welcoming: false };
+
+export function isPending(row: ReferralDetails): boolean {
+  return row.redemptionStatus === 'PENDING';
+}
+
+/** "Code used: 05 Mar 2024" for a pending reward, "Redeemed: ..." for the others. */
+export function rewardLabel(row: ReferralDetails): string {
+  return isPending(row)
+    ? `Code used: ${dayText(row.codeUsedDate)}`
+    : `Redeemed: ${dayText(row.redeemedDate)}`;
+}
+
+/** Two-digit day, English month abbreviation, year ("05 Mar 2024"); empty when not a date. */
+export function dayText(value: unknown): string {
+  if (value == null || value === '') return '';
+  const date =
+    typeof value === 'string' ? parseISO(value) : typeof value === 'number' ? new Date(value) : null;
+  return date && isValid(date) ? format(date, 'dd MMM yyyy') : '';
+}
+
+export function statusOf(
+  details: ReferralStatusDetails | null | undefined,
+  row: { customerId?: unknown; amount?: unknown; name?: unknown },
+): ReferralStatus {
+  return {
+    ...(details ?? {}),
+    amount: typeof row.amount === 'number' ? row.amount : null,
+    customerId: (row.customerId as number | string | null | undefined) ?? null,
+    welcoming: row.name === WELCOME_REWARD,
+  };
+}
+
+/** Redemption opens once the address, the account's age and the deliveries are all met. */
+export function buttonActive(status: ReferralStatusDetails): boolean {
+  return status.addressVerification === true && status.ageOfAccount === true && status.delivery === true;
+}
+
+export interface ConditionLine {
+  met: boolean;
+  text: string;
+}
+
+export function conditionLines(status: ReferralStatus): ConditionLine[] {
+  return [
+    {
+      met: status.uniqueReferralCode === true,
+      text: 'Unique Referral Code was used at the time of registration.',
+    },
+    { met: status.addressVerification === true, text: '"Address Verification" was successful' },
+    {
+      met: status.delivery === true,
+      text: `At least ${status.orderNo ?? ''} orders were placed (Current Status: ${status.completeDelivery ?? ''} orders)`,
+    },
+    {
+      met: status.ageOfAccount === true,
+      text: `Accounts at least 30 days old (Current Status: ${status.accountDays ?? ''} days old)`,
+    },
+  ];
+}
+
+/** The sheet's resting stop as a share of the screen's height (Ionic's breakpoints are shares). */
+export function sheetStop(stopPx: number, screenHeight: number): number {
+  if (!(screenHeight > 0)) return 1;
+  return Math.min(1, Math.round((stopPx / screenHeight) * 1000) / 1000);
+}
+
+/** A list reply's field, or what was shown before when it holds none of the right type. */
+export function listOf(value: unknown): ReferralDetails[] | null {
+  return Array.isArray(value)
+    ? value.filter((r): r is ReferralDetails => typeof r === 'object' && r !== null)
+    : null;
+}

@@ -1,0 +1,185 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, closeCircle, closeOutline, logoWhatsapp, shareSocialOutline } from 'ionicons/icons';
+import { APP_SETTINGS } from '../../api/app-settings';
+import { DataService } from '../../api/data.service';
+import { CommonService } from '../../core/common.service';
+import { CustomerStore } from '../../core/customer.store';
+import { LatestOnly } from '../../core/latest-only';
+import { referralShareText, whatsappShareUrl } from '../../shared/share-texts';
+import {
+  buttonActive,
+  conditionLines,
+  EMPTY_STATUS,
+  isPending,
+  listOf,
+  rewardLabel,
+  sheetStop,
+  statusOf,
+  type ReferralDetails,
+  type ReferralStatus,
+} from './referral.logic';
+
+/** The sheet rests this high above the bottom of the screen. */
+const SHEET_STOP_PX = 430;
+
+@Component({
+  selector: 'app-referral',
+  templateUrl: './referral.page.html',
+  styleUrl: './referral.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+    IonModal,
+  ],
+})
+export class ReferralPage {
+  private readonly common = inject(CommonService);
+  private readonly data = inject(DataService);
+  private readonly customers = inject(CustomerStore);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly loads = new LatestOnly();
+
+  readonly totalRefEarned = signal<number>(0);
+  readonly referralCode = signal<string | null>(null);
+  readonly referralDetailsList = signal<ReferralDetails[]>([]);
+  readonly refStatus = signal<ReferralStatus>(EMPTY_STATUS);
+  readonly buttonActive = computed(() => buttonActive(this.refStatus()));
+  readonly conditions = computed(() => conditionLines(this.refStatus()));
+  readonly sheetOpen = signal(false);
+  /** Off while a redemption closes the sheet, which goes at once. */
+  readonly sheetAnimated = signal(true);
+  readonly sheetStop = sheetStop(SHEET_STOP_PX, typeof window === 'undefined' ? 0 : window.innerHeight);
+  readonly breakpoints = [0, this.sheetStop];
+  readonly codeShown = computed(() => this.referralCode()?.toUpperCase() ?? 'XXXXXX');
+
+  readonly isPending = isPending;
+  readonly rewardLabel = rewardLabel;
+
+  constructor() {
+    addIcons({ logoWhatsapp, shareSocialOutline, checkmarkCircle, closeCircle, closeOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    void this.load();
+    void event.target.complete();
+  }
+
+  async load(): Promise<void> {
+    const current = this.loads.start();
+    const profile = await this.customers.load();
+    await this.common.showLoading(true);
+    try {
+      const reply = await this.data.fetchAllReferred(profile?.id, 'customer');
+      if (!current()) return;
+      this.totalRefEarned.set(typeof reply.totalRedeemedAmount === 'number' ? reply.totalRedeemedAmount : 0);
+      this.referralCode.set(
+        typeof reply.referralCode === 'string' && reply.referralCode !== '' ? reply.referralCode : null,
+      );
+      this.referralDetailsList.set(listOf(reply.referralDetailsList) ?? []);
+      await this.common.showLoading(false);
+    } catch {
+      if (current()) await this.common.reportFailure('read');
+    }
+  }
+
+  async clipboardWrite(): Promise<void> {
+    const code = this.referralCode();
+    if (!code) return;
+    await this.common.clipboardWrite(code.toUpperCase());
+    await this.common.showToast('Code copied successfully');
+  }
+
+  async shareCode(): Promise<void> {
+    const text = this.shareText();
+    if (text) await this.common.share(text);
+  }
+
+  async shareOnWhatsapp(): Promise<void> {
+    const text = this.shareText();
+    if (text) await this.common.openExternal(whatsappShareUrl(this.settings.whatsappShareLink, text));
+  }
+
+  private shareText(): string | null {
+    const code = this.referralCode();
+    return code ? referralShareText(code, this.settings.androidDownloadLink) : null;
+  }
+
+  async getReferralStatus(row: ReferralDetails): Promise<void> {
+    await this.common.showLoading(true);
+    try {
+      const reply = await this.data.fetchReferralStatus(row.customerId);
+      if (reply.statusCode === 1) {
+        this.refStatus.set(statusOf(reply.referralStatusDetails, row));
+        await this.common.showLoading(false);
+        this.sheetAnimated.set(true);
+        this.sheetOpen.set(true);
+      } else {
+        await this.common.presentAlert('We are unable to fetch status at this moment', 'Try again');
+        await this.common.showLoading(false);
+      }
+    } catch {
+      await this.common.reportFailure('action');
+    }
+  }
+
+  async redeemReferral(customerId: ReferralStatus['customerId']): Promise<void> {
+    if (!this.buttonActive() || this.refStatus().welcoming) return;
+    await this.common.showLoading(true);
+    try {
+      const reply = await this.data.redeemReferral(customerId, 'customer');
+      this.closeSheetAtOnce();
+      if (reply.statusCode === 1) {
+        await this.common.showToast('Referral redemption successful');
+        await this.common.showLoading(false);
+        await this.load();
+      } else {
+        await this.common.presentAlert('Sorry! we are unable to redeem this referral.', 'okay');
+        await this.common.showLoading(false);
+      }
+    } catch {
+      // The sheet stays up, so the customer can try again.
+      await this.common.reportFailure('action');
+    }
+  }
+
+  closeSheet(): void {
+    this.sheetOpen.set(false);
+  }
+
+  sheetClosed(): void {
+    this.sheetOpen.set(false);
+  }
+
+  private closeSheetAtOnce(): void {
+    this.sheetAnimated.set(false);
+    this.sheetOpen.set(false);
+  }
+}

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
+import { IonContent, IonHeader, NavController } from '@ionic/angular';
+import { focusableScroll } from '../../shared/focusable-scroll';
+import { SampleProductCardComponent } from '../../shared/sample-product-card.component';
+import { StoreHeaderComponent } from '../../shared/store-header.component';
+import { PLACEHOLDER_PRODUCT, SAMPLE_PRODUCTS } from '../../shared/store-samples';
+
+/** The search page of the store browsing placeholders: no search takes place. */
+@Component({
+  selector: 'app-search-products',
+  templateUrl: './search-products.page.html',
+  styleUrl: '../../shared/store-flow.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonContent, StoreHeaderComponent, SampleProductCardComponent],
+})
+export class SearchProductsPage {
+  private readonly nav = inject(NavController);
+
+  readonly products = SAMPLE_PRODUCTS.slice(0, 4);
+  readonly otherStore = SAMPLE_PRODUCTS.slice(0, 4);
+  readonly fixed = PLACEHOLDER_PRODUCT;
+  private readonly content = viewChild.required(IonContent);
+
+  ionViewDidEnter(): Promise<void> {
+    return focusableScroll(this.content(), 'Products');
+  }
+
+  goBack(): void {
+    void this.nav.navigateBack('/category-home');
+  }
+
+  goToProductDetails(): void {
+    void this.nav.navigateForward('/product-details');
+  }
+
+  goToHome(): void {
+    void this.nav.navigateRoot('/home');
+  }
+}

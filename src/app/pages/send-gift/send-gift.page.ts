@@ -1,0 +1,99 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bookOutline, callOutline } from 'ionicons/icons';
+import { CommonService } from '../../core/common.service';
+import { CONTACTS } from '../../core/contacts';
+import { CustomerStore } from '../../core/customer.store';
+import {
+  GiftRedemption,
+  INVALID_NUMBER_TOAST,
+  isMobileNumber,
+  type GiftId,
+} from '../../shared/gift-redemption';
+import { handOver } from '../../shared/hand-over';
+
+/** "Send Gift Box", also at /contacts-dialer for another try with the same voucher. */
+@Component({
+  selector: 'app-send-gift',
+  templateUrl: './send-gift.page.html',
+  styleUrl: './send-gift.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
+})
+export class SendGiftPage {
+  private readonly common = inject(CommonService);
+  private readonly contacts = inject(CONTACTS);
+  private readonly customers = inject(CustomerStore);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly redemption = inject(GiftRedemption);
+
+  giftId: GiftId = handOver<{ giftId: GiftId }>(this.router).giftId;
+
+  constructor() {
+    addIcons({ bookOutline, callOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.giftId = handOver<{ giftId: GiftId }>(this.router).giftId ?? this.giftId;
+    void this.customers.load();
+  }
+
+  async pickContact(): Promise<void> {
+    const answer = await this.contacts.requestPermission();
+    if (answer !== 'granted') {
+      await this.common.presentAlert('Kindly allow contacts permissions from device settings', 'ok');
+      return;
+    }
+    const details = await this.contacts.pickContact();
+    if (!details) return;
+    void this.nav.navigateForward('/contact-details', { state: { giftId: this.giftId, details } });
+  }
+
+  async openDialer(): Promise<void> {
+    await this.common.showAlert({
+      message: 'Input number for sending a free Gift Box and redeeming recharge voucher',
+      inputs: [
+        { name: 'mob', type: 'tel', placeholder: 'Type here', attributes: { 'aria-label': 'Mobile number' } },
+      ],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Send Gift', handler: (values: { mob?: string }) => this.sendTyped(values?.mob ?? '') },
+      ],
+      backdropDismiss: false,
+    });
+  }
+
+  /** False keeps the dialog open. */
+  sendTyped(typed: string): boolean {
+    if (!isMobileNumber(typed)) {
+      void this.common.showToast(INVALID_NUMBER_TOAST);
+      return false;
+    }
+    void this.redemption.redeemGift(this.giftId, typed);
+    return true;
+  }
+}

@@ -1,0 +1,88 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButtons,
+  IonCard,
+  IonCardContent,
+  IonCardHeader,
+  IonCardTitle,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDownCircleOutline, chevronUpCircleOutline, lockClosedOutline } from 'ionicons/icons';
+import type { CustomerDetails } from '../../api/customer';
+import { DataService } from '../../api/data.service';
+import type { PlusDetails } from '../../api/membership';
+import { CustomerStore } from '../../core/customer.store';
+import { LatestOnly } from '../../core/latest-only';
+import { plusCard } from './tavelo-plus.logic';
+
+@Component({
+  selector: 'app-tavelo-plus',
+  templateUrl: './tavelo-plus.page.html',
+  styleUrl: './tavelo-plus.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonIcon,
+  ],
+})
+export class TaveloPlusPage {
+  private readonly data = inject(DataService);
+  private readonly customers = inject(CustomerStore);
+  private readonly loads = new LatestOnly();
+
+  readonly profileDetails = signal<CustomerDetails | null>(null);
+  readonly tavelodata = signal<PlusDetails | null>(null);
+  readonly card = computed(() => {
+    const plus = this.tavelodata();
+    return plus ? plusCard(plus) : null;
+  });
+  readonly unlockOpen = signal(false);
+  readonly faqOpen = signal(false);
+
+  constructor() {
+    addIcons({ chevronDownCircleOutline, chevronUpCircleOutline, lockClosedOutline });
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  async enter(): Promise<void> {
+    const current = this.loads.start();
+    const profile = await this.customers.load();
+    this.profileDetails.set(profile);
+    try {
+      const reply = await this.data.taveloPlus(profile?.id);
+      if (!current()) return;
+      const plus = reply.plusDetails;
+      this.tavelodata.set(plus && typeof plus === 'object' ? plus : null);
+    } catch {
+      // No message: the screen stays as it was.
+    }
+  }
+
+  toggleUnlock(): void {
+    this.unlockOpen.update((open) => !open);
+  }
+
+  toggleFaq(): void {
+    this.faqOpen.update((open) => !open);
+  }
+}

@@ -1,0 +1,131 @@
+import type { GatewayResult } from '../../core/payment-checkout';
+import {
+  checkoutOptions,
+  createdOrder,
+  keptPayments,
+  oncePerPayment,
+  refusesKey,
+  validAmount,
+  voucherCard,
+  withKept,
+  withoutKept,
+  type KeptPayment,
+} from './wallet.logic';
+
+describe('the amount field', () => {
+  it.each([
+    [{ key: '.', charCode: 46 }, true],
+    [{ key: 'Unidentified', charCode: 46 }, true],
+    [{ key: '5', charCode: 53 }, false],
+    [{ key: ',', charCode: 44 }, false],
+  ])('refuses the key %j: %s', (event, refused) => expect(refusesKey(event)).toBe(refused));
+
+  it.each([
+    ['1', 1],
+    [' 250 ', 250],
+    [199, 199],
+    ['', null],
+    ['0', null],
+    ['0.5', null],
+    ['-5', null],
+    ['1e3', null],
+    ['abc', null],
+    [null, null],
+    ['99999999999999999999', null],
+  ])('takes %j as %j rupees', (typed, rupees) => expect(validAmount(typed)).toBe(rupees));
+});
+
+describe('the voucher card', () => {
+  it.each([
+    ['', 199, 'advert'],
+    ['198', 199, 'advert'],
+    ['199', 199, 'confirm'],
+    ['1000', 199, 'confirm'],
+    ['50', null, 'none'],
+    ['', 0, 'none'],
+  ] as const)('amount %j with threshold %j shows %s', (typed, eligible, card) =>
+    expect(voucherCard(typed, eligible)).toBe(card),
+  );
+});
+
+describe('gateway order and checkout options', () => {
+  it.each([
+    [
+      { statusCode: 1, orderEntity: { id: 'order_a' }, orderId: 7 },
+      { gatewayOrderId: 'order_a', orderId: 7 },
+    ],
+    [{ statusCode: 0, orderEntity: { id: 'order_a' }, orderId: 7 }, null],
+    [{ statusCode: 1, orderEntity: null, orderId: 7 }, null],
+    [{ statusCode: 1, orderEntity: { id: '' }, orderId: 7 }, null],
+  ])('reads %j as %j', (reply, order) => expect(createdOrder(reply)).toEqual(order));
+
+  it('builds the options in paise with the gateway order id and the profile as prefill', () => {
+    const handler = () => undefined;
+    const options = checkoutOptions(
+      {
+        gatewayOrderId: 'order_a',
+        rupees: 1,
+        customer: { id: 3, emailId: 'a@b.in', mobileNumber: '9000000001', name: 'Anu' },
+        keyId: 'key_1',
+        logo: 'logo.png',
+      },
+      handler,
+    );
+    expect(options).toEqual({
+      description: 'Wallet Recharge',
+      image: 'logo.png',
+      currency: 'INR',
+      key: 'key_1',
+      order_id: 'order_a',
+      amount: 100,
+      name: 'Tavelo',
+      prefill: { email: 'a@b.in', contact: '9000000001', name: 'Anu' },
+      theme: { color: '#2699FB' },
+      handler,
+    });
+  });
+});
+
+const result = (paymentId: string): GatewayResult => ({
+  razorpay_payment_id: paymentId,
+  razorpay_order_id: 'order_a',
+  razorpay_signature: 'sig',
+});
+
+describe('the success action', () => {
+  it('runs once per payment, whichever report comes first, and again for another payment', () => {
+    const seen: string[] = [];
+    const action = oncePerPayment((r) => seen.push(r.razorpay_payment_id));
+    action(result('pay_1'));
+    action(result('pay_1'));
+    action(result('pay_2'));
+    expect(seen).toEqual(['pay_1', 'pay_2']);
+  });
+});
+
+describe('kept payment results', () => {
+  const kept = (paymentId: string, paidAmt = 100): KeptPayment => ({
+    record: { paymentId, razorPayOrderId: 'order_a', razorPaySignature: 'sig', orderId: 7 },
+    paidAmt,
+    eligibleAmt: 199,
+  });
+
+  it('keeps one entry per payment and forgets only the answered one', () => {
+    let list = withKept([], kept('pay_1'));
+    list = withKept(list, kept('pay_2'));
+    list = withKept(list, kept('pay_1', 300));
+    expect(list.map((k) => [k.record.paymentId, k.paidAmt])).toEqual([
+      ['pay_2', 100],
+      ['pay_1', 300],
+    ]);
+    expect(withoutKept(list, 'pay_2').map((k) => k.record.paymentId)).toEqual(['pay_1']);
+  });
+
+  it('reads a stored value that is not a list of results as nothing kept, dropping broken entries', () => {
+    expect(keptPayments(null)).toEqual([]);
+    expect(keptPayments({ record: kept('pay_1').record })).toEqual([]);
+    expect(keptPayments([kept('pay_1'), { record: { paymentId: 5 } }, null, { paidAmt: 1 }])).toEqual([
+      kept('pay_1'),
+    ]);
+  });
+});

@@ -1,0 +1,121 @@
+import type { CustomerDetails } from '../../api/customer';
+import type { GatewayOrderReply, PaymentRecord } from '../../api/data.service';
+import type { CheckoutOptions, GatewayResult } from '../../core/payment-checkout';
+
+export const INVALID_AMOUNT = 'Please enter a valid amount';
+export const ORDER_FAILED = 'Unable to process this request';
+export const SAVE_FAILED =
+  'There was some issue, If amount is deducted it will be refunded in 3-7 working days to your bank. Else contact us';
+
+/** The amount field takes whole rupees only: the decimal point (character code 46) is refused. */
+export function refusesKey(event: Pick<KeyboardEvent, 'key'> & { charCode?: number }): boolean {
+  return event.key === '.' || event.charCode === 46;
+}
+
+/** The typed amount in whole rupees, or null when it is empty, not a whole number, or below 1. */
+export function validAmount(typed: string | number | null | undefined): number | null {
+  const text = String(typed ?? '').trim();
+  if (!/^\d+$/.test(text)) return null;
+  const rupees = Number(text);
+  return Number.isSafeInteger(rupees) && rupees >= 1 ? rupees : null;
+}
+
+export type VoucherCard = 'advert' | 'confirm' | 'none';
+
+/**
+ * The advertising card while the field is empty or below the threshold, the confirming card from
+ * the threshold on; none for a customer without a threshold.
+ */
+export function voucherCard(typed: string, eligibleAmount: number | null | undefined): VoucherCard {
+  if (typeof eligibleAmount !== 'number' || !(eligibleAmount > 0)) return 'none';
+  const text = typed.trim();
+  if (text === '') return 'advert';
+  const amount = Number(text);
+  return Number.isFinite(amount) && amount >= eligibleAmount ? 'confirm' : 'advert';
+}
+
+/** The gateway order id and the server's own id of a created order; null when the reply lacks them. */
+export function createdOrder(reply: GatewayOrderReply): { gatewayOrderId: string; orderId: unknown } | null {
+  const gatewayOrderId = reply.orderEntity?.id;
+  if (reply.statusCode !== 1 || typeof gatewayOrderId !== 'string' || gatewayOrderId === '') return null;
+  return { gatewayOrderId, orderId: reply.orderId };
+}
+
+export function checkoutOptions(
+  input: {
+    gatewayOrderId: string;
+    rupees: number;
+    customer: CustomerDetails | null;
+    keyId: string;
+    logo: string;
+  },
+  handler: (result: GatewayResult) => void,
+): CheckoutOptions {
+  return {
+    description: 'Wallet Recharge',
+    image: input.logo,
+    currency: 'INR',
+    key: input.keyId,
+    order_id: input.gatewayOrderId,
+    amount: input.rupees * 100,
+    name: 'Tavelo',
+    prefill: {
+      email: input.customer?.emailId ?? '',
+      contact: input.customer?.mobileNumber ?? '',
+      name: input.customer?.name ?? '',
+    },
+    theme: { color: '#2699FB' },
+    handler,
+  };
+}
+
+/** A gateway result not yet answered by the server, with what the result screen needs. */
+export interface KeptPayment {
+  record: PaymentRecord;
+  paidAmt: number;
+  eligibleAmt: number | null;
+}
+
+export function paymentRecord(result: GatewayResult, orderId: unknown): PaymentRecord {
+  return {
+    paymentId: result.razorpay_payment_id,
+    razorPayOrderId: result.razorpay_order_id,
+    razorPaySignature: result.razorpay_signature,
+    orderId,
+  };
+}
+
+/** The kept results as stored; anything unreadable is dropped. */
+export function keptPayments(stored: unknown): KeptPayment[] {
+  const list = Array.isArray(stored) ? stored : [];
+  return list.filter((k): k is KeptPayment => {
+    const r = (k as KeptPayment | null)?.record;
+    return (
+      typeof r?.paymentId === 'string' &&
+      typeof r.razorPayOrderId === 'string' &&
+      typeof r.razorPaySignature === 'string' &&
+      typeof (k as KeptPayment).paidAmt === 'number'
+    );
+  });
+}
+
+export function withKept(list: KeptPayment[], kept: KeptPayment): KeptPayment[] {
+  return [...withoutKept(list, kept.record.paymentId), kept];
+}
+
+export function withoutKept(list: KeptPayment[], paymentId: string): KeptPayment[] {
+  return list.filter((k) => k.record.paymentId !== paymentId);
+}
+
+/**
+ * The success action given both as `handler` and for "payment.success": whichever reports a
+ * payment first runs it, later reports of the same payment do nothing.
+ */
+export function oncePerPayment(action: (result: GatewayResult) => void): (result: GatewayResult) => void {
+  const seen = new Set<string>();
+  return (result) => {
+    if (seen.has(result.razorpay_payment_id)) return;
+    seen.add(result.razorpay_payment_id);
+    action(result);
+  };
+}

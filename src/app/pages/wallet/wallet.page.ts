@@ -1,0 +1,207 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { APP_SETTINGS } from '../../api/app-settings';
+import { walletBalance } from '../../api/customer';
+import { DataService, type GatewayOrderReply, type PaymentReply } from '../../api/data.service';
+import { CommonService } from '../../core/common.service';
+import { CustomerStore } from '../../core/customer.store';
+import { PAYMENT_CHECKOUT, type GatewayResult } from '../../core/payment-checkout';
+import {
+  checkoutOptions,
+  createdOrder,
+  INVALID_AMOUNT,
+  keptPayments,
+  oncePerPayment,
+  ORDER_FAILED,
+  paymentRecord,
+  refusesKey,
+  SAVE_FAILED,
+  validAmount,
+  voucherCard,
+  withKept,
+  withoutKept,
+  type KeptPayment,
+} from './wallet.logic';
+
+@Component({
+  selector: 'app-wallet',
+  templateUrl: './wallet.page.html',
+  styleUrl: './wallet.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+  ],
+})
+export class WalletPage {
+  private readonly common = inject(CommonService);
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavController);
+  private readonly customers = inject(CustomerStore);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly payments = inject(PAYMENT_CHECKOUT);
+
+  readonly customerDetails = this.customers.customer;
+  readonly amount = signal('');
+  readonly eligibleAmt = signal<number | null>(null);
+  /** The balance shown: the profile's, replaced by the reply of a credited payment. */
+  readonly walletShare = signal(0);
+  /** From "pay now" until the checkout's outcome is dealt with; also while kept results are sent. */
+  readonly paying = signal(false);
+  readonly card = computed(() => voucherCard(this.amount(), this.eligibleAmt()));
+  readonly logo = this.settings.paymentLogo;
+
+  constructor() {
+    addIcons({ checkmarkCircle });
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  async enter(): Promise<void> {
+    this.paying.set(true);
+    try {
+      const customer = await this.customers.load();
+      this.eligibleAmt.set(typeof customer?.eligibleAmount === 'number' ? customer.eligibleAmount : null);
+      this.walletShare.set(walletBalance(customer));
+      await this.sendKept();
+    } finally {
+      this.paying.set(false);
+    }
+  }
+
+  checkValue(event: KeyboardEvent): void {
+    if (refusesKey(event)) event.preventDefault();
+  }
+
+  setAmount(value: string | number | null | undefined): void {
+    this.amount.set(value == null ? '' : String(value));
+  }
+
+  async createOrder(): Promise<void> {
+    if (this.paying()) return;
+    const rupees = validAmount(this.amount());
+    if (rupees === null) {
+      await this.common.showToast(INVALID_AMOUNT);
+      return;
+    }
+    // Set before anything is awaited, so a second tap cannot start a second checkout.
+    this.paying.set(true);
+    await this.common.showLoading(true);
+    let reply: GatewayOrderReply;
+    try {
+      reply = await this.data.createOrderId(this.customerDetails()?.id, rupees * 100, 'INR');
+    } catch {
+      await this.common.showLoading(false);
+      await this.common.showToast(ORDER_FAILED);
+      this.paying.set(false);
+      return;
+    }
+    await this.common.showLoading(false);
+    const order = createdOrder(reply);
+    if (!order) {
+      await this.common.showToast(INVALID_AMOUNT);
+      this.paying.set(false);
+      return;
+    }
+    await this.payWithRazorpay(order.gatewayOrderId, order.orderId, rupees);
+  }
+
+  async payWithRazorpay(gatewayOrderId: string, orderId: unknown, rupees: number): Promise<void> {
+    const eligibleAmt = this.eligibleAmt();
+    const success = oncePerPayment((result: GatewayResult) =>
+      this.savePayment({ record: paymentRecord(result, orderId), paidAmt: rupees, eligibleAmt }),
+    );
+    const options = checkoutOptions(
+      {
+        gatewayOrderId,
+        rupees,
+        customer: this.customerDetails(),
+        keyId: this.settings.paymentKeyId,
+        logo: this.settings.paymentLogo,
+      },
+      success,
+    );
+    try {
+      const checkout = await this.payments.create(options);
+      checkout.on('payment.success', success);
+      checkout.on('payment.cancel', () => this.paying.set(false));
+      await checkout.open();
+    } catch (error) {
+      console.warn('checkout could not be opened', error);
+      await this.common.showToast(ORDER_FAILED);
+      this.paying.set(false);
+    }
+  }
+
+  /** Keeps the result before sending it, so a save that gets no reply is sent again at the next entry. */
+  async savePayment(kept: KeptPayment): Promise<void> {
+    this.paying.set(true);
+    await this.common.setValue('pendingPayment', withKept(await this.kept(), kept));
+    const credited = await this.send(kept);
+    this.paying.set(false);
+    if (credited) await this.showResult(kept, credited);
+  }
+
+  /** Each kept result once, before anything else of the screen. */
+  private async sendKept(): Promise<void> {
+    let last: { kept: KeptPayment; reply: PaymentReply } | null = null;
+    for (const kept of await this.kept()) {
+      const reply = await this.send(kept);
+      if (reply) last = { kept, reply };
+    }
+    if (last) await this.showResult(last.kept, last.reply);
+  }
+
+  /** The reply of a credited payment, or null after the failure alert. A result is forgotten only on a reply. */
+  private async send(kept: KeptPayment): Promise<PaymentReply | null> {
+    await this.common.showLoading(true);
+    let reply: PaymentReply;
+    try {
+      reply = await this.data.savePayment(kept.record);
+    } catch {
+      await this.common.showLoading(false);
+      await this.common.presentAlert(SAVE_FAILED, 'okay');
+      return null;
+    }
+    await this.common.setValue('pendingPayment', withoutKept(await this.kept(), kept.record.paymentId));
+    await this.common.showLoading(false);
+    if (reply.statusCode !== 1) {
+      await this.common.presentAlert(SAVE_FAILED, 'okay');
+      return null;
+    }
+    if (typeof reply.updateAmount === 'number') this.walletShare.set(reply.updateAmount);
+    return reply;
+  }
+
+  private async showResult(kept: KeptPayment, reply: PaymentReply): Promise<void> {
+    await this.nav.navigateForward('/payment-success', {
+      state: { paidAmt: kept.paidAmt, eligibleAmt: kept.eligibleAmt, paymentResponse: reply },
+    });
+  }
+
+  private async kept(): Promise<KeptPayment[]> {
+    return keptPayments(await this.common.getValue('pendingPayment'));
+  }
+}

@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { SampleCategory } from './store-samples';
+
+/** Category tiles of the store browsing screens, four a row; they do not react. */
+@Component({
+  selector: 'app-category-tiles',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @for (category of categories(); track $index) {
+      <div class="tile" data-testid="category-tile">
+        <img [src]="category.image" alt="" width="120" height="90" loading="lazy" decoding="async" />
+        <span>{{ category.categoryName }}</span>
+      </div>
+    }
+  `,
+  styles: `
+    :host {
+      display: grid;
+      grid-template-columns: repeat(4, minmax(0, 1fr));
+      gap: 10px;
+    }
+    .tile {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 4px;
+      font-size: 12px;
+      color: #333333;
+    }
+    img {
+      width: 100%;
+      height: auto;
+      border-radius: 10px;
+      background: #ffffff;
+    }
+  `,
+})
+export class CategoryTilesComponent {
+  readonly categories = input.required<readonly SampleCategory[]>();
+}

@@ -1,0 +1,103 @@
+import { ChangeDetectionStrategy, Component, input, model } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import type { FaqItem } from './gift-faq';
+
+/** The gift FAQ list with its expandable rows and the help link (gift center and gifting result). */
+@Component({
+  selector: 'app-gift-faq',
+  imports: [IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <section class="faq" aria-labelledby="gift-faq-heading">
+      <h2 id="gift-faq-heading">FAQs</h2>
+      <ul>
+        @for (item of faqs(); track $index) {
+          <li [class.open]="item.isExpanded" [class.even]="$index % 2 === 1" data-testid="faq-row">
+            <button
+              type="button"
+              class="question"
+              [attr.aria-expanded]="item.isExpanded"
+              (click)="openAns($index)"
+            >
+              <span>{{ item.Qstn }}</span>
+              <ion-icon [name]="item.isExpanded ? 'chevron-up' : 'chevron-down'" aria-hidden="true" />
+            </button>
+            @if (item.isExpanded) {
+              <p class="answer" data-testid="faq-answer">{{ item.Ans }}</p>
+            }
+          </li>
+        }
+      </ul>
+      <p class="help">
+        Help: <a [href]="helpLink()" target="_blank" rel="noopener">{{ shortAddress() }}</a>
+      </p>
+    </section>
+  `,
+  styles: `
+    h2 {
+      font-size: 1.1rem;
+      font-weight: 700;
+      margin: 16px 0 8px;
+    }
+    ul {
+      list-style: none;
+      margin: 0;
+      padding: 0;
+    }
+    li {
+      border-bottom: 1px solid #e3e3e3;
+    }
+    li.open {
+      background: #f4f4f4;
+    }
+    li.open.even {
+      background: #ebebeb;
+    }
+    .question {
+      display: flex;
+      width: 100%;
+      align-items: center;
+      justify-content: space-between;
+      gap: 8px;
+      padding: 12px 8px;
+      background: none;
+      border: 0;
+      text-align: left;
+      font: inherit;
+      color: inherit;
+      cursor: pointer;
+    }
+    .answer {
+      white-space: pre-line;
+      margin: 0;
+      padding: 0 8px 12px;
+      color: #333;
+    }
+    .help a {
+      color: #0b64c0;
+    }
+  `,
+})
+export class GiftFaqComponent {
+  readonly faqs = model.required<FaqItem[]>();
+  readonly helpLink = input.required<string>();
+
+  constructor() {
+    addIcons({ chevronDown, chevronUp });
+  }
+
+  /** Toggles one row; the others stay as they are. */
+  openAns(index: number): void {
+    this.faqs.update((items) =>
+      items.map((item, i) => (i === index ? { ...item, isExpanded: !item.isExpanded } : item)),
+    );
+  }
+
+  shortAddress(): string {
+    return this.helpLink()
+      .replace(/^https?:\/\//, '')
+      .replace(/\/$/, '');
+  }
+}

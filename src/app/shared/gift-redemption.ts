@@ -1,0 +1,70 @@
+import { inject, Injectable, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { DataService } from '../api/data.service';
+import { CommonService } from '../core/common.service';
+import { CustomerStore } from '../core/customer.store';
+
+/** A mobile number that may receive a Gift Box: ten digits, the first 6, 7, 8 or 9. */
+export function isMobileNumber(text: string): boolean {
+  return /^[6-9][0-9]{9}$/.test(text);
+}
+
+/**
+ * The number a Gift Box goes to: the digits alone, then the last ten. "+91 98765-43210" is
+ * 9876543210 (keeping the dash would send the voucher to a number nobody has).
+ */
+export function recipientNumber(raw: string): string {
+  return raw.replace(/\D/g, '').slice(-10);
+}
+
+export const INVALID_NUMBER_TOAST = 'Please enter a valid Mobile Number';
+
+export type GiftId = number | string | null | undefined;
+
+/** Redeems a voucher to one number: the same steps from the contact list and from manual entry. */
+@Injectable({ providedIn: 'root' })
+export class GiftRedemption {
+  private readonly common = inject(CommonService);
+  private readonly data = inject(DataService);
+  private readonly customers = inject(CustomerStore);
+  private readonly nav = inject(NavController);
+
+  /** True while a redemption is on its way; a second one is not started meanwhile. */
+  readonly busy = signal(false);
+
+  /** False when the number was refused before anything was sent. */
+  async redeemGift(giftId: GiftId, raw: string): Promise<boolean> {
+    const mobileNumber = recipientNumber(raw);
+    if (!isMobileNumber(mobileNumber)) {
+      await this.common.showToast(INVALID_NUMBER_TOAST);
+      return false;
+    }
+    if (this.busy()) return true;
+    this.busy.set(true);
+    try {
+      await this.common.showLoading(true);
+      const check = await this.data.verifyCustomer(mobileNumber);
+      if (check.statusCode !== 1) {
+        await this.common.showLoading(false);
+        void this.nav.navigateForward('/gift-confirmation', { state: { giftId } });
+        return true;
+      }
+      const customerId = this.customers.customer()?.id ?? (await this.customers.load())?.id;
+      const redeemed = await this.data.redeemGiftCard(giftId, customerId, mobileNumber);
+      if (redeemed.statusCode === 1) {
+        void this.nav.navigateForward('/gift-confirmation', {
+          state: { mobileNumber, giftSuccess: true },
+        });
+        await this.common.showLoading(false);
+      } else {
+        await this.common.showLoading(false);
+        await this.common.presentAlert('Server not responded in time due to some technical issue', 'okay');
+      }
+    } catch {
+      await this.common.reportFailure('read');
+    } finally {
+      this.busy.set(false);
+    }
+    return true;
+  }
+}

@@ -1,0 +1,63 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import type { SampleProduct } from './store-samples';
+
+/** A product card of the store browsing screens; neither the card nor its strip reacts. */
+@Component({
+  selector: 'app-sample-product-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    @let p = product();
+    <img [src]="p.image" alt="" width="240" height="180" loading="lazy" decoding="async" />
+    <div class="body">
+      <p class="name">{{ p.productName }} - {{ p.brandName }}</p>
+      <p class="category">{{ p.category }}</p>
+      <p>{{ p.unit }} {{ p.quntity }}</p>
+      <p class="price">₹{{ p.price }}</p>
+    </div>
+    <div class="strip">+ Add Cart</div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      min-width: 0;
+      background: #ffffff;
+      border-radius: 10px;
+      overflow: hidden;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.14);
+      color: #333333;
+      font-size: 13px;
+    }
+    img {
+      width: 100%;
+      height: auto;
+      display: block;
+    }
+    .body {
+      padding: 6px 8px;
+      flex: 1;
+    }
+    p {
+      margin: 2px 0;
+    }
+    .name {
+      font-weight: 600;
+    }
+    .category {
+      color: #595959;
+    }
+    .price {
+      font-weight: 600;
+    }
+    .strip {
+      padding: 6px;
+      text-align: center;
+      background: var(--ion-color-primary);
+      color: #ffffff;
+      font-weight: 600;
+    }
+  `,
+})
+export class SampleProductCardComponent {
+  readonly product = input.required<SampleProduct>();
+}

@@ -1,0 +1,111 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bicycleOutline, locationOutline, star } from 'ionicons/icons';
+import { STORE_PHOTO } from './store-samples';
+
+/**
+ * A store of the store browsing screens. Only an open store's delivery strip may react, and only
+ * where the screen listens (`opensPanel`); a closed store shows "closed" and no strip.
+ */
+@Component({
+  selector: 'app-store-card',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  host: { '[class.closed]': 'closed()' },
+  template: `
+    <div class="top">
+      <p class="name">Store Name</p>
+      <img [src]="photo" alt="" width="72" height="54" />
+    </div>
+    <p class="where">
+      <ion-icon name="location-outline" aria-hidden="true" />
+      <span>Location / Another Attr</span>
+      @if (closed()) {
+        <span class="rating">closed</span>
+      } @else {
+        <span class="rating"><ion-icon name="star" aria-hidden="true" /> 4.5</span>
+      }
+    </p>
+    @if (!closed()) {
+      @if (opensPanel()) {
+        <button type="button" class="strip" (click)="delivery.emit()">
+          <ion-icon name="bicycle-outline" aria-hidden="true" /> Typically delivers in under 60 minutes.
+        </button>
+      } @else {
+        <div class="strip">
+          <ion-icon name="bicycle-outline" aria-hidden="true" /> Typically delivers in under 60 minutes.
+        </div>
+      }
+    }
+  `,
+  styles: `
+    :host {
+      display: block;
+      background: #ffffff;
+      border-radius: 12px;
+      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.14);
+      overflow: hidden;
+      color: #333333;
+    }
+    :host(.closed) {
+      background: #d6d6d6;
+      color: #4a4a4a;
+      filter: grayscale(1);
+    }
+    .top {
+      display: flex;
+      justify-content: space-between;
+      align-items: center;
+      padding: 10px 12px 0;
+    }
+    .name {
+      margin: 0;
+      font-size: 16px;
+      font-weight: 600;
+    }
+    img {
+      border-radius: 8px;
+    }
+    .where {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      margin: 6px 12px 10px;
+      font-size: 13px;
+    }
+    .rating {
+      margin-left: auto;
+      display: flex;
+      align-items: center;
+      gap: 2px;
+      font-weight: 600;
+    }
+    .strip {
+      display: flex;
+      align-items: center;
+      gap: 6px;
+      width: 100%;
+      padding: 8px 12px;
+      border: 0;
+      background: #e8f4ff;
+      color: #0b4f9c;
+      font: inherit;
+      font-size: 13px;
+      text-align: left;
+    }
+    button.strip {
+      cursor: pointer;
+    }
+  `,
+})
+export class StoreCardComponent {
+  readonly closed = input(false);
+  readonly opensPanel = input(false);
+  readonly delivery = output<void>();
+  readonly photo = STORE_PHOTO;
+
+  constructor() {
+    addIcons({ locationOutline, star, bicycleOutline });
+  }
+}

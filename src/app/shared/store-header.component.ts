@@ -1,0 +1,85 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, cartOutline } from 'ionicons/icons';
+
+/**
+ * The three bars of the store browsing screens (placed inside the screen's ion-header): back and
+ * title; the active store with a cart icon, which reacts only where the screen listens
+ * (`cartOpens`); a search field connected to nothing, and "Tavelo Fresh".
+ */
+@Component({
+  selector: 'app-store-header',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  template: `
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start">
+        <ion-button aria-label="Back" (click)="back.emit()">
+          <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
+        </ion-button>
+      </ion-buttons>
+      <ion-title>{{ title() }}</ion-title>
+    </ion-toolbar>
+    <ion-toolbar class="store">
+      <span class="active">Name of Active Store</span>
+      <ion-buttons slot="end">
+        @if (cartOpens()) {
+          <ion-button aria-label="Cart" (click)="cart.emit()">
+            <ion-icon slot="icon-only" name="cart-outline" aria-hidden="true" />
+          </ion-button>
+        } @else {
+          <ion-icon class="cart" name="cart-outline" aria-hidden="true" />
+        }
+      </ion-buttons>
+    </ion-toolbar>
+    <ion-toolbar class="search">
+      <input type="search" placeholder="Search" aria-label="Search" />
+      <ion-buttons slot="end">
+        <ion-button fill="solid" color="primary" (click)="fresh.emit()">Tavelo Fresh</ion-button>
+      </ion-buttons>
+    </ion-toolbar>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .store {
+      --min-height: 40px;
+      padding: 0 12px;
+    }
+    .active {
+      font-weight: 600;
+      color: #333333;
+    }
+    .cart {
+      font-size: 24px;
+      padding: 0 8px;
+      color: #333333;
+    }
+    .search {
+      padding: 0 8px;
+    }
+    input {
+      width: 100%;
+      padding: 8px 10px;
+      border: 1px solid #8c8c8c;
+      border-radius: 8px;
+      font: inherit;
+      font-size: 15px;
+      background: #ffffff;
+      color: #222222;
+    }
+  `,
+})
+export class StoreHeaderComponent {
+  readonly title = input.required<string>();
+  readonly cartOpens = input(false);
+  readonly back = output<void>();
+  readonly cart = output<void>();
+  readonly fresh = output<void>();
+
+  constructor() {
+    addIcons({ arrowBack, cartOutline });
+  }
+}
