@@ -15,12 +15,13 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withComponentInputBinding()),
     {
-      // A failure of the first call must find the controllers of its message already loaded.
+      // A call goes out once the controllers that report its failure are loaded (at once after the
+      // first call): offline, the toast must still show.
       provide: HTTP_FETCH,
       useFactory: (): typeof fetch => {
         const common = inject(CommonService);
-        return (input, init) => {
-          common.loadOverlays();
+        return async (input, init) => {
+          await common.loadOverlays();
           return globalThis.fetch(input, init);
         };
       },

@@ -8,7 +8,12 @@ const sendGift = () => import('./pages/send-gift/send-gift.page').then((m) => m.
 
 export const routes: Routes = [
   { path: '', pathMatch: 'full', canActivate: [firstRoute], children: [] },
-  { path: 'login', loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'login',
+    loadComponent: () => import('./pages/login/login.page').then((m) => m.LoginPage),
+    // Calls nothing before the customer acts: what it does not show loads once it is shown.
+    data: { callsOnEntry: false },
+  },
   { path: 'under-construction', loadComponent: underConstruction },
   { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
   {

@@ -2,6 +2,7 @@ import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { HTTP_FETCH } from '../app/api/data.service';
+import { CommonService } from '../app/core/common.service';
 import { deviceFakes } from './device-fakes';
 import { FakeFetch } from './fake-fetch';
 import { ionicFakes } from './ionic-fakes';
@@ -20,6 +21,10 @@ export function pageFakes<P>(page: Type<P>, providers: Provider[] = []) {
       ...providers,
     ],
   });
-  const create = () => TestBed.runInInjectionContext(() => new page());
+  const create = () => {
+    // As in the app, where the first screen shown starts fetching them.
+    void TestBed.inject(CommonService).loadOverlays();
+    return TestBed.runInInjectionContext(() => new page());
+  };
   return { ionic, dev, fake, create };
 }

@@ -1,5 +1,6 @@
+import { Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter, Router } from '@angular/router';
+import { provideRouter, Router, Routes } from '@angular/router';
 import { deviceFakes, DeviceFakes } from '../../testing/device-fakes';
 import { buttonTexts, ionicFakes, IonicFakes } from '../../testing/ionic-fakes';
 import { CommonService, StoreKey } from './common.service';
@@ -183,5 +184,36 @@ describe('CommonService.reportFailure', () => {
     await common.showLoading(true);
     await common.reportFailure('read', { hideLoading: false });
     expect(ionic.loadings.shown).toHaveLength(1);
+  });
+});
+
+describe('CommonService overlay controllers', () => {
+  @Component({ template: '' })
+  class BlankPage {}
+
+  const toLogin = () => inject(Router).parseUrl('/login');
+  const toHome = () => inject(Router).parseUrl('/home');
+  const routes: Routes = [
+    { path: 'login', component: BlankPage, data: { callsOnEntry: false } },
+    { path: 'home', component: BlankPage },
+    { path: 'signed-out', canActivate: [toLogin], children: [] },
+    { path: 'signed-in', canActivate: [toHome], children: [] },
+  ];
+
+  it.each([
+    ['/home', true],
+    ['/login', false],
+    ['/signed-in', true],
+    ['/signed-out', false],
+  ])('a first visit of %s fetches them before the screen is created: %s', async (url, atOnce) => {
+    const ionic = ionicFakes();
+    const dev = deviceFakes();
+    TestBed.configureTestingModule({
+      providers: [provideRouter(routes), ...ionic.providers, ...dev.providers],
+    });
+    const common = TestBed.inject(CommonService);
+    const load = vi.spyOn(common, 'loadOverlays');
+    await TestBed.inject(Router).navigateByUrl(url);
+    expect(load).toHaveBeenCalledTimes(atOnce ? 1 : 0);
   });
 });

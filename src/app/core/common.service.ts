@@ -1,5 +1,5 @@
 import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { ActivatedRouteSnapshot, GuardsCheckEnd, NavigationEnd, Router } from '@angular/router';
 import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
 import { DEVICE, KEY_VALUE_STORE } from './device';
 import { lineBreaks } from './markup';
@@ -40,9 +40,10 @@ export class CommonService {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
 
-  // The overlay controllers stay out of the initial bundle. They are fetched once the first screen
-  // is shown and the page is idle, or with the first server call if that comes sooner (not at first
-  // use: the offline toast must show when the network is already gone).
+  // The overlay controllers stay out of the initial bundle. A first screen that calls the server on
+  // entry gets them fetched at once (not at first use: the offline toast must show when the network
+  // is already gone); one whose route says `callsOnEntry: false` (sign-in) once it is shown and the
+  // page is idle, or with the first server call if that comes sooner.
   private readonly alerts = this.lazy(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
@@ -53,7 +54,7 @@ export class CommonService {
     import('@ionic/angular/loading-controller').then((m) => m.LoadingController),
   );
 
-  private overlaysRequested = false;
+  private overlays: Promise<void> | null = null;
 
   private readonly clearListeners = new Set<() => void>();
   private loading: HTMLIonLoadingElement | null = null;
@@ -62,17 +63,30 @@ export class CommonService {
 
   constructor() {
     const first = this.router.events.subscribe((event) => {
-      if (!(event instanceof NavigationEnd)) return;
+      if (!(event instanceof GuardsCheckEnd) || !event.shouldActivate) return;
       first.unsubscribe();
-      afterNextRender(() => whenIdle(() => this.loadOverlays()), { injector: this.injector });
+      if (deepest(event.state.root).data['callsOnEntry'] === false) this.loadOverlaysWhenShown();
+      else void this.loadOverlays();
     });
   }
 
-  /** Starts fetching the alert, toast and loading controllers (once); the app calls it before its first request. */
-  loadOverlays(): void {
-    if (this.overlaysRequested) return;
-    this.overlaysRequested = true;
-    for (const controller of [this.alerts, this.toasts, this.loadings]) controller().catch(() => undefined);
+  private loadOverlaysWhenShown(): void {
+    const shown = this.router.events.subscribe((event) => {
+      if (!(event instanceof NavigationEnd)) return;
+      shown.unsubscribe();
+      afterNextRender(() => whenIdle(() => void this.loadOverlays()), { injector: this.injector });
+    });
+  }
+
+  /**
+   * Starts fetching the alert, toast and loading controllers (once). Resolves once they are loaded
+   * or have failed to load (a failed one is tried again at its next use).
+   */
+  loadOverlays(): Promise<void> {
+    this.overlays ??= Promise.allSettled([this.alerts(), this.toasts(), this.loadings()]).then(
+      () => undefined,
+    );
+    return this.overlays;
   }
 
   async setValue(key: StoreKey, value: unknown): Promise<void> {
@@ -259,4 +273,8 @@ export class CommonService {
       void this.openExternal(href);
     }
   }
+}
+
+function deepest(route: ActivatedRouteSnapshot): ActivatedRouteSnapshot {
+  return route.firstChild ? deepest(route.firstChild) : route;
 }
