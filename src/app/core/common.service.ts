@@ -11,7 +11,7 @@ import {
   FailureAlert,
   OFFLINE_TOAST,
 } from './messages';
-import { whenIdle } from './next-screen';
+import { resourceActivity, whenIdle, whenNetworkQuiet } from './idle';
 
 /** Every key the app keeps in the device store ("pendingPayment": a gateway result not saved yet). */
 export type StoreKey =
@@ -42,8 +42,9 @@ export class CommonService {
 
   // The overlay controllers stay out of the initial bundle. A first screen that calls the server on
   // entry gets them fetched at once (not at first use: the offline toast must show when the network
-  // is already gone); one whose route says `callsOnEntry: false` (sign-in) once it is shown and the
-  // page is idle, or with the first server call if that comes sooner.
+  // is already gone). One whose route says `callsOnEntry: false` (sign-in) gets the toast's once it
+  // is shown and the page is idle, and the others once its own loading has settled, or with its
+  // first call if that comes sooner.
   private readonly alerts = this.lazy(() =>
     import('@ionic/angular/alert-controller').then((m) => m.AlertController),
   );
@@ -65,16 +66,27 @@ export class CommonService {
     const first = this.router.events.subscribe((event) => {
       if (!(event instanceof GuardsCheckEnd) || !event.shouldActivate) return;
       first.unsubscribe();
-      if (deepest(event.state.root).data['callsOnEntry'] === false) this.loadOverlaysWhenShown();
+      if (deepest(event.state.root).data['callsOnEntry'] === false) this.loadToastWhenShown();
       else void this.loadOverlays();
     });
   }
 
-  private loadOverlaysWhenShown(): void {
+  private loadToastWhenShown(): void {
     const shown = this.router.events.subscribe((event) => {
       if (!(event instanceof NavigationEnd)) return;
       shown.unsubscribe();
-      afterNextRender(() => whenIdle(() => void this.loadOverlays()), { injector: this.injector });
+      afterNextRender(
+        () =>
+          whenIdle(() => {
+            this.toasts().catch(() => undefined);
+            whenNetworkQuiet(() => void this.loadOverlays(), {
+              onActivity: resourceActivity,
+              quietMs: 2000,
+              maxMs: 10000,
+            });
+          }),
+        { injector: this.injector },
+      );
     });
   }
 

@@ -1,11 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
-
-/** Runs when the browser has nothing else to do (at the latest after 2 s). */
-export function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-}
+import { whenIdle } from './idle';
 
 /**
  * Fetches the code of the screen a customer is about to open while they are still busy with this

@@ -74,36 +74,3 @@ export function sameOriginFiles(origin: string, entries: readonly PerformanceEnt
   const files = entries.map((entry) => entry.name).filter((name) => name.startsWith(origin + '/'));
   return [...new Set(files)];
 }
-
-export interface QuietDeps {
-  /** Calls back on every new request of the page; gives a function that stops listening. */
-  onActivity(listener: () => void): () => void;
-  /** How long the page must fetch nothing. */
-  quietMs: number;
-  /** At the latest this long after the start, however busy the page is. */
-  maxMs: number;
-}
-
-/**
- * Runs `run` once the page has fetched nothing for `quietMs`: the worker's install requests must
- * not compete with what the first screen still loads on a slow network.
- */
-export function whenNetworkQuiet(run: () => void, deps: QuietDeps): void {
-  let done = false;
-  let quiet: ReturnType<typeof setTimeout> | undefined;
-  const finish = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(quiet);
-    clearTimeout(latest);
-    stop();
-    run();
-  };
-  const restart = () => {
-    clearTimeout(quiet);
-    quiet = setTimeout(finish, deps.quietMs);
-  };
-  const latest = setTimeout(finish, deps.maxMs);
-  const stop = deps.onActivity(restart);
-  restart();
-}

@@ -14,7 +14,8 @@ import { CommonService } from '../common.service';
 import { CustomerStore } from '../customer.store';
 import { NotificationRedirects, notificationPaths } from '../notification-route';
 import { PushService } from '../push.service';
-import { sameOriginFiles, startServiceWorker, whenNetworkQuiet } from '../service-worker';
+import { resourceActivity, whenNetworkQuiet } from '../idle';
+import { sameOriginFiles, startServiceWorker } from '../service-worker';
 import { BACK_BUTTON_PRIORITY, createBackButtonHandler, routePath } from './back-button';
 import { SideMenuComponent } from './side-menu.component';
 
@@ -122,12 +123,4 @@ export class AppRoot implements OnInit, OnDestroy {
       console.warn('status bar or splash screen', error);
     }
   }
-}
-
-/** Every new request of the page, as the resource timing entries report it. */
-function resourceActivity(listener: () => void): () => void {
-  if (typeof PerformanceObserver === 'undefined') return () => undefined;
-  const observer = new PerformanceObserver(() => listener());
-  observer.observe({ type: 'resource' });
-  return () => observer.disconnect();
 }
