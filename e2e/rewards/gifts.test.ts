@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
-import { freshNumber, PEOPLE, screen } from '../support/app';
+import { freshNumber, PEOPLE, screen, toast } from '../support/app';
 import { DEMO, freshCustomer, serverCustomer } from '../catalogue/helpers';
 import {
   allowClipboard,
@@ -24,7 +24,6 @@ const center = (page: Page) => screen(page, 'app-gift-center');
 const sendGift = (page: Page) => screen(page, 'app-send-gift');
 const result = (page: Page) => screen(page, 'app-gift-confirmation');
 const contact = (page: Page) => screen(page, 'app-contact-details');
-const toastWith = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const READ_FAILURE = 'Server not responded in time due to some technical issue';
 
 async function vouchersOf(request: APIRequestContext, customerId: unknown): Promise<Json> {
@@ -164,7 +163,7 @@ test.describe('sending a Gift Box', () => {
     await sendGift(page).getByText('Input mobile number manually').click();
     for (const typed of ['5876543210', '98765 43210', `+91${number}`]) {
       await typeNumber(page, typed);
-      await expect(toastWith(page, 'Please enter a valid Mobile Number').first()).toBeVisible();
+      await expect(toast(page, 'Please enter a valid Mobile Number').first()).toBeVisible();
       await expect(page.locator('ion-alert')).toHaveCount(1);
     }
     expect(checks).toEqual([]);
@@ -181,7 +180,7 @@ test.describe('sending a Gift Box', () => {
 
     const own = `Your Friend, ${ravi.name} ji (${ravi.mobileNumber}), purchases fresh dairy`;
     await result(page).getByRole('button', { name: 'Share' }).click();
-    await expect(toastWith(page, 'Copied to the clipboard.')).toBeVisible();
+    await expect(toast(page, 'Copied to the clipboard.')).toBeVisible();
     expect(await clipboardText(page)).toContain(own);
     const url = await openedOutside(page, () =>
       result(page).getByRole('button', { name: 'Whatsapp' }).click(),
@@ -251,7 +250,7 @@ test.describe('sending a Gift Box', () => {
 
     const checks = requestsTo(page, '/checkCustomer');
     await phones.nth(1).getByRole('button', { name: 'Send Gift' }).click();
-    await expect(toastWith(page, 'Please enter a valid Mobile Number')).toBeVisible();
+    await expect(toast(page, 'Please enter a valid Mobile Number')).toBeVisible();
     expect(checks).toEqual([]);
 
     await phones.nth(0).getByRole('button', { name: 'Send Gift' }).click();
