@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
-import { freshNumber, PEOPLE, screen, toast } from '../support/app';
+import { freshNumber, PEOPLE, recordRequests, screen, toast } from '../support/app';
 import { DEMO, freshCustomer, serverCustomer } from '../catalogue/helpers';
 import {
   allowClipboard,
@@ -15,7 +15,6 @@ import {
   FRIENDS,
   openAs,
   openedOutside,
-  requestsTo,
   whatsappText,
   type Json,
 } from './helpers';
@@ -159,7 +158,7 @@ test.describe('sending a Gift Box', () => {
     await expect(sendGift(page).getByText('Choose Contact')).toBeVisible();
     await expectAccessible(page, { include: 'app-send-gift' });
 
-    const checks = requestsTo(page, '/checkCustomer');
+    const checks = recordRequests(page, '/checkCustomer');
     await sendGift(page).getByText('Input mobile number manually').click();
     for (const typed of ['5876543210', '98765 43210', `+91${number}`]) {
       await typeNumber(page, typed);
@@ -218,7 +217,7 @@ test.describe('sending a Gift Box', () => {
     await expectAccessible(page, { include: 'app-gift-confirmation' });
 
     // The redemption from /contacts-dialer carries the voucher of the first try; the server refuses it here.
-    const redeems = requestsTo(page, '/redeemGiftCard');
+    const redeems = recordRequests(page, '/redeemGiftCard');
     await answer(page, '/redeemGiftCard', { statusCode: 0 });
     await result(page).getByRole('button', { name: 'Try another Contact' }).click();
     await expect(page).toHaveURL(/\/contacts-dialer$/);
@@ -226,7 +225,7 @@ test.describe('sending a Gift Box', () => {
     await typeNumber(page, freshNumber());
     await expectAlert(page, READ_FAILURE, 'okay');
     await expect(page).toHaveURL(/\/contacts-dialer$/);
-    expect(redeems.map((u) => u.searchParams.get('id'))).toEqual([String(first?.id)]);
+    expect(redeems.map((r) => new URL(r.url()).searchParams.get('id'))).toEqual([String(first?.id)]);
   });
 
   test('a picked contact: its numbers sent as digits, the last ten; a bad one refused with the toast', async ({
@@ -248,14 +247,14 @@ test.describe('sending a Gift Box', () => {
     await expect(phones).toHaveCount(2);
     await expectAccessible(page, { include: 'app-contact-details' });
 
-    const checks = requestsTo(page, '/checkCustomer');
+    const checks = recordRequests(page, '/checkCustomer');
     await phones.nth(1).getByRole('button', { name: 'Send Gift' }).click();
     await expect(toast(page, 'Please enter a valid Mobile Number')).toBeVisible();
     expect(checks).toEqual([]);
 
     await phones.nth(0).getByRole('button', { name: 'Send Gift' }).click();
     await expect(page).toHaveURL(/\/gift-confirmation$/);
-    expect(checks.map((u) => u.searchParams.get('mobileNumber'))).toEqual([PEOPLE.noArea]);
+    expect(checks.map((r) => new URL(r.url()).searchParams.get('mobileNumber'))).toEqual([PEOPLE.noArea]);
     await expect(result(page).locator('ion-title')).toHaveText('Gifting Unsuccessful');
   });
 

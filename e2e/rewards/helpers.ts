@@ -42,16 +42,6 @@ export async function answer(page: Page, endpoint: string, body: Json | ((reques
   );
 }
 
-/** The requests to `endpoint` from now on. */
-export function requestsTo(page: Page, endpoint: string): URL[] {
-  const seen: URL[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith(endpoint)) seen.push(url);
-  });
-  return seen;
-}
-
 export async function allowClipboard(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 }

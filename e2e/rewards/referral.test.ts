@@ -3,7 +3,7 @@ import { format } from 'date-fns';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
-import { screen, toast } from '../support/app';
+import { recordRequests, screen, toast } from '../support/app';
 import { DEMO, serverCustomer } from '../catalogue/helpers';
 import {
   allowClipboard,
@@ -12,7 +12,6 @@ import {
   clipboardText,
   openAs,
   openedOutside,
-  requestsTo,
   whatsappText,
   type Json,
 } from './helpers';
@@ -82,7 +81,7 @@ test.describe('referral', () => {
     request,
   }) => {
     await openAs(page, await serverCustomer(request, DEMO), '/referral');
-    const redeems = requestsTo(page, '/redeemReferral');
+    const redeems = recordRequests(page, '/redeemReferral');
     const cases: [string, Json, boolean[], boolean][] = [
       ['address not verified', { addressVerification: false }, [true, false, true, true], false],
       ['too few deliveries', { delivery: false, completeDelivery: 6 }, [true, true, false, true], false],

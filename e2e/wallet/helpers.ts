@@ -51,11 +51,3 @@ export async function expectSaveFailed(page: Page): Promise<void> {
   await alert.locator('button').click();
   await expect(alert).toHaveCount(0);
 }
-
-export function countRequests(page: Page, path: string): { readonly count: number } {
-  const seen = { count: 0 };
-  page.on('request', (r) => {
-    if (isPath(path)(r)) seen.count++;
-  });
-  return seen;
-}
