@@ -2,13 +2,12 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
-import { breakEndpoint, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
+import { breakEndpoint, expectAlert, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
 import { freshNumber, PEOPLE, recordRequests, screen, toast } from '../support/app';
 import { DEMO, freshCustomer, serverCustomer } from '../catalogue/helpers';
 import {
   allowClipboard,
   answer,
-  expectAlert,
   clipboardText,
   customerApi,
   customerByNumber,
@@ -223,7 +222,7 @@ test.describe('sending a Gift Box', () => {
     await expect(page).toHaveURL(/\/contacts-dialer$/);
     await sendGift(page).getByText('Input mobile number manually').click();
     await typeNumber(page, freshNumber());
-    await expectAlert(page, READ_FAILURE, 'okay');
+    await expectAlert(page, READ_FAILURE, { button: 'okay' });
     await expect(page).toHaveURL(/\/contacts-dialer$/);
     expect(redeems.map((r) => new URL(r.url()).searchParams.get('id'))).toEqual([String(first?.id)]);
   });
@@ -265,7 +264,7 @@ test.describe('sending a Gift Box', () => {
     await openAs(page, await serverCustomer(request, DEMO), '/gift-center');
     await redeemFirstVoucher(page);
     await sendGift(page).getByText('Choose Contact').click();
-    await expectAlert(page, 'Kindly allow contacts permissions from device settings', 'ok');
+    await expectAlert(page, 'Kindly allow contacts permissions from device settings', { button: 'ok' });
     await expect(page).toHaveURL(/\/send-gift$/);
 
     await page.setViewportSize({ width: 1280, height: 800 });

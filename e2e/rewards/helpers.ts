@@ -1,7 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test';
 import { expect } from '../support/test';
 import { customerApi, signIn, type Json } from '../catalogue/helpers';
-import { expectFailureShown } from '../support/faults';
 
 export { customerApi, type Json };
 
@@ -66,10 +65,4 @@ export async function openedOutside(page: Page, tap: () => Promise<unknown>): Pr
 
 export function whatsappText(url: string): string {
   return new URL(url).searchParams.get('text') ?? '';
-}
-
-/** An "Alert!" alert with the message and its one button, no busy indicator left; dismisses it. */
-export function expectAlert(page: Page, message: string, button: string): Promise<void> {
-  // The fault helper's check of the online alert is the same check.
-  return expectFailureShown(page, 'http500', message, { button });
 }

@@ -2,13 +2,12 @@ import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
-import { breakEndpoint, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
+import { breakEndpoint, expectAlert, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
 import { recordRequests, screen, toast } from '../support/app';
 import { DEMO, serverCustomer } from '../catalogue/helpers';
 import {
   allowClipboard,
   answer,
-  expectAlert,
   clipboardText,
   openAs,
   openedOutside,
@@ -167,7 +166,7 @@ test.describe('referral', () => {
     await openSheet(page, 'Meera Nair');
     await sheet(page).getByRole('button', { name: 'Redeem' }).click();
     await expect(page.locator('ion-modal.status-sheet')).toBeHidden();
-    await expectAlert(page, 'Sorry! we are unable to redeem this referral.', 'okay');
+    await expectAlert(page, 'Sorry! we are unable to redeem this referral.', { button: 'okay' });
     await expect(row(page, 'Meera Nair').getByRole('button', { name: 'Redeem' })).toBeVisible();
   });
 
@@ -175,7 +174,7 @@ test.describe('referral', () => {
     await openAs(page, await serverCustomer(request, DEMO), '/referral');
     await answer(page, '/fetchReferralStatus', { statusCode: 0 });
     await row(page, 'Meera Nair').getByRole('button', { name: 'Redeem' }).click();
-    await expectAlert(page, 'We are unable to fetch status at this moment', 'Try again');
+    await expectAlert(page, 'We are unable to fetch status at this moment', { button: 'Try again' });
     await expect(page.locator('ion-modal.status-sheet')).toBeHidden();
   });
 
