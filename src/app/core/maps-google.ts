@@ -11,7 +11,7 @@ import {
   type MapView,
   type PlaceSuggestion,
   type StaticCenter,
-} from './maps';
+} from './maps-port';
 
 // The few parts of the Maps JavaScript API used here, as its reference documents them.
 interface ApiLatLng {

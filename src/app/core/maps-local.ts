@@ -10,7 +10,7 @@ import {
   type MapView,
   type PlaceSuggestion,
   type StaticCenter,
-} from './maps';
+} from './maps-port';
 
 const ZOOM = 18;
 const TILE = 256;

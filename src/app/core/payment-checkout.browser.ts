@@ -4,7 +4,7 @@ import {
   type Checkout,
   type CheckoutOptions,
   type PaymentCheckout,
-} from './payment-checkout';
+} from './payment-checkout.port';
 
 /** What the gateway's web checkout script puts on `window`, as its documentation describes it. */
 interface GatewayWidget {

@@ -10,7 +10,7 @@ import {
   type CheckoutOptions,
   type GatewayResult,
   type PaymentCheckout,
-} from './payment-checkout';
+} from './payment-checkout.port';
 
 /**
  * The local server's stand-in for the gateway: a sheet that pays the order by UPI or card (the

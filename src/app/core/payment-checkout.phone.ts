@@ -6,7 +6,7 @@ import {
   type CheckoutOptions,
   type GatewayResult,
   type PaymentCheckout,
-} from './payment-checkout';
+} from './payment-checkout.port';
 
 /**
  * The gateway's Capacitor plugin as documented: `Checkout.open(options)` resolves with the paid
