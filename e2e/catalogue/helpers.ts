@@ -10,7 +10,7 @@ export const RETAIL = 3;
 
 export type Json = Record<string, unknown>;
 
-export async function serverCustomer(request: APIRequestContext, customerId: number): Promise<Json> {
+export async function serverCustomer(request: APIRequestContext, customerId: unknown): Promise<Json> {
   const reply = await request.get(`${customerApi}/fetchCustomer?customerId=${customerId}`);
   expect(reply.ok()).toBe(true);
   return (await reply.json()).customerDetailsList[0];

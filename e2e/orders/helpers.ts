@@ -26,15 +26,8 @@ export function earliest(line: Json): string {
   return format(addDays(new Date(), line.cutOfCondition ? 1 : 2), 'yyyy-MM-dd');
 }
 
-/** A subscription made on the server for the customer; its `customerOrderId`. */
-export async function subscribe(
-  request: APIRequestContext,
-  customer: Json,
-  line: Json,
-  repeat: { repeatBase: string; selectedDays: string } = { repeatBase: 'DAILY', selectedDays: '' },
-): Promise<number> {
-  const start = earliest(line);
-  const end = `${Number(start.slice(0, 4)) + 1}${start.slice(4)}`;
+/** An order saved on the server for the customer (a subscription with its dates, else a single order). */
+async function saveOrder(request: APIRequestContext, customer: Json, line: Json, extra: Json): Promise<Json> {
   const reply = await request.post(`${customerApi}/saveCustomerOrder`, {
     data: {
       id: 0,
@@ -46,14 +39,29 @@ export async function subscribe(
       sellerId: line.sellerId,
       price: (line.price as Json).variablePrice,
       quantityVariationId: (line.quantity as Json).id,
-      quantity: 2,
-      startDateTime: start,
-      endDateTime: end,
-      customerOrderRepeatRequest: { active: 1, ...repeat, startDateTime: start, endDateTime: end },
+      ...extra,
     },
   });
   const body = await reply.json();
   expect(body.statusCode, JSON.stringify(body)).toBe(1);
+  return body;
+}
+
+/** A subscription made on the server for the customer; its `customerOrderId`. */
+export async function subscribe(
+  request: APIRequestContext,
+  customer: Json,
+  line: Json,
+  repeat: { repeatBase: string; selectedDays: string } = { repeatBase: 'DAILY', selectedDays: '' },
+): Promise<number> {
+  const start = earliest(line);
+  const end = `${Number(start.slice(0, 4)) + 1}${start.slice(4)}`;
+  const body = await saveOrder(request, customer, line, {
+    quantity: 2,
+    startDateTime: start,
+    endDateTime: end,
+    customerOrderRepeatRequest: { active: 1, ...repeat, startDateTime: start, endDateTime: end },
+  });
   return body.customerOrderId as number;
 }
 
@@ -70,21 +78,7 @@ export async function placeSingleOrder(
   customer: Json,
   line: Json,
 ): Promise<number> {
-  const reply = await request.post(`${customerApi}/saveCustomerOrder`, {
-    data: {
-      id: 0,
-      active: 1,
-      operation: 'ADD',
-      dateOfOrder: new Date().toISOString(),
-      productId: line.id,
-      customerId: customer.id,
-      sellerId: line.sellerId,
-      price: (line.price as Json).variablePrice,
-      quantityVariationId: (line.quantity as Json).id,
-      quantity: 1,
-    },
-  });
-  expect((await reply.json()).statusCode).toBe(1);
+  await saveOrder(request, customer, line, { quantity: 1 });
   const list = await serverSingleOrders(request, customer.id);
   return Math.max(...list.map((o) => o.customerOrderScheduleId as number));
 }

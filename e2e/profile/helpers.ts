@@ -1,10 +1,10 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '../support/test';
-import { customerApi, type Json } from '../catalogue/helpers';
-import { freshNumber } from '../support/app';
+import { customerApi, serverCustomer, type Json } from '../catalogue/helpers';
+import { freshNumber, screen } from '../support/app';
 import { ports } from '../support/ports';
 
-export { customerApi, type Json };
+export { customerApi, serverCustomer, type Json };
 export const localApi = `http://127.0.0.1:${ports.server}/local`;
 
 /** Poothole, the seeded area of Thrissur (id 1), and the gazetteer's place for it. */
@@ -33,14 +33,8 @@ export async function newCustomer(request: APIRequestContext, fields: Json = {})
   return (await saved.json()).customerDetailsList[0];
 }
 
-export async function serverCustomer(request: APIRequestContext, id: unknown): Promise<Json> {
-  return (await (await request.get(`${customerApi}/fetchCustomer?customerId=${id}`)).json())
-    .customerDetailsList[0];
-}
-
-export const screenOf = (page: Page, tag: string) => page.locator(`${tag}.ion-page:not(.ion-page-hidden)`);
-export const locationScreen = (page: Page) => screenOf(page, 'app-location');
-export const placeSearch = (page: Page) => screenOf(page, 'app-place-search');
-export const mapConfirm = (page: Page) => screenOf(page, 'app-map-confirm');
-export const profileScreen = (page: Page) => screenOf(page, 'app-profile');
-export const deleteScreen = (page: Page) => screenOf(page, 'app-delete-account');
+export const locationScreen = (page: Page) => screen(page, 'app-location');
+export const placeSearch = (page: Page) => screen(page, 'app-place-search');
+export const mapConfirm = (page: Page) => screen(page, 'app-map-confirm');
+export const profileScreen = (page: Page) => screen(page, 'app-profile');
+export const deleteScreen = (page: Page) => screen(page, 'app-delete-account');

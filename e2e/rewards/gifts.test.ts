@@ -2,20 +2,18 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
-import { breakEndpoint, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
-import { freshNumber, PEOPLE, screen } from '../support/app';
+import { breakEndpoint, expectAlert, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
+import { freshNumber, PEOPLE, recordRequests, screen, toast } from '../support/app';
 import { DEMO, freshCustomer, serverCustomer } from '../catalogue/helpers';
 import {
   allowClipboard,
   answer,
-  expectAlert,
   clipboardText,
   customerApi,
   customerByNumber,
   FRIENDS,
   openAs,
   openedOutside,
-  requestsTo,
   whatsappText,
   type Json,
 } from './helpers';
@@ -24,7 +22,6 @@ const center = (page: Page) => screen(page, 'app-gift-center');
 const sendGift = (page: Page) => screen(page, 'app-send-gift');
 const result = (page: Page) => screen(page, 'app-gift-confirmation');
 const contact = (page: Page) => screen(page, 'app-contact-details');
-const toastWith = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const READ_FAILURE = 'Server not responded in time due to some technical issue';
 
 async function vouchersOf(request: APIRequestContext, customerId: unknown): Promise<Json> {
@@ -160,11 +157,11 @@ test.describe('sending a Gift Box', () => {
     await expect(sendGift(page).getByText('Choose Contact')).toBeVisible();
     await expectAccessible(page, { include: 'app-send-gift' });
 
-    const checks = requestsTo(page, '/checkCustomer');
+    const checks = recordRequests(page, '/checkCustomer');
     await sendGift(page).getByText('Input mobile number manually').click();
     for (const typed of ['5876543210', '98765 43210', `+91${number}`]) {
       await typeNumber(page, typed);
-      await expect(toastWith(page, 'Please enter a valid Mobile Number').first()).toBeVisible();
+      await expect(toast(page, 'Please enter a valid Mobile Number').first()).toBeVisible();
       await expect(page.locator('ion-alert')).toHaveCount(1);
     }
     expect(checks).toEqual([]);
@@ -181,7 +178,7 @@ test.describe('sending a Gift Box', () => {
 
     const own = `Your Friend, ${ravi.name} ji (${ravi.mobileNumber}), purchases fresh dairy`;
     await result(page).getByRole('button', { name: 'Share' }).click();
-    await expect(toastWith(page, 'Copied to the clipboard.')).toBeVisible();
+    await expect(toast(page, 'Copied to the clipboard.')).toBeVisible();
     expect(await clipboardText(page)).toContain(own);
     const url = await openedOutside(page, () =>
       result(page).getByRole('button', { name: 'Whatsapp' }).click(),
@@ -219,15 +216,15 @@ test.describe('sending a Gift Box', () => {
     await expectAccessible(page, { include: 'app-gift-confirmation' });
 
     // The redemption from /contacts-dialer carries the voucher of the first try; the server refuses it here.
-    const redeems = requestsTo(page, '/redeemGiftCard');
+    const redeems = recordRequests(page, '/redeemGiftCard');
     await answer(page, '/redeemGiftCard', { statusCode: 0 });
     await result(page).getByRole('button', { name: 'Try another Contact' }).click();
     await expect(page).toHaveURL(/\/contacts-dialer$/);
     await sendGift(page).getByText('Input mobile number manually').click();
     await typeNumber(page, freshNumber());
-    await expectAlert(page, READ_FAILURE, 'okay');
+    await expectAlert(page, READ_FAILURE, { button: 'okay' });
     await expect(page).toHaveURL(/\/contacts-dialer$/);
-    expect(redeems.map((u) => u.searchParams.get('id'))).toEqual([String(first?.id)]);
+    expect(redeems.map((r) => new URL(r.url()).searchParams.get('id'))).toEqual([String(first?.id)]);
   });
 
   test('a picked contact: its numbers sent as digits, the last ten; a bad one refused with the toast', async ({
@@ -249,14 +246,14 @@ test.describe('sending a Gift Box', () => {
     await expect(phones).toHaveCount(2);
     await expectAccessible(page, { include: 'app-contact-details' });
 
-    const checks = requestsTo(page, '/checkCustomer');
+    const checks = recordRequests(page, '/checkCustomer');
     await phones.nth(1).getByRole('button', { name: 'Send Gift' }).click();
-    await expect(toastWith(page, 'Please enter a valid Mobile Number')).toBeVisible();
+    await expect(toast(page, 'Please enter a valid Mobile Number')).toBeVisible();
     expect(checks).toEqual([]);
 
     await phones.nth(0).getByRole('button', { name: 'Send Gift' }).click();
     await expect(page).toHaveURL(/\/gift-confirmation$/);
-    expect(checks.map((u) => u.searchParams.get('mobileNumber'))).toEqual([PEOPLE.noArea]);
+    expect(checks.map((r) => new URL(r.url()).searchParams.get('mobileNumber'))).toEqual([PEOPLE.noArea]);
     await expect(result(page).locator('ion-title')).toHaveText('Gifting Unsuccessful');
   });
 
@@ -267,7 +264,7 @@ test.describe('sending a Gift Box', () => {
     await openAs(page, await serverCustomer(request, DEMO), '/gift-center');
     await redeemFirstVoucher(page);
     await sendGift(page).getByText('Choose Contact').click();
-    await expectAlert(page, 'Kindly allow contacts permissions from device settings', 'ok');
+    await expectAlert(page, 'Kindly allow contacts permissions from device settings', { button: 'ok' });
     await expect(page).toHaveURL(/\/send-gift$/);
 
     await page.setViewportSize({ width: 1280, height: 800 });

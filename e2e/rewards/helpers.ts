@@ -1,7 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test';
 import { expect } from '../support/test';
 import { customerApi, signIn, type Json } from '../catalogue/helpers';
-import { expectFailureShown } from '../support/faults';
 
 export { customerApi, type Json };
 
@@ -42,16 +41,6 @@ export async function answer(page: Page, endpoint: string, body: Json | ((reques
   );
 }
 
-/** The requests to `endpoint` from now on. */
-export function requestsTo(page: Page, endpoint: string): URL[] {
-  const seen: URL[] = [];
-  page.on('request', (r) => {
-    const url = new URL(r.url());
-    if (url.pathname.endsWith(endpoint)) seen.push(url);
-  });
-  return seen;
-}
-
 export async function allowClipboard(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
 }
@@ -76,10 +65,4 @@ export async function openedOutside(page: Page, tap: () => Promise<unknown>): Pr
 
 export function whatsappText(url: string): string {
   return new URL(url).searchParams.get('text') ?? '';
-}
-
-/** An "Alert!" alert with the message and its one button, no busy indicator left; dismisses it. */
-export function expectAlert(page: Page, message: string, button: string): Promise<void> {
-  // The fault helper's check of the online alert is the same check.
-  return expectFailureShown(page, 'http500', message, { button });
 }

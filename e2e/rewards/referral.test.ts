@@ -2,17 +2,15 @@ import type { Page } from '@playwright/test';
 import { format } from 'date-fns';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
-import { breakEndpoint, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
-import { screen } from '../support/app';
+import { breakEndpoint, expectAlert, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
+import { recordRequests, screen, toast } from '../support/app';
 import { DEMO, serverCustomer } from '../catalogue/helpers';
 import {
   allowClipboard,
   answer,
-  expectAlert,
   clipboardText,
   openAs,
   openedOutside,
-  requestsTo,
   whatsappText,
   type Json,
 } from './helpers';
@@ -20,7 +18,6 @@ import {
 const referral = (page: Page) => screen(page, 'app-referral');
 const sheet = (page: Page) => page.getByTestId('status-sheet');
 const row = (page: Page, name: string) => referral(page).getByTestId('ref-row').filter({ hasText: name });
-const toastWith = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 
 const shareText = (code: string) =>
   'Hi, are you getting fresh dairy at home from Tavelo Dairy App? They are the best in our area. Use my referral ' +
@@ -60,11 +57,11 @@ test.describe('referral', () => {
     await expect(button).toContainText(code.toUpperCase());
     await expect(button).toContainText('Tap to Copy');
     await button.click();
-    await expect(toastWith(page, 'Code copied successfully')).toBeVisible();
+    await expect(toast(page, 'Code copied successfully')).toBeVisible();
     expect(await clipboardText(page)).toBe(code.toUpperCase());
 
     await referral(page).getByRole('button', { name: 'Share', exact: true }).click();
-    await expect(toastWith(page, 'Copied to the clipboard.')).toBeVisible();
+    await expect(toast(page, 'Copied to the clipboard.')).toBeVisible();
     expect(await clipboardText(page)).toBe(shareText(code));
 
     const url = await openedOutside(page, () =>
@@ -83,7 +80,7 @@ test.describe('referral', () => {
     request,
   }) => {
     await openAs(page, await serverCustomer(request, DEMO), '/referral');
-    const redeems = requestsTo(page, '/redeemReferral');
+    const redeems = recordRequests(page, '/redeemReferral');
     const cases: [string, Json, boolean[], boolean][] = [
       ['address not verified', { addressVerification: false }, [true, false, true, true], false],
       ['too few deliveries', { delivery: false, completeDelivery: 6 }, [true, true, false, true], false],
@@ -150,7 +147,7 @@ test.describe('referral', () => {
     await openSheet(page, 'Ravi Kumar');
     await expect(sheet(page).getByTestId('condition').locator('[data-mark="tick"]')).toHaveCount(4);
     await sheet(page).getByRole('button', { name: 'Redeem' }).click();
-    await expect(toastWith(page, 'Referral redemption successful')).toBeVisible();
+    await expect(toast(page, 'Referral redemption successful')).toBeVisible();
     await expect(page.locator('ion-modal.status-sheet')).toBeHidden();
 
     const redeemed = row(page, 'Ravi Kumar');
@@ -169,7 +166,7 @@ test.describe('referral', () => {
     await openSheet(page, 'Meera Nair');
     await sheet(page).getByRole('button', { name: 'Redeem' }).click();
     await expect(page.locator('ion-modal.status-sheet')).toBeHidden();
-    await expectAlert(page, 'Sorry! we are unable to redeem this referral.', 'okay');
+    await expectAlert(page, 'Sorry! we are unable to redeem this referral.', { button: 'okay' });
     await expect(row(page, 'Meera Nair').getByRole('button', { name: 'Redeem' })).toBeVisible();
   });
 
@@ -177,7 +174,7 @@ test.describe('referral', () => {
     await openAs(page, await serverCustomer(request, DEMO), '/referral');
     await answer(page, '/fetchReferralStatus', { statusCode: 0 });
     await row(page, 'Meera Nair').getByRole('button', { name: 'Redeem' }).click();
-    await expectAlert(page, 'We are unable to fetch status at this moment', 'Try again');
+    await expectAlert(page, 'We are unable to fetch status at this moment', { button: 'Try again' });
     await expect(page.locator('ion-modal.status-sheet')).toBeHidden();
   });
 
@@ -198,7 +195,7 @@ test.describe('referral', () => {
       await expect(referral(page).getByTestId('ref-earned')).toHaveText('₹ 0');
       await expect(referral(page).getByTestId('ref-code')).toContainText('XXXXXX');
       await referral(page).getByTestId('ref-code').click();
-      await expect(toastWith(page, 'Code copied successfully')).toHaveCount(0);
+      await expect(toast(page, 'Code copied successfully')).toHaveCount(0);
       await mendEndpoint(page, '/fetchAllReferred');
 
       await page.reload();

@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type Page, type Response } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Request, type Response } from '@playwright/test';
 
 /** Seeded people of the local server. */
 export const PEOPLE = {
@@ -104,6 +104,15 @@ export function alertBox(page: Page) {
 
 export function toast(page: Page, text: string) {
   return page.locator('ion-toast').filter({ hasText: text });
+}
+
+/** Every request the page sends to a path ending with `endpoint`, from now on (preflights left out). */
+export function recordRequests(page: Page, endpoint: string): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.endsWith(endpoint) && r.method() !== 'OPTIONS') seen.push(r);
+  });
+  return seen;
 }
 
 /**

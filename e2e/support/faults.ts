@@ -93,9 +93,21 @@ export async function expectFailureShown(
     await expect(toast).toHaveCount(0);
     return;
   }
-  const alert = page.locator('ion-alert');
   // A held request ends at the app's time limit, and a call with a fallback waits for it twice.
-  await expect(alert).toHaveCount(1, { timeout: fault === 'noReply' ? 10_000 : undefined });
+  await expectAlert(page, message, { ...options, timeout: fault === 'noReply' ? 10_000 : undefined });
+}
+
+/**
+ * An alert with header "Alert!" and the message (a \n in it is the alert's line break) and, when
+ * given, its one button's text, within `timeout`; checks the busy indicator is gone; dismisses it.
+ */
+export async function expectAlert(
+  page: Page,
+  message: string,
+  options: { button?: string; timeout?: number } = {},
+): Promise<void> {
+  const alert = page.locator('ion-alert');
+  await expect(alert).toHaveCount(1, { timeout: options.timeout });
   await expect(alert.locator('.alert-title')).toHaveText('Alert!');
   const lines = message.split('\n');
   await expect(alert.locator('.alert-message')).toHaveText(lines.join(' '));

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { screen } from '../support/app';
+import { expectAlert } from '../support/faults';
 import { expect } from '../support/test';
 
 export const SAVE_FAILED =
@@ -41,21 +42,8 @@ export async function payIn(page: Page, method: 'UPI' | 'card'): Promise<Record<
   return save.postDataJSON();
 }
 
-/** The alert of a failed save, with its one button "okay"; closes it. */
-export async function expectSaveFailed(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert.locator('.alert-message')).toHaveText(SAVE_FAILED, { timeout: 10_000 });
-  await expect(alert.locator('.alert-title')).toHaveText('Alert!');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect(alert.locator('button')).toHaveText(['okay']);
-  await alert.locator('button').click();
-  await expect(alert).toHaveCount(0);
-}
-
-export function countRequests(page: Page, path: string): { readonly count: number } {
-  const seen = { count: 0 };
-  page.on('request', (r) => {
-    if (isPath(path)(r)) seen.count++;
-  });
-  return seen;
+/** The alert of a failed save (also offline), with its one button "okay"; closes it. */
+export function expectSaveFailed(page: Page): Promise<void> {
+  // A held save ends at the app's time limit.
+  return expectAlert(page, SAVE_FAILED, { button: 'okay', timeout: 10_000 });
 }

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, FAULTS, mendEndpoint } from '../support/faults';
-import { storeValue } from '../support/app';
+import { recordRequests, storeValue } from '../support/app';
 import { allowConsole, expect, test } from '../support/test';
 import { customerApi, freshCustomer, serverCustomer, signIn, toast, type Json } from '../catalogue/helpers';
-import { countRequests, expectSaveFailed, payIn, payNow, result, sheet, typeAmount, wallet } from './helpers';
+import { expectSaveFailed, payIn, payNow, result, sheet, typeAmount, wallet } from './helpers';
 
 /** A new customer (threshold ₹199, empty wallet) on the wallet screen. */
 async function openWallet(page: Page, profile: Json): Promise<void> {
@@ -38,7 +38,7 @@ test.describe('a top-up through the local checkout', () => {
         wallet(page).getByTestId(amount >= 199 ? 'voucher-confirm' : 'voucher-advert'),
       ).toBeVisible();
 
-      const saves = countRequests(page, '/savePaymentForCustomer');
+      const saves = recordRequests(page, '/savePaymentForCustomer');
       const order = await payNow(page);
       expect(Object.fromEntries(order.query)).toEqual({
         customerId: String(profile.id),
@@ -77,7 +77,7 @@ test.describe('a top-up through the local checkout', () => {
       }
       expect(await balanceOf(page, profile.id)).toBe(amount);
       // The checkout reports the payment twice (handler and "payment.success"): it is saved once.
-      expect(saves.count).toBe(1);
+      expect(saves).toHaveLength(1);
       expect(await storeValue(page, 'pendingPayment')).toEqual([]);
       if (panel) await expectAccessible(page);
 
@@ -106,7 +106,7 @@ test('the amount field refuses the point; ₹1 goes as 100 paise; a cancelled ch
   await expectAccessible(page);
 
   await typeAmount(page, '1');
-  const saves = countRequests(page, '/savePaymentForCustomer');
+  const saves = recordRequests(page, '/savePaymentForCustomer');
   const order = await payNow(page);
   expect(order.query.get('amount')).toBe('100');
   const cancelled = page.waitForRequest((r) => r.url().endsWith('/local/checkout/cancel'));
@@ -115,7 +115,7 @@ test('the amount field refuses the point; ₹1 goes as 100 paise; a cancelled ch
   await expect(sheet(page)).toHaveCount(0);
   await expect(field).toHaveValue('1');
   await expect(wallet(page).getByRole('button', { name: 'pay now' })).toBeEnabled();
-  expect(saves.count).toBe(0);
+  expect(saves).toHaveLength(0);
   expect(await balanceOf(page, profile.id)).toBe(0);
 });
 
@@ -126,7 +126,7 @@ test('a second tap on "pay now" while the gateway order is under way opens no se
   const profile = await freshCustomer(request);
   await openWallet(page, profile);
   await typeAmount(page, '300');
-  const orders = countRequests(page, '/generateOrderIdForCustomer');
+  const orders = recordRequests(page, '/generateOrderIdForCustomer');
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/generateOrderIdForCustomer?*', async (route) => {
@@ -145,7 +145,7 @@ test('a second tap on "pay now" while the gateway order is under way opens no se
   release();
   await expect(sheet(page)).toBeVisible();
   await expect(page.locator('ion-modal')).toHaveCount(1);
-  expect(orders.count).toBe(1);
+  expect(orders).toHaveLength(1);
 });
 
 test.describe('failures', () => {
@@ -266,10 +266,10 @@ test.describe('a save that got no reply is sent again at the next entry, and cre
       expect(await storeValue(page, 'pendingPayment')).toEqual([]);
 
       // Nothing is kept any more: entering again sends nothing, and the wallet holds the amount once.
-      const saves = countRequests(page, '/savePaymentForCustomer');
+      const saves = recordRequests(page, '/savePaymentForCustomer');
       await page.goto('/wallet');
       await expect(wallet(page).getByRole('button', { name: 'pay now' })).toBeEnabled();
-      expect(saves.count).toBe(0);
+      expect(saves).toHaveLength(0);
       expect(await balanceOf(page, profile.id)).toBe(250);
       expect((await serverCustomer(request, profile.id as number)).walletShare).toBe(250);
     });

@@ -1,20 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarClearOutline, chevronBack, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
 import { DataService, type BillReply } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   detailRows,
   monthKey,
@@ -32,7 +24,7 @@ import {
   templateUrl: './account-statement.page.html',
   styleUrl: './account-statement.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton, IonIcon],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon],
 })
 export class AccountStatementPage {
   private readonly common = inject(CommonService);

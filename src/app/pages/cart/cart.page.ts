@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   NavController,
   type RefresherCustomEvent,
 } from '@ionic/angular';
@@ -25,7 +21,7 @@ import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { cartDate, cutOffHour } from '../../shared/format';
 import { orderSuccess } from '../../shared/order-success';
-import { WalletChipComponent } from '../../shared/wallet-chip.component';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { changedQuantity, lineAmounts, refreshLines, startDates, units, withQuantities } from './cart.logic';
 
 @Component({
@@ -33,19 +29,7 @@ import { changedQuantity, lineAmounts, refreshLines, startDates, units, withQuan
   templateUrl: './cart.page.html',
   styleUrl: './cart.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonButton,
-    IonIcon,
-    WalletChipComponent,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonButton, IonIcon],
 })
 export class CartPage {
   private readonly common = inject(CommonService);

@@ -1,21 +1,13 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline, chevronUpCircle } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../api/app-settings';
 import { CommonService } from '../../core/common.service';
 import { contactTitle } from '../../shared/contact';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { FAQ_SECTIONS, type FaqLink, type Part } from './faq-sections';
 
 @Component({
@@ -23,16 +15,7 @@ import { FAQ_SECTIONS, type FaqLink, type Part } from './faq-sections';
   templateUrl: './contact-and-faq.page.html',
   styleUrl: './contact-and-faq.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    NgTemplateOutlet,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonIcon, NgTemplateOutlet],
 })
 export class ContactAndFaqPage {
   private readonly common = inject(CommonService);

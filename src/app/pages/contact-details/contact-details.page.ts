@@ -1,24 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { giftOutline } from 'ionicons/icons';
 import type { PickedContact } from '../../core/contacts';
 import { CustomerStore } from '../../core/customer.store';
 import { GiftRedemption, type GiftId } from '../../shared/gift-redemption';
 import { handOver } from '../../shared/hand-over';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { contactOf, initialOf } from './contact-details.logic';
 
 interface HandOver {
@@ -31,19 +20,7 @@ interface HandOver {
   templateUrl: './contact-details.page.html',
   styleUrl: './contact-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
 })
 export class ContactDetailsPage {
   private readonly router = inject(Router);

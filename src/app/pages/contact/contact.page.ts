@@ -1,31 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonHeader } from '@ionic/angular';
 import { APP_SETTINGS } from '../../api/app-settings';
 import { CommonService } from '../../core/common.service';
 import { contactTitle, whatsappChatLink } from '../../shared/contact';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { contactCard, SUPPORT_MESSAGE } from './contact.logic';
 
 @Component({
   selector: 'app-contact',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonButton],
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/home" text="" />
-        </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
-      </ion-toolbar>
+      <app-title-bar>{{ title }}</app-title-bar>
     </ion-header>
     <ion-content class="ion-padding">
       @switch (card) {

@@ -1,17 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader } from '@ionic/angular';
 import type { OffersDetails, ProductEntry } from '../../api/catalogue';
 import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
 import { CartButtonComponent } from '../../shared/cart-button.component';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { dealProduct, offerPrice, withDateStrings, type DealOffer } from './deals.logic';
 
 @Component({
@@ -19,16 +12,7 @@ import { dealProduct, offerPrice, withDateStrings, type DealOffer } from './deal
   templateUrl: './deals.page.html',
   styleUrl: './deals.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    CartButtonComponent,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonButtons, IonContent, IonButton, CartButtonComponent],
 })
 export class DealsPage {
   private readonly common = inject(CommonService);

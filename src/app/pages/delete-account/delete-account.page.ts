@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, OnInit, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
   IonHeader,
   IonIcon,
-  IonTitle,
-  IonToolbar,
   NavController,
   type CheckboxCustomEvent,
 } from '@ionic/angular';
@@ -17,6 +13,7 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { formOf, NONE_MET, prerequisites, TEXTS, type Prerequisites } from './delete-account.logic';
 
 @Component({
@@ -24,17 +21,7 @@ import { formOf, NONE_MET, prerequisites, TEXTS, type Prerequisites } from './de
   templateUrl: './delete-account.page.html',
   styleUrl: './delete-account.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonCheckbox,
-    IonButton,
-    IonIcon,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonCheckbox, IonButton, IonIcon],
 })
 export class DeleteAccountPage implements OnInit {
   private readonly common = inject(CommonService);

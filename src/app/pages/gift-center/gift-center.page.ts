@@ -1,15 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { warningOutline, walletOutline, peopleOutline, pricetagsOutline } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../api/app-settings';
@@ -20,6 +10,7 @@ import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { giftFaqs, type FaqItem } from '../../shared/gift-faq';
 import { GiftFaqComponent } from '../../shared/gift-faq.component';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { flipped, isRedeemed, redeemDateText, takeCards, type GiftCardDetails } from './gift-center.logic';
 
 @Component({
@@ -27,17 +18,7 @@ import { flipped, isRedeemed, redeemDateText, takeCards, type GiftCardDetails } 
   templateUrl: './gift-center.page.html',
   styleUrl: './gift-center.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    GiftFaqComponent,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon, GiftFaqComponent],
 })
 export class GiftCenterPage {
   private readonly common = inject(CommonService);

@@ -1,16 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import {
-  IonBackButton,
-  IonBadge,
-  IonButtons,
-  IonCard,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonBadge, IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonHeader } from '@ionic/angular';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 
 export interface CashbackSlab {
   monthlyPurchase: string;
@@ -27,26 +17,10 @@ export const SLABS: readonly CashbackSlab[] = [
 @Component({
   selector: 'app-gratitude-points',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonBadge,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardSubtitle,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonBadge, IonContent, IonCard, IonCardHeader, IonCardSubtitle],
   template: `
     <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button defaultHref="/home" text="" />
-        </ion-buttons>
-        <ion-title>Gratitude Points <ion-badge class="beta">beta</ion-badge></ion-title>
-      </ion-toolbar>
+      <app-title-bar>Gratitude Points <ion-badge class="beta">beta</ion-badge></app-title-bar>
     </ion-header>
     <ion-content>
       <div class="page">

@@ -8,23 +8,14 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar, NavController } from '@ionic/angular';
 import { APP_SETTINGS } from '../../api/app-settings';
 import { CommonService } from '../../core/common.service';
 import { LatestOnly } from '../../core/latest-only';
 import { Maps, type LatLng, type MapView } from '../../core/maps';
 import { firstResult } from '../../shared/geocoder';
 import { handOver } from '../../shared/hand-over';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { handedPoint, NOTE, toProfile } from './map-confirm.logic';
 
 @Component({
@@ -32,7 +23,7 @@ import { handedPoint, NOTE, toProfile } from './map-confirm.logic';
   templateUrl: './map-confirm.page.html',
   styleUrl: './map-confirm.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [TitleBarComponent, IonHeader, IonToolbar, IonContent, IonFooter, IonButton],
 })
 export class MapConfirmPage implements OnDestroy {
   private readonly common = inject(CommonService);

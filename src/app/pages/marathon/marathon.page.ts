@@ -1,21 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonCheckbox,
-  IonContent,
-  IonHeader,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonButton, IonCheckbox, IonContent, IonHeader, IonInput, NavController } from '@ionic/angular';
 import { APP_SETTINGS } from '../../api/app-settings';
 import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { sendRequest } from '../../shared/send-request';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   AADHAR_PATTERN,
   birthDayBounds,
@@ -35,17 +25,7 @@ type Field = Exclude<keyof MarathonForm, 'bloodPressure' | 'diabetes'>;
   templateUrl: './marathon.page.html',
   styleUrl: './marathon.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonCheckbox,
-    IonButton,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonInput, IonCheckbox, IonButton],
 })
 export class RegistrationPage {
   private readonly common = inject(CommonService);

@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   NavController,
   type RefresherCustomEvent,
 } from '@ionic/angular';
@@ -18,7 +14,7 @@ import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { cutOffHour, dayText } from '../../shared/format';
-import { WalletChipComponent } from '../../shared/wallet-chip.component';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { balanceText, dayLetters, deliveryTypeText, subscriptionList } from './my-subscription.logic';
 
 const NONE = 'No ongoing subscriptions to show';
@@ -28,18 +24,7 @@ const NONE = 'No ongoing subscriptions to show';
   templateUrl: './my-subscription.page.html',
   styleUrl: './my-subscription.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonButton,
-    WalletChipComponent,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonButton],
 })
 export class MySubscriptionPage {
   private readonly common = inject(CommonService);

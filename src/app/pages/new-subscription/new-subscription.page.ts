@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import { Router } from '@angular/router';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonCheckbox,
   IonContent,
   IonDatetime,
@@ -12,8 +11,6 @@ import {
   IonModal,
   IonRadio,
   IonRadioGroup,
-  IonTitle,
-  IonToolbar,
   NavController,
 } from '@ionic/angular';
 import { addDays } from 'date-fns';
@@ -37,7 +34,7 @@ import { alertHtml } from '../../core/markup';
 import { cartDate, cutOffHour, dayText } from '../../shared/format';
 import { orderSuccess } from '../../shared/order-success';
 import { packAmounts } from '../../shared/pack-amounts';
-import { WalletChipComponent } from '../../shared/wallet-chip.component';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   asDay,
   changedQuantity,
@@ -68,11 +65,8 @@ const TOASTS: Record<SubscriptionAction, string> = {
   styleUrl: './new-subscription.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TitleBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonButton,
     IonIcon,
@@ -81,7 +75,7 @@ const TOASTS: Record<SubscriptionAction, string> = {
     IonRadioGroup,
     IonRadio,
     IonCheckbox,
-    WalletChipComponent,
+    NgTemplateOutlet,
   ],
 })
 export class NewSubscriptionPage {

@@ -1,16 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar, NavController } from '@ionic/angular';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { paymentOutcome } from './payment-success.logic';
 
 @Component({
@@ -18,7 +9,7 @@ import { paymentOutcome } from './payment-success.logic';
   templateUrl: './payment-success.page.html',
   styleUrl: './payment-success.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonFooter, IonButton],
+  imports: [TitleBarComponent, IonHeader, IonToolbar, IonContent, IonFooter, IonButton],
 })
 export class PaymentSuccessPage {
   private readonly nav = inject(NavController);

@@ -1,16 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonIcon, IonSearchbar, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { locateOutline, locationOutline } from 'ionicons/icons';
 import { CommonService } from '../../core/common.service';
@@ -19,6 +9,7 @@ import { Maps, type LatLng, type PlaceSuggestion } from '../../core/maps';
 import { DEVICE_POSITION, PositionFailure } from '../../core/position';
 import { firstResult } from '../../shared/geocoder';
 import { handOver } from '../../shared/hand-over';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { TEXTS, toMapConfirm } from './place-search.logic';
 
 @Component({
@@ -26,7 +17,7 @@ import { TEXTS, toMapConfirm } from './place-search.logic';
   templateUrl: './place-search.page.html',
   styleUrl: './place-search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonSearchbar, IonIcon],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonSearchbar, IonIcon],
 })
 export class PlaceSearchPage {
   private readonly common = inject(CommonService);

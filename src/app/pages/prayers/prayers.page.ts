@@ -1,16 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonDatetime,
   IonDatetimeButton,
   IonHeader,
   IonInput,
   IonModal,
-  IonTitle,
-  IonToolbar,
   NavController,
   type DatetimeChangeEventDetail,
 } from '@ionic/angular';
@@ -18,6 +14,7 @@ import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { sendRequest } from '../../shared/send-request';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { dayOfPicker, hasOccasion, visitDays } from './prayers.logic';
 
 @Component({
@@ -26,11 +23,8 @@ import { dayOfPicker, hasOccasion, visitDays } from './prayers.logic';
   styleUrl: '../../shared/request-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TitleBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonDatetimeButton,
     IonModal,

@@ -1,15 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { repeat } from 'ionicons/icons';
 import { hasDeliveryCharge, type ProductEntry, type ProductSubCategoryDetails } from '../../api/catalogue';
@@ -18,6 +9,7 @@ import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { cutOffHour } from '../../shared/format';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { isDiscounted, productsOfCategory } from './products.logic';
 
 type HandOver = { productSubCategoryList?: ProductSubCategoryDetails | null } | null | undefined;
@@ -27,17 +19,7 @@ type HandOver = { productSubCategoryList?: ProductSubCategoryDetails | null } | 
   templateUrl: './products.page.html',
   styleUrl: './products.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    CartButtonComponent,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonButtons, IonContent, IonButton, IonIcon, CartButtonComponent],
 })
 export class ProductsPage {
   private readonly common = inject(CommonService);

@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
   IonHeader,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
   IonToolbar,
   NavController,
   type RefresherCustomEvent,
@@ -25,6 +22,7 @@ import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { Maps, type MapsProvider } from '../../core/maps';
 import { handOver } from '../../shared/hand-over';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   bonusEarned,
   isValid,
@@ -51,11 +49,9 @@ const firstCustomer = (reply: CustomerReply): CustomerDetails | null => {
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TitleBarComponent,
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonContent,
     IonRefresher,
     IonRefresherContent,

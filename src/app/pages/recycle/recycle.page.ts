@@ -1,22 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonBadge,
   IonButton,
-  IonButtons,
   IonContent,
   IonDatetime,
   IonDatetimeButton,
   IonHeader,
   IonModal,
-  IonTitle,
-  IonToolbar,
   NavController,
 } from '@ionic/angular';
 import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { sendRequest } from '../../shared/send-request';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { pickupDay, RECYCLE } from './recycle.logic';
 
 const RECEIVED =
@@ -28,11 +25,8 @@ const RECEIVED =
   styleUrl: '../../shared/request-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TitleBarComponent,
     IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
     IonBadge,
     IonContent,
     IonDatetimeButton,

@@ -1,17 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonContent, IonHeader, IonIcon, IonItem, IonLabel, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bookOutline, callOutline } from 'ionicons/icons';
 import { CommonService } from '../../core/common.service';
@@ -24,6 +13,7 @@ import {
   type GiftId,
 } from '../../shared/gift-redemption';
 import { handOver } from '../../shared/hand-over';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 
 /** "Send Gift Box", also at /contacts-dialer for another try with the same voucher. */
 @Component({
@@ -31,17 +21,7 @@ import { handOver } from '../../shared/hand-over';
   templateUrl: './send-gift.page.html',
   styleUrl: './send-gift.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonItem,
-    IonLabel,
-    IonIcon,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonItem, IonLabel, IonIcon],
 })
 export class SendGiftPage {
   private readonly common = inject(CommonService);

@@ -1,15 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
-  IonBackButton,
   IonButton,
-  IonButtons,
   IonContent,
   IonHeader,
   IonIcon,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -20,7 +16,7 @@ import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { alertHtml } from '../../core/markup';
 import { cartDate, cutOffHour } from '../../shared/format';
-import { WalletChipComponent } from '../../shared/wallet-chip.component';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { prepareOrders, restored, type SingleOrder } from './single-orders.logic';
 
 @Component({
@@ -28,19 +24,7 @@ import { prepareOrders, restored, type SingleOrder } from './single-orders.logic
   templateUrl: './single-orders.page.html',
   styleUrl: './single-orders.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonButton,
-    IonIcon,
-    WalletChipComponent,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonButton, IonIcon],
 })
 export class SingleOrdersPage {
   private readonly common = inject(CommonService);

@@ -1,16 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-  NavController,
-} from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../api/app-settings';
@@ -19,6 +8,7 @@ import { DataService, type GatewayOrderReply, type PaymentReply } from '../../ap
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { PAYMENT_CHECKOUT, type GatewayResult } from '../../core/payment-checkout';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   checkoutOptions,
   createdOrder,
@@ -41,17 +31,7 @@ import {
   templateUrl: './wallet.page.html',
   styleUrl: './wallet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonButton,
-    IonIcon,
-    IonInput,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon, IonInput],
 })
 export class WalletPage {
   private readonly common = inject(CommonService);
