@@ -81,8 +81,8 @@ export class CommonService {
             this.toasts().catch(() => undefined);
             whenNetworkQuiet(() => void this.loadOverlays(), {
               onActivity: resourceActivity,
-              quietMs: 2000,
-              maxMs: 10000,
+              quietMs: 3000,
+              maxMs: 15000,
             });
           }),
         { injector: this.injector },
