@@ -1,4 +1,16 @@
-import { Component, computed, inject, isDevMode, OnDestroy, OnInit } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  Component,
+  computed,
+  effect,
+  inject,
+  isDevMode,
+  OnDestroy,
+  OnInit,
+  signal,
+  untracked,
+  type Type,
+} from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { App } from '@capacitor/app';
@@ -17,14 +29,13 @@ import { PushService } from '../push.service';
 import { resourceActivity, whenNetworkQuiet } from '../idle';
 import { sameOriginFiles, startServiceWorker } from '../service-worker';
 import { BACK_BUTTON_PRIORITY, createBackButtonHandler, routePath } from './back-button';
-import { SideMenuComponent } from './side-menu.component';
 
 export const STATUS_BAR_COLOUR = '#0a68bd';
 export const DOCUMENT_TITLE = 'Tavelo Web App';
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
+  imports: [IonApp, IonRouterOutlet, NgComponentOutlet],
   templateUrl: './app-root.html',
 })
 export class AppRoot implements OnInit, OnDestroy {
@@ -37,6 +48,9 @@ export class AppRoot implements OnInit, OnDestroy {
 
   /** A stored "profile": the side menu can open. */
   protected readonly signedIn = computed(() => this.customers.customer() !== null);
+  /** The side menu's component, once its chunk is loaded. */
+  protected readonly sideMenu = signal<Type<unknown> | null>(null);
+  private menuLoad: Promise<void> | null = null;
 
   private backSubscription?: { unsubscribe(): void };
   private readonly subscriptions: { unsubscribe(): void }[] = [];
@@ -61,6 +75,9 @@ export class AppRoot implements OnInit, OnDestroy {
 
   constructor() {
     inject(Title).setTitle(DOCUMENT_TITLE);
+    effect(() => {
+      if (this.signedIn()) untracked(() => this.loadSideMenu());
+    });
   }
 
   async ngOnInit(): Promise<void> {
@@ -70,7 +87,10 @@ export class AppRoot implements OnInit, OnDestroy {
       this.push.tapped.subscribe((redirect) => void this.notifications.notified(redirect)),
       this.router.events
         .pipe(filter((e): e is NavigationEnd => e instanceof NavigationEnd))
-        .subscribe((e) => void this.notifications.navigated(routePath(e.urlAfterRedirects))),
+        .subscribe((e) => {
+          void this.notifications.navigated(routePath(e.urlAfterRedirects));
+          if (this.signedIn()) this.loadSideMenu();
+        }),
     );
     void this.push.initPush();
     if (!Capacitor.isNativePlatform() && !isDevMode()) this.registerServiceWorker();
@@ -84,6 +104,22 @@ export class AppRoot implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.backSubscription?.unsubscribe();
     this.subscriptions.forEach((s) => s.unsubscribe());
+  }
+
+  /**
+   * The menu's code is fetched only for a signed-in customer. A load that failed (the network
+   * gone) is tried again when the device is back online or at the next navigation, instead of
+   * leaving the session without a menu.
+   */
+  private loadSideMenu(): void {
+    if (this.sideMenu() !== null || this.menuLoad !== null) return;
+    this.menuLoad = import('./side-menu.component').then(
+      (m) => this.sideMenu.set(m.SideMenuComponent),
+      () => {
+        this.menuLoad = null;
+        window.addEventListener('online', () => this.signedIn() && this.loadSideMenu(), { once: true });
+      },
+    );
   }
 
   /** The phone shell loads the app from its own files: a service worker only serves browsers. */
