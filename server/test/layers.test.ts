@@ -9,8 +9,8 @@ const domainDir = path.join(src, 'domain');
 /** Every relative import (static, type-only or dynamic) of a source file, as absolute paths. */
 function importsOf(file: string): string[] {
   const text = fs.readFileSync(file, 'utf8');
-  const specs = [...text.matchAll(/(?:from|import)\s*\(?\s*'(\.{1,2}\/[^']+)'/g)].map((m) => m[1]);
-  return specs.map((s) => path.resolve(path.dirname(file), s));
+  const targets = [...text.matchAll(/(?:from|import)\s*\(?\s*'(\.{1,2}\/[^']+)'/g)].map((m) => m[1]);
+  return targets.map((s) => path.resolve(path.dirname(file), s));
 }
 
 const domainFiles = fs
