@@ -113,8 +113,13 @@ export class AppRoot implements OnInit, OnDestroy {
    */
   private loadSideMenu(): void {
     if (this.sideMenu() !== null || this.menuLoad !== null) return;
-    this.menuLoad = import('./side-menu.component').then(
-      (m) => this.sideMenu.set(m.SideMenuComponent),
+    // ion-menu fetches its gesture module when it connects, and a failure there would be
+    // uncaught: fetch it with the menu, so the menu is drawn only once both are here.
+    this.menuLoad = Promise.all([
+      import('./side-menu.component'),
+      import('@ionic/core/components/p-D0YpjgON.js'),
+    ]).then(
+      ([m]) => this.sideMenu.set(m.SideMenuComponent),
       () => {
         this.menuLoad = null;
         window.addEventListener('online', () => this.signedIn() && this.loadSideMenu(), { once: true });
