@@ -111,7 +111,9 @@ test('agreeing, the code prompt, a wrong code, cancel, then the right code empti
   );
   const button = screen.getByTestId('delete-button');
   const checkbox = screen.locator('ion-checkbox');
-  // Form B: allowed, not agreed; the button does nothing.
+  // Form B: allowed, not agreed; the button does nothing and is announced as disabled.
+  const announced = screen.getByRole('button', { name: 'Delete Account' });
+  await expect(announced).toHaveAttribute('aria-disabled', 'true');
   await expect(screen.getByText('and declare all matters of this account as satisfied')).toBeVisible();
   await button.click();
   await checkbox.click();
@@ -123,6 +125,7 @@ test('agreeing, the code prompt, a wrong code, cancel, then the right code empti
   const openPrompt = async () => {
     await checkbox.click();
     await expect(button).toHaveClass(/active/);
+    await expect(announced).toBeEnabled();
     await button.click();
     await expect(prompt.locator('.alert-title')).toHaveText('Delete Account');
     await expect(prompt.locator('.alert-message')).toHaveText('Please enter OTP to delete your account.');

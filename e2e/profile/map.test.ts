@@ -73,7 +73,8 @@ test('a point found by address, moved on the map, confirmed and saved lets the c
   await page.waitForURL('**/place-search');
 
   const search = placeSearch(page);
-  await search.locator('ion-searchbar input').fill('pootHOLE');
+  // The field is named by the label shown above it.
+  await search.getByRole('searchbox', { name: 'Search for your location manually' }).fill('pootHOLE');
   const suggestions = search.getByTestId('suggestion');
   await expect(suggestions.first()).toHaveText('Poothole, Thrissur');
   await expectAccessible(page);

@@ -17,9 +17,15 @@ import { resourceActivity, whenIdle, whenNetworkQuiet } from './idle';
 export type StoreKey =
   'profile' | 'prod' | 'offers' | 'cart' | 'subLocation' | 'FCM_TOKEN' | 'pendingPayment';
 
-export interface AlertRequest {
+/** An alert is named by its header or sub-header; one that shows neither is named by `label`. */
+export type AlertRequest = AlertFields &
+  ({ header: string } | { subHeader: string } | { header?: undefined; subHeader?: undefined; label: string });
+
+interface AlertFields {
   header?: string;
   subHeader?: string;
+  /** The alert's accessible name when it has no header and no sub-header. */
+  label?: string;
   /** Our own markup: build it with `alertHtml` when a value is interpolated. A \n is a line break. */
   message?: string;
   buttons: (AlertButton | string)[];
@@ -149,6 +155,7 @@ export class CommonService {
     if (request.message !== undefined) options.message = lineBreaks(request.message);
     if (request.inputs !== undefined) options.inputs = request.inputs;
     if (request.cssClass !== undefined) options.cssClass = request.cssClass;
+    if (request.label !== undefined) options.htmlAttributes = { 'aria-label': request.label };
     const alert = await (await this.alerts()).create(options);
     alert.addEventListener('click', (event) => this.followLink(event, alert));
     await alert.present();

@@ -15,7 +15,7 @@ export type PayMethod = 'upi' | 'card';
   imports: [IonContent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-content class="ion-padding" role="dialog" aria-labelledby="local-checkout-title">
+    <ion-content class="ion-padding">
       <div class="sheet" data-testid="local-checkout">
         <p class="brand">Test gateway</p>
         <h2 id="local-checkout-title">{{ options.name }}</h2>

@@ -38,6 +38,7 @@ export class LocalCheckout implements PaymentCheckout {
       breakpoints: [0, 0.6],
       initialBreakpoint: 0.6,
       cssClass: 'local-checkout',
+      htmlAttributes: { 'aria-label': options.name },
     });
     void sheet.onDidDismiss<GatewayResult>().then(({ data, role }) => {
       if (role === 'paid' && data) {

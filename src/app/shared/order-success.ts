@@ -16,7 +16,7 @@ export async function orderSuccess(
   profile: CustomerDetails | null | undefined,
 ): Promise<void> {
   await common.showAlert({
-    header: ' ',
+    // No blank header: an empty heading would be read out; the sub-header names the alert.
     subHeader: 'Order Successful',
     message: orderSuccessMessage(profile),
     backdropDismiss: false,

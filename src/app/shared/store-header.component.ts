@@ -19,7 +19,7 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
           <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
         </ion-button>
       </ion-buttons>
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
     </ion-toolbar>
     <ion-toolbar class="store">
       <span class="active">Name of Active Store</span>
@@ -66,7 +66,7 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
       border: 1px solid #8c8c8c;
       border-radius: 8px;
       font: inherit;
-      font-size: 15px;
+      font-size: max(16px, 1rem);
       background: #ffffff;
       color: #222222;
     }

@@ -16,7 +16,7 @@ import { WalletChipComponent } from './wallet-chip.component';
       <ion-buttons slot="start">
         <ion-back-button [defaultHref]="backTo()" text="" />
       </ion-buttons>
-      <ion-title [class.compact]="compact()"><ng-content /></ion-title>
+      <ion-title role="heading" aria-level="1" [class.compact]="compact()"><ng-content /></ion-title>
       @if (wallet(); as text) {
         <ion-buttons slot="end">
           <app-wallet-chip [text]="text" />

@@ -29,6 +29,7 @@ import { PushService } from '../push.service';
 import { resourceActivity, whenNetworkQuiet } from '../idle';
 import { sameOriginFiles, startServiceWorker } from '../service-worker';
 import { BACK_BUTTON_PRIORITY, createBackButtonHandler, routePath } from './back-button';
+import { FocusKeeper } from './focus-keeper';
 
 export const STATUS_BAR_COLOUR = '#0a68bd';
 export const DOCUMENT_TITLE = 'Tavelo Web App';
@@ -53,6 +54,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private menuLoad: Promise<void> | null = null;
 
   private backSubscription?: { unsubscribe(): void };
+  private stopFocusKeeper?: () => void;
   private readonly subscriptions: { unsubscribe(): void }[] = [];
   private reloadOffered = false;
 
@@ -81,6 +83,7 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
+    if (typeof document !== 'undefined') this.stopFocusKeeper = new FocusKeeper(document).install();
     void this.customers.load();
     await this.platform.ready();
     this.subscriptions.push(
@@ -103,6 +106,7 @@ export class AppRoot implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.backSubscription?.unsubscribe();
+    this.stopFocusKeeper?.();
     this.subscriptions.forEach((s) => s.unsubscribe());
   }
 

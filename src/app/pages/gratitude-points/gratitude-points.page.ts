@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonBadge, IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonHeader } from '@ionic/angular';
+import { IonBadge, IonCard, IonCardContent, IonContent, IonHeader } from '@ionic/angular';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 
 export interface CashbackSlab {
@@ -17,7 +17,7 @@ export const SLABS: readonly CashbackSlab[] = [
 @Component({
   selector: 'app-gratitude-points',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonBadge, IonContent, IonCard, IonCardHeader, IonCardSubtitle],
+  imports: [TitleBarComponent, IonHeader, IonBadge, IonContent, IonCard, IonCardContent],
   template: `
     <ion-header>
       <app-title-bar>Gratitude Points <ion-badge class="beta">beta</ion-badge></app-title-bar>
@@ -25,9 +25,9 @@ export const SLABS: readonly CashbackSlab[] = [
     <ion-content>
       <div class="page">
         <ion-card>
-          <ion-card-header>
-            <ion-card-subtitle class="content">{{ content }}</ion-card-subtitle>
-          </ion-card-header>
+          <ion-card-content>
+            <p class="content">{{ content }}</p>
+          </ion-card-content>
         </ion-card>
         <table>
           <thead>
@@ -61,6 +61,7 @@ export const SLABS: readonly CashbackSlab[] = [
       --color: var(--ion-color-primary-shade);
     }
     .content {
+      margin: 0;
       font-size: 19px;
       line-height: 1.45;
       text-transform: none;

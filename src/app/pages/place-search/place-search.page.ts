@@ -80,6 +80,7 @@ export class PlaceSearchPage {
 
   async locationOption(): Promise<void> {
     await this.common.showAlert({
+      label: 'Device location',
       message: TEXTS.gpsMessage,
       backdropDismiss: false,
       buttons: [{ text: 'Okay', handler: () => void this.requestAccuracy() }],

@@ -14,6 +14,7 @@ import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { sendRequest } from '../../shared/send-request';
+import { DatetimeDaysDirective } from '../../shared/datetime-days.directive';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { dayOfPicker, hasOccasion, visitDays } from './prayers.logic';
 
@@ -29,6 +30,7 @@ import { dayOfPicker, hasOccasion, visitDays } from './prayers.logic';
     IonDatetimeButton,
     IonModal,
     IonDatetime,
+    DatetimeDaysDirective,
     IonInput,
     IonButton,
   ],

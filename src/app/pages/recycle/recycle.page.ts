@@ -13,6 +13,7 @@ import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { sendRequest } from '../../shared/send-request';
+import { DatetimeDaysDirective } from '../../shared/datetime-days.directive';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { pickupDay, RECYCLE } from './recycle.logic';
 
@@ -32,6 +33,7 @@ const RECEIVED =
     IonDatetimeButton,
     IonModal,
     IonDatetime,
+    DatetimeDaysDirective,
     IonButton,
   ],
 })

@@ -55,6 +55,7 @@ export class SendGiftPage {
 
   async openDialer(): Promise<void> {
     await this.common.showAlert({
+      label: 'Send Gift Box',
       message: 'Input number for sending a free Gift Box and redeeming recharge voucher',
       inputs: [
         { name: 'mob', type: 'tel', placeholder: 'Type here', attributes: { 'aria-label': 'Mobile number' } },

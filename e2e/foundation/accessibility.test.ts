@@ -1,0 +1,293 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from '../support/test';
+import { expectAccessible } from '../support/axe';
+import { breakEndpoint } from '../support/faults';
+import { alertBox, screen, toast } from '../support/app';
+import { expectTitleFocused } from '../support/focus';
+import {
+  DEMO,
+  freshCustomer,
+  lineOf,
+  serverCustomer,
+  serverProducts,
+  signIn,
+  type Json,
+} from '../catalogue/helpers';
+import { placeSingleOrder, subscribableLine } from '../orders/helpers';
+import { payNow, typeAmount } from '../wallet/helpers';
+
+/**
+ * A screen reached by its address as the demo customer (a cart of one line), or from there `via` a
+ * tap for a screen that needs a hand-over record; filled once `ready`. The payment result, the gift
+ * result and the contact's numbers are checked in their own tests, where a payment or a voucher
+ * leads to them.
+ */
+interface RouteRow {
+  route: string;
+  screen: string;
+  via?: (page: Page) => Promise<void>;
+  ready?: (screen: Locator) => Promise<void>;
+  signedOut?: true;
+}
+
+const ROUTES: RouteRow[] = [
+  { route: '/login', screen: 'app-login', signedOut: true },
+  {
+    route: '/location',
+    screen: 'app-location',
+    ready: (s) => expect(s.getByTestId('city').first()).toBeVisible(),
+  },
+  { route: '/place-search', screen: 'app-place-search' },
+  {
+    route: '/profile',
+    screen: 'app-profile',
+    ready: (s) => expect(s.locator('#profile-name')).not.toHaveValue(''),
+  },
+  { route: '/delete-account', screen: 'app-delete-account' },
+  {
+    route: '/home',
+    screen: 'app-home',
+    ready: (s) => expect(s.getByTestId('category-tile').first()).toBeVisible(),
+  },
+  {
+    route: '/home',
+    screen: 'app-products',
+    via: (page) => screen(page, 'app-home').getByTestId('category-tile').first().click(),
+    ready: (s) => expect(s.getByTestId('product-card').first()).toBeVisible(),
+  },
+  {
+    route: '/cart',
+    screen: 'app-new-subscription',
+    via: (page) =>
+      screen(page, 'app-cart').getByRole('button', { name: 'Subscription Plan' }).first().click(),
+  },
+  {
+    route: '/place-search',
+    screen: 'app-map-confirm',
+    via: async (page) => {
+      await screen(page, 'app-place-search').getByRole('searchbox').fill('poothole');
+      await screen(page, 'app-place-search').getByTestId('suggestion').first().click();
+    },
+    ready: (s) => expect(s.getByTestId('map-surface')).toBeVisible(),
+  },
+  { route: '/select-store', screen: 'app-select-store' },
+  { route: '/home-store', screen: 'app-home-store' },
+  { route: '/category-home', screen: 'app-category-home' },
+  { route: '/product-details', screen: 'app-product-details' },
+  { route: '/product-cart', screen: 'app-product-cart' },
+  { route: '/search-products', screen: 'app-search-products' },
+  { route: '/deals', screen: 'app-deals' },
+  {
+    route: '/cart',
+    screen: 'app-cart',
+    ready: (s) => expect(s.getByTestId('cart-line').first()).toBeVisible(),
+  },
+  { route: '/my-subscription', screen: 'app-my-subscription' },
+  { route: '/single-orders', screen: 'app-single-orders' },
+  { route: '/wallet', screen: 'app-wallet' },
+  { route: '/account-statement', screen: 'app-account-statement' },
+  { route: '/gratitude-points', screen: 'app-gratitude-points' },
+  { route: '/referral', screen: 'app-referral' },
+  { route: '/gift-center', screen: 'app-gift-center' },
+  { route: '/send-gift', screen: 'app-send-gift' },
+  { route: '/tavelo-plus', screen: 'app-tavelo-plus' },
+  { route: '/prayers', screen: 'app-prayers' },
+  { route: '/recycle', screen: 'app-recycle' },
+  { route: '/marathon', screen: 'app-marathon' },
+  { route: '/contact/true', screen: 'app-contact' },
+  { route: '/contact-and-faq/true', screen: 'app-contact-and-faq' },
+  { route: '/under-construction', screen: 'app-under-construction' },
+];
+
+async function cartLine(request: APIRequestContext, customer: Json): Promise<Json> {
+  return subscribableLine(request, customer);
+}
+
+async function openAsDemo(page: Page, request: APIRequestContext, route: string): Promise<Json> {
+  const profile = await serverCustomer(request, DEMO);
+  await signIn(page, profile, { cart: [await cartLine(request, profile)] });
+  await page.goto(route);
+  return profile;
+}
+
+/** No busy indicator left, and the network quiet: what is measured is the filled screen. */
+async function quiet(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.waitForLoadState('networkidle');
+}
+
+test.describe('every screen passes axe at phone and desktop size', () => {
+  for (const row of ROUTES) {
+    test(row.via ? `${row.screen} (from ${row.route})` : row.route, async ({ page, request }) => {
+      if (row.signedOut) await page.goto(row.route);
+      else await openAsDemo(page, request, row.route);
+      await row.via?.(page);
+      const shown = screen(page, row.screen);
+      await expect(shown).toBeVisible();
+      await row.ready?.(shown);
+      await quiet(page);
+      // One level-1 heading, the title, and focus on it once the screen is entered.
+      await expectTitleFocused(page, shown);
+      await expectAccessible(page);
+      await expectFieldsAtLeast16px(page);
+    });
+  }
+});
+
+/** Every field of the screen at 16 px or more, so a phone does not zoom into it by itself. */
+async function expectFieldsAtLeast16px(page: Page): Promise<void> {
+  const small = await page.evaluate(() => {
+    const found: string[] = [];
+    const visit = (root: Document | ShadowRoot) => {
+      for (const el of Array.from(root.querySelectorAll<HTMLInputElement>('input, textarea, select'))) {
+        if (el.type === 'hidden' || el.getClientRects().length === 0) continue;
+        const size = parseFloat(getComputedStyle(el).fontSize);
+        if (size < 16) found.push(`${el.id || el.name || el.outerHTML.slice(0, 80)}: ${size}px`);
+      }
+      for (const host of Array.from(root.querySelectorAll('*'))) if (host.shadowRoot) visit(host.shadowRoot);
+    };
+    visit(document);
+    return found;
+  });
+  expect(small, 'fields under 16 px').toEqual([]);
+}
+
+/** An overlay opened from a screen; `open` leaves it on screen. */
+interface OverlayRow {
+  name: string;
+  include?: string;
+  open: (page: Page, request: APIRequestContext) => Promise<void>;
+}
+
+const OVERLAYS: OverlayRow[] = [
+  {
+    name: 'side menu',
+    open: async (page, request) => {
+      await openAsDemo(page, request, '/home');
+      await screen(page, 'app-home').getByRole('button', { name: 'menu' }).click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+      await expect(page.getByTestId('plus-card')).toBeVisible();
+    },
+  },
+  {
+    name: 'failure alert',
+    open: async (page, request) => {
+      await breakEndpoint(page, '/fetchAllGiftCard', 'http500');
+      await openAsDemo(page, request, '/gift-center');
+      await expect(alertBox(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'busy indicator',
+    // It lasts as long as the held call (the app's 3 s time limit): axe looks at it alone.
+    include: 'ion-loading',
+    open: async (page, request) => {
+      await breakEndpoint(page, '/fetchAllGiftCard', 'noReply');
+      await Promise.all([page.locator('ion-loading').waitFor(), openAsDemo(page, request, '/gift-center')]);
+    },
+  },
+  {
+    name: 'toast',
+    open: async (page, request) => {
+      await openAsDemo(page, request, '/prayers');
+      await screen(page, 'app-prayers').getByRole('button', { name: 'Schedule' }).click();
+      await expect(toast(page, 'Kindly enter the occasion')).toBeVisible();
+    },
+  },
+  {
+    name: 'order successful alert',
+    open: async (page, request) => {
+      const customer = await freshCustomer(request);
+      const line = lineOf(
+        (await serverProducts(request, customer)).find((p) => p.productName === 'Cow Milk')!,
+      );
+      await signIn(page, customer, { cart: [line] });
+      await page.goto('/cart');
+      await screen(page, 'app-cart').getByRole('button', { name: 'Single Order' }).click();
+      await expect(alertBox(page)).toContainText('Order Successful');
+    },
+  },
+  {
+    name: 'subscription date sheet',
+    open: async (page, request) => {
+      await openAsDemo(page, request, '/cart');
+      await screen(page, 'app-cart').getByRole('button', { name: 'Subscription Plan' }).first().click();
+      await screen(page, 'app-new-subscription').getByTestId('from').click();
+      await expect(page.locator('ion-modal.date-sheet.show-modal ion-datetime')).toHaveClass(
+        /datetime-ready/,
+      );
+    },
+  },
+  {
+    name: 'prayer visit date picker',
+    open: async (page, request) => {
+      await openAsDemo(page, request, '/prayers');
+      await screen(page, 'app-prayers').locator('ion-datetime-button').click();
+      await expect(page.locator('#visit-day')).toHaveClass(/datetime-ready/);
+    },
+  },
+  {
+    name: 'payment checkout',
+    open: async (page, request) => {
+      await openAsDemo(page, request, '/wallet');
+      await typeAmount(page, '500');
+      await payNow(page);
+    },
+  },
+  {
+    name: 'referral status sheet',
+    open: async (page, request) => {
+      await openAsDemo(page, request, '/referral');
+      await screen(page, 'app-referral').getByRole('button', { name: 'Redeem' }).first().click();
+      await expect(page.locator('ion-modal.show-modal')).toBeVisible();
+    },
+  },
+  {
+    name: 'send-gift number alert',
+    open: async (page, request) => {
+      await openAsDemo(page, request, '/send-gift');
+      await screen(page, 'app-send-gift')
+        .getByRole('button', { name: /number/i })
+        .first()
+        .click();
+      await expect(alertBox(page)).toContainText('Input number');
+    },
+  },
+  {
+    name: 'single order cancel alert',
+    open: async (page, request) => {
+      const customer = await freshCustomer(request);
+      await placeSingleOrder(request, customer, await subscribableLine(request, customer));
+      await signIn(page, customer);
+      await page.goto('/single-orders');
+      const orders = screen(page, 'app-single-orders');
+      await orders.getByRole('button', { name: 'Cancel Order' }).first().click();
+      await orders.getByRole('button', { name: 'Cancel Order' }).last().click();
+      await expect(alertBox(page)).toBeVisible();
+    },
+  },
+];
+
+test.describe('every overlay passes axe at phone and desktop size', () => {
+  for (const row of OVERLAYS) {
+    test(row.name, async ({ page, request }) => {
+      await row.open(page, request);
+      await expectAccessible(page, { include: row.include });
+    });
+  }
+});
+
+test('the viewport tag lets the reader zoom', async ({ page }) => {
+  await page.goto('/login');
+  const content = await page.locator('meta[name="viewport"]').getAttribute('content');
+  const fields = new Map(
+    (content ?? '').split(',').map((part) => {
+      const [key, value = ''] = part.split('=').map((t) => t.trim().toLowerCase());
+      return [key, value] as const;
+    }),
+  );
+  expect(fields.get('width')).toBe('device-width');
+  expect(fields.has('user-scalable') && fields.get('user-scalable') !== 'yes').toBe(false);
+  expect(fields.has('maximum-scale'), 'no upper zoom limit').toBe(false);
+  expect(fields.has('minimum-scale'), 'no lower zoom limit').toBe(false);
+});
