@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, CUSTOM_ELEMENTS_SCHEMA, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  CUSTOM_ELEMENTS_SCHEMA,
+  effect,
+  inject,
+  signal,
+  viewChild,
+  type ElementRef,
+} from '@angular/core';
 import {
   IonButtons,
   IonContent,
@@ -13,7 +22,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { calendarOutline, giftOutline } from 'ionicons/icons';
+import { calendarOutline, giftOutline, pause, play } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
 import { APP_SETTINGS } from '../../api/app-settings';
 import {
@@ -41,6 +50,9 @@ import {
   subCategoryFor,
   type ViewImageDetails,
 } from './home.logic';
+import { CarouselMotion, prefersReducedMotion, type Autoplay } from './carousel';
+
+type SwiperElement = HTMLElement & { swiper?: { autoplay?: Autoplay }; initialize(): void; autoplay?: unknown };
 
 register();
 
@@ -85,9 +97,20 @@ export class HomePage {
 
   readonly showsWelcomeCash = showsWelcomeCash;
   readonly expiryText = expiryText;
+  readonly carousel = new CarouselMotion(prefersReducedMotion());
+  private readonly swiper = viewChild<ElementRef<SwiperElement>>('swiper');
 
   constructor() {
-    addIcons({ giftOutline, calendarOutline });
+    addIcons({ giftOutline, calendarOutline, pause, play });
+    effect(() => {
+      const el = this.swiper()?.nativeElement;
+      if (!el) return;
+      if (!el.swiper) {
+        el.autoplay = this.carousel.reducedMotion ? false : { delay: 5000, disableOnInteraction: false };
+        el.initialize();
+      }
+      this.carousel.apply(el.swiper?.autoplay);
+    });
   }
 
   /** The picture address prefix. */
