@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { DemoSignIn } from '../config.ts';
-import type { Db } from '../db.ts';
+import { writeTransaction, type Db } from '../db.ts';
 import type { CustomerSave, LoginRequest } from '../schemas.ts';
 import { balance, toRupees } from './ledger.ts';
 import { dayOf, daysBetween } from './calendar.ts';
@@ -117,7 +117,7 @@ export function login(
   otpLimit: number,
   demo: DemoSignIn = null,
 ): LoginOutcome {
-  return db.transaction((): LoginOutcome => {
+  return writeTransaction(db, (): LoginOutcome => {
     let row = rowByNumber(db, input.mobileNumber);
     if (row?.deleted_at) return refuse('deleted', 'The account of this number has been deleted.');
     const since = new Date(now.getTime() - OTP_WINDOW_MS).toISOString();
@@ -145,7 +145,7 @@ export function login(
     const otp =
       demo?.mobileNumber === input.mobileNumber ? demo.otp : String(randomInt(0, 10_000)).padStart(4, '0');
     return done({ otp, customer: toRecord(db, row, dayOf(now)) });
-  })();
+  });
 }
 
 export type SaveOutcome = Outcome<
@@ -158,7 +158,7 @@ export type SaveOutcome = Outcome<
  * A referral code is taken once, through `applyReferredCode`.
  */
 export function saveCustomer(db: Db, input: CustomerSave, now: Date): SaveOutcome {
-  return db.transaction((): SaveOutcome => {
+  return writeTransaction(db, (): SaveOutcome => {
     const row = rowById(db, input.id);
     if (!row || row.deleted_at) return refuse('missing', 'No such customer.');
     const details: Record<string, unknown> = { ...input };
@@ -190,7 +190,7 @@ export function saveCustomer(db: Db, input: CustomerSave, now: Date): SaveOutcom
       if (r.ok) bonus = { status: r.value.bonus > 0, amount: r.value.bonus };
     }
     return done({ customer: toRecord(db, rowById(db, row.id)!, dayOf(now)), bonus });
-  })();
+  });
 }
 
 export function locations(db: Db) {

@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts';
+import { writeTransaction, type Db } from '../db.ts';
 import type { OrderRequest } from '../schemas.ts';
 import { toRupees } from './ledger.ts';
 import { customerTypeOf, packPrice, quantityValue } from './pricing.ts';
@@ -56,7 +56,7 @@ interface Placed {
 }
 
 export function placeOrder(db: Db, req: OrderRequest, now: Date): Outcome<Placed, Reason> {
-  return db.transaction((): Outcome<Placed, Reason> => {
+  return writeTransaction(db, (): Outcome<Placed, Reason> => {
     const customer = liveCustomer(db, req.customerId);
     if (!customer) return refused('noCustomer');
     if (customer.sub_location_id === null) return refused('noArea');
@@ -136,7 +136,7 @@ export function placeOrder(db: Db, req: OrderRequest, now: Date): Outcome<Placed
       selectedDays,
     );
     return done({ orderId, deliveryDate: start });
-  })();
+  });
 }
 
 interface SubscriptionRow {
@@ -191,7 +191,7 @@ function settleClosedDays(db: Db, sub: SubscriptionRow, now: Date): void {
 }
 
 export function updateSubscription(db: Db, req: OrderRequest, now: Date): Outcome<void, Reason> {
-  return db.transaction((): Outcome<void, Reason> => {
+  return writeTransaction(db, (): Outcome<void, Reason> => {
     if (!liveCustomer(db, req.customerId)) return refused('noCustomer');
     const sub = req.id === undefined ? undefined : subscriptionRow(db, req.id);
     if (!sub || sub.deleted === 1 || sub.customer_id !== req.customerId) return refused('orderMissing');
@@ -216,7 +216,7 @@ export function updateSubscription(db: Db, req: OrderRequest, now: Date): Outcom
       sub.repeat_id,
     );
     return done();
-  })();
+  });
 }
 
 export type SubscriptionAction = 'pause' | 'resume' | 'delete';
@@ -227,7 +227,7 @@ export function changeSubscription(
   action: SubscriptionAction,
   now: Date,
 ): Outcome<void, Reason> {
-  return db.transaction((): Outcome<void, Reason> => {
+  return writeTransaction(db, (): Outcome<void, Reason> => {
     const sub = subscriptionRow(db, orderId);
     if (!sub || sub.deleted === 1) return refused('orderMissing');
     settleClosedDays(db, sub, now);
@@ -238,7 +238,7 @@ export function changeSubscription(
         sub.id,
       );
     return done();
-  })();
+  });
 }
 
 /** Cancels a single order's delivery while the seller's cut-off before that delivery has not passed. */
@@ -248,7 +248,7 @@ export function cancelSingleOrder(
   scheduleId: number,
   now: Date,
 ): Outcome<void, Reason> {
-  return db.transaction((): Outcome<void, Reason> => {
+  return writeTransaction(db, (): Outcome<void, Reason> => {
     const row = db
       .prepare(
         `SELECT os.id, os.delivery_date, os.status, o.customer_id, o.kind, s.cut_off_hour
@@ -275,7 +275,7 @@ export function cancelSingleOrder(
       row.id,
     );
     return done();
-  })();
+  });
 }
 
 /** How far back and ahead of today the single-orders list reaches, in days of delivery. */
