@@ -35,6 +35,11 @@ interface SellerRow {
 type Reason = keyof typeof MESSAGES | 'startTooEarly';
 const refused = (reason: keyof typeof MESSAGES): Refused<Reason> => refuse(reason, MESSAGES[reason]);
 
+/** The outer day, or the repeat rule's copy of it; null when both are given and differ. */
+function oneDay(outer: string | undefined, inRule: string | undefined): string | undefined | null {
+  return outer !== undefined && inRule !== undefined && outer !== inRule ? null : (outer ?? inRule);
+}
+
 function checkRule(
   repeat: NonNullable<OrderRequest['customerOrderRepeatRequest']>,
 ): Outcome<{ repeatBase: RepeatBase; selectedDays: string }, Reason> {
@@ -109,8 +114,8 @@ export function placeOrder(db: Db, req: OrderRequest, now: Date): Outcome<Placed
     }
 
     if (product.sub_allowed !== 1) return refused('noSubscription');
-    const start = req.startDateTime ?? repeat.startDateTime;
-    const end = req.endDateTime ?? repeat.endDateTime;
+    const start = oneDay(req.startDateTime, repeat.startDateTime);
+    const end = oneDay(req.endDateTime, repeat.endDateTime);
     if (!start || !end || !parseDay(start) || !parseDay(end)) return refused('badDate');
     if (start < earliest) return refuse('startTooEarly', startTooEarly(earliest));
     if (end < start) return refused('endBeforeStart');
@@ -198,7 +203,7 @@ export function updateSubscription(db: Db, req: OrderRequest, now: Date): Outcom
     const repeat = req.customerOrderRepeatRequest;
     if (!repeat) return refused('repeatBase');
     if (repeat.id !== undefined && repeat.id !== sub.repeat_id) return refused('repeatMismatch');
-    const end = req.endDateTime ?? repeat.endDateTime;
+    const end = oneDay(req.endDateTime, repeat.endDateTime);
     if (!end || !parseDay(end)) return refused('badDate');
     if (end < sub.start_date) return refused('endBeforeStart');
     const rule = checkRule(repeat);
