@@ -15,7 +15,9 @@ export class CarouselMotion {
   readonly paused = signal(false);
   readonly focusIn = signal(false);
   private readonly hovered = signal(false);
-  readonly turns = computed(() => !this.reducedMotion && !this.paused() && !this.focusIn() && !this.hovered());
+  readonly turns = computed(
+    () => !this.reducedMotion && !this.paused() && !this.focusIn() && !this.hovered(),
+  );
 
   constructor(readonly reducedMotion: boolean) {}
 

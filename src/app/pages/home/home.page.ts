@@ -52,7 +52,11 @@ import {
 } from './home.logic';
 import { CarouselMotion, prefersReducedMotion, type Autoplay } from './carousel';
 
-type SwiperElement = HTMLElement & { swiper?: { autoplay?: Autoplay }; initialize(): void; autoplay?: unknown };
+type SwiperElement = HTMLElement & {
+  swiper?: { autoplay?: Autoplay };
+  initialize(): void;
+  autoplay?: unknown;
+};
 
 register();
 
