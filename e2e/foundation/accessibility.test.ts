@@ -179,11 +179,18 @@ const OVERLAYS: OverlayRow[] = [
   },
   {
     name: 'busy indicator',
-    // It lasts as long as the held call (the app's 3 s time limit): axe looks at it alone.
+    // It lasts as long as the held call, so the app's time limit is raised: axe looks at it alone.
     include: 'ion-loading',
     open: async (page, request) => {
-      await breakEndpoint(page, '/fetchAllGiftCard', 'noReply');
-      await Promise.all([page.locator('ion-loading').waitFor(), openAsDemo(page, request, '/gift-center')]);
+      await page.route('**/settings.json', async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, json: { ...(await response.json()), requestTimeoutMs: 60_000 } });
+      });
+      await breakEndpoint(page, '/generateOrderIdForCustomer', 'noReply');
+      await openAsDemo(page, request, '/wallet');
+      await typeAmount(page, '500');
+      await screen(page, 'app-wallet').getByRole('button', { name: 'pay now' }).click();
+      await expect(page.locator('ion-loading')).toBeVisible();
     },
   },
   {

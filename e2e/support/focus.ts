@@ -42,3 +42,12 @@ export async function expectTitleFocused(page: Page, screen: Locator): Promise<v
   await expect(heading).toHaveCount(1);
   await expectFocusOn(page, heading, `the title of ${await screen.evaluate((s) => s.tagName.toLowerCase())}`);
 }
+
+/** Presses Tab until `target` has focus; fails when it is not reached within `limit` presses. */
+export async function tabTo(page: Page, target: Locator, what: string, limit = 80): Promise<void> {
+  for (let presses = 0; presses <= limit; presses++) {
+    if (await hasFocus(target)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`${what} is not reached by Tab (focus is on ${await focused(page)})`);
+}

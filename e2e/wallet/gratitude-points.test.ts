@@ -6,7 +6,7 @@ test('gratitude points: the introduction and the slab table as written', async (
   await page.goto('/gratitude-points');
   const screen = page.locator('app-gratitude-points');
   await expect(screen.locator('ion-title')).toHaveText('Gratitude Points beta');
-  await expect(screen.locator('ion-card-subtitle')).toHaveText(
+  await expect(screen.locator('ion-card .content')).toHaveText(
     'Our team is working on a new Tavelo+ feature. Until then, to pass on the benefit manually, we will use the below slabs.',
   );
   await expect(screen.locator('tr')).toHaveText([
