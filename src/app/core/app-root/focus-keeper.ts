@@ -8,16 +8,19 @@
 /** Overlays that take focus while open (a toast does not). */
 const OVERLAYS = 'ion-alert, ion-modal, ion-loading, ion-action-sheet, ion-popover, ion-picker, ion-menu';
 const TITLE = 'h1, [role="heading"][aria-level="1"]';
+/** How many more times (one `later` apart) focus waits for a disabled opener. */
+const RETRIES = 20;
 
 export class FocusKeeper {
   /** The element that last had focus (inside a shadow root: the inner element). */
   private last: HTMLElement | null = null;
+  /** Kept after closing: an overlay opened from a closed one (a busy indicator) hands back to its opener. */
   private readonly openers = new WeakMap<Element, HTMLElement | null>();
   private screenEl: HTMLElement | null = null;
 
   constructor(
     private readonly doc: Document,
-    private readonly later: (run: () => void) => void = (run) => setTimeout(run, 0),
+    private readonly later: (run: () => void) => void = (run) => setTimeout(run, 25),
   ) {}
 
   /** Starts listening; gives the function that stops it. */
@@ -54,17 +57,22 @@ export class FocusKeeper {
   private closed(target: EventTarget | null): void {
     if (!(target instanceof HTMLElement) || !target.matches(OVERLAYS)) return;
     const opener = this.openers.get(target) ?? null;
-    this.openers.delete(target);
     // After Ionic's own handling of the closing (a controller's overlay leaves the page).
-    this.later(() => {
-      const active = this.active();
-      if (active && !this.lost(active) && !target.contains(active)) return;
-      if (opener && this.usable(opener)) {
-        opener.focus({ preventScroll: true });
-        if (this.active() === opener) return;
-      }
-      this.focusTitle();
-    });
+    this.later(() => this.handBack(target, opener, RETRIES));
+  }
+
+  private handBack(overlay: HTMLElement, opener: HTMLElement | null, retries: number): void {
+    const active = this.active();
+    if (active && !this.lost(active) && !overlay.contains(active)) return;
+    if (opener && this.usable(opener)) {
+      opener.focus({ preventScroll: true });
+      if (this.active() === opener) return;
+    } else if (opener && !this.lost(opener) && retries > 0) {
+      // A control kept disabled while its overlay was up is enabled again a moment later.
+      this.later(() => this.handBack(overlay, opener, retries - 1));
+      return;
+    }
+    this.focusTitle();
   }
 
   /** What had focus before `overlay` opened, passing over overlays that have closed since. */

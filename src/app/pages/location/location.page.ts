@@ -19,6 +19,7 @@ import type { SubLocationDetails } from '../../api/location';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
+import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
 import { cityRows, filterAreas, offeredAreas, selectCity, titleCase, type CityRow } from './location.logic';
 
 @Component({
@@ -36,6 +37,7 @@ import { cityRows, filterAreas, offeredAreas, selectCity, titleCase, type CityRo
     IonContent,
     IonFooter,
     IonSearchbar,
+    SearchbarLabelDirective,
   ],
 })
 export class LocationPage {

@@ -1,4 +1,14 @@
-import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import {
+  afterNextRender,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Injector,
+  OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
@@ -38,6 +48,8 @@ export class LoginPage implements OnInit {
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
   private readonly nextScreen = inject(NextScreen);
+  private readonly injector = inject(Injector);
+  private readonly codeField = viewChild<ElementRef<HTMLInputElement>>('codeField');
 
   protected readonly phonePattern = PHONE_PATTERN;
   protected readonly phoneHint = PHONE_HINT;
@@ -183,6 +195,12 @@ export class LoginPage implements OnInit {
     }
     this.expectedOtp = expectedCode(reply, mobileNumber, this.settings);
     await this.common.showLoading(false);
+    // The phone field had the focus and is gone: the code field takes it.
+    if (reply.statusCode === 1) {
+      afterNextRender(() => this.codeField()?.nativeElement.focus({ preventScroll: true }), {
+        injector: this.injector,
+      });
+    }
   }
 
   async verifyOTP(): Promise<void> {

@@ -9,6 +9,7 @@ import { Maps, type LatLng, type PlaceSuggestion } from '../../core/maps';
 import { DEVICE_POSITION, PositionFailure } from '../../core/position';
 import { firstResult } from '../../shared/geocoder';
 import { handOver } from '../../shared/hand-over';
+import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { TEXTS, toMapConfirm } from './place-search.logic';
 
@@ -17,7 +18,7 @@ import { TEXTS, toMapConfirm } from './place-search.logic';
   templateUrl: './place-search.page.html',
   styleUrl: './place-search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonSearchbar, IonIcon],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonSearchbar, SearchbarLabelDirective, IonIcon],
 })
 export class PlaceSearchPage {
   private readonly common = inject(CommonService);
