@@ -31,14 +31,14 @@ import { CustomerStore } from '../core/customer.store';
       display: block;
     }
     .notice {
-      border-radius: 12px;
+      border-radius: var(--tv-card-radius);
       border: 1px solid var(--ion-color-warning-shade);
       border-left-width: 6px;
       background: rgba(var(--ion-color-warning-rgb), 0.16);
-      color: var(--ion-text-color, #000);
-      padding: 10px 14px;
-      font-size: 14px;
-      line-height: 1.45;
+      color: var(--tv-text-color);
+      padding: var(--tv-card-padding);
+      font-size: var(--tv-text-sm);
+      line-height: var(--tv-leading);
     }
     p {
       margin: 0;
