@@ -1,4 +1,4 @@
-/* global document, window, performance -- Node and, inside page.evaluate, the page. */
+/* global window, performance, navigator, structuredClone -- Node and, inside page.evaluate, the page. */
 // The catalogue flattening as it ships: the production build's chunk of api/catalogue.ts, loaded in
 // the system Chromium, builds "prod" for 2,000 products x 3 pack sizes with 500 offers, timed
 // against the allocation floor (bench/prod.fixture.mjs) in the same page; then the TypeScript
@@ -14,7 +14,7 @@ import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { buildCatalogue } from '../src/app/api/catalogue.ts';
-import { catalogue, median } from './prod.fixture.mjs';
+import { catalogue } from './prod.fixture.mjs';
 import { chromiumPath } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
