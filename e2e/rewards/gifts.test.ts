@@ -175,7 +175,7 @@ test.describe('sending a Gift Box', () => {
       `Gift Box of minimum ₹${friendGift(ravi)} value sent.`,
     );
     await expect(result(page).getByTestId('gift-number')).toHaveText(number);
-    await expect(result(page).locator('ion-back-button')).toHaveCount(0);
+    await expect(result(page).locator('ion-back-button')).toHaveCount(1);
     await expectAccessible(page, { include: 'app-gift-confirmation' });
 
     const own = `Your Friend, ${ravi.name} ji (${ravi.mobileNumber}), purchases fresh dairy`;

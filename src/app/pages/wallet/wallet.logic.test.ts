@@ -41,17 +41,13 @@ describe('the amount field', () => {
     expect(typed(keys)).toBe(text),
   );
 
-  it('refuses a point however it comes, and takes a paste whole (cut later)', () => {
-    expect(amountInsertion({ inputType: 'insertText', data: '.' }, false)).toEqual({
-      refuse: true,
-      afterPoint: true,
-    });
-    expect(amountInsertion({ inputType: 'insertCompositionText', data: '12.' }, false).refuse).toBe(true);
-    expect(amountInsertion({ inputType: 'insertFromPaste', data: '12.50' }, true)).toEqual({
-      refuse: false,
-      afterPoint: false,
-    });
-  });
+  it.each([
+    ['insertText', '12.50'],
+    ['insertFromPaste', '12.50'],
+    ['insertCompositionText', '12.'],
+  ])('lets a longer %s of %j in, to be cut at its point', (inputType, data) =>
+    expect(amountInsertion({ inputType, data }, true)).toEqual({ refuse: false, afterPoint: false }),
+  );
 
   it.each([
     ['12.50', { text: '12', cut: true }],
