@@ -137,11 +137,16 @@ test.describe('one title bar: the title on one left edge, the back button in one
   for (const { path, state, reach, case: name } of SCREENS) {
     test(`${path}${name ? ` (${name})` : ''}`, async ({ page, request }) => {
       await signIn(page, await serverCustomer(request, DEMO));
-      await (reach ? reach(page) : page.goto(path));
       if (state) {
+        // The hand-over goes into the history entry of the screen's own address before it is
+        // opened, as after a reload (a screen opened without one may leave at once).
         const handOver = await state(request);
-        await page.evaluate((s) => history.replaceState({ ...history.state, ...s }, ''), handOver);
+        await page.goto('/under-construction');
+        await page.evaluate(([s, to]) => history.replaceState(s, '', to), [handOver, path] as const);
         await page.reload();
+        await page.waitForURL(`**${path}`);
+      } else {
+        await (reach ? reach(page) : page.goto(path));
       }
       // Once the screen is the only one shown (not while a transition is under way).
       const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
