@@ -41,6 +41,7 @@ import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { CartButtonComponent } from '../../shared/cart-button.component';
+import { LowBalanceNoticeComponent } from '../../shared/low-balance-notice.component';
 import { expiryText } from '../../shared/format';
 import { referralShareText } from '../../shared/share-texts';
 import {
@@ -77,6 +78,7 @@ register();
     IonIcon,
     IonSkeletonText,
     CartButtonComponent,
+    LowBalanceNoticeComponent,
   ],
 })
 export class HomePage {
