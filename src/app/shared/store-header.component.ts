@@ -19,7 +19,9 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
           <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
         </ion-button>
       </ion-buttons>
-      <ion-title role="heading" aria-level="1">{{ title() }}</ion-title>
+      <ion-title role="heading" aria-level="1"
+        ><span class="title-text">{{ title() }}</span></ion-title
+      >
     </ion-toolbar>
     <ion-toolbar class="store">
       <span class="active">Name of Active Store</span>

@@ -16,7 +16,9 @@ import { WalletChipComponent } from './wallet-chip.component';
       <ion-buttons slot="start">
         <ion-back-button [defaultHref]="backTo()" text="" />
       </ion-buttons>
-      <ion-title role="heading" aria-level="1"><ng-content /></ion-title>
+      <ion-title role="heading" aria-level="1"
+        ><span class="title-text"><ng-content /></span
+      ></ion-title>
       @if (wallet(); as text) {
         <ion-buttons slot="end">
           <app-wallet-chip [text]="text" />

@@ -20,8 +20,15 @@ import { walletOutline } from 'ionicons/icons';
     </ion-button>
   `,
   styles: `
+    :host {
+      min-width: 0;
+    }
+    /* With large text the balance wraps rather than pushing the title out. */
     .wallet {
       text-transform: none;
+      height: auto;
+      min-height: 32px;
+      max-width: 100%;
     }
     .balance {
       font-weight: 600;

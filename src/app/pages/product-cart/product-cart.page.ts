@@ -26,7 +26,7 @@ import { StoreCardComponent } from '../../shared/store-card.component';
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title role="heading" aria-level="1">Select Store</ion-title>
+        <ion-title role="heading" aria-level="1"><span class="title-text">Select Store</span></ion-title>
         <ion-buttons slot="end">
           <ion-button fill="outline" (click)="goToHome()">Tavelo Fresh</ion-button>
         </ion-buttons>
