@@ -2,6 +2,8 @@ import { documentedReply, replyOf, verdictOf, type App, type Deps } from '../app
 import {
   cancelSingleOrder,
   changeSubscription,
+  MAX_OPEN_SINGLE_ORDERS,
+  MESSAGES,
   placeOrder,
   SINGLE_ORDER_WINDOW_DAYS,
   subscriptions,
@@ -24,6 +26,15 @@ const placed = replyOf({
   },
 });
 const text = { type: ['string', 'null'] } as const;
+
+/** The order request of one endpoint: `operation` is the one it takes. */
+const orderBody = <const R extends readonly string[]>(operation: 'ADD' | 'UPDATE', required: R) =>
+  ({
+    ...orderRequest,
+    required,
+    properties: { ...orderRequest.properties, operation: { type: 'string', enum: [operation] } },
+  }) as const;
+
 const singleOrder = {
   type: 'object',
   properties: {
@@ -83,9 +94,8 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
     {
       schema: {
         summary: 'Places a single order, or a subscription when customerOrderRepeatRequest is present',
-        description:
-          'A single order is delivered tomorrow when placed before the seller’s cut-off hour today, else the day after. A subscription’s first day may not be earlier than that. Refusals: statusCode 0 with errorMessage.',
-        body: orderRequest,
+        description: `A single order is delivered tomorrow when placed before the seller’s cut-off hour today, else the day after. A subscription’s first day may not be earlier than that. A customer may have at most ${MAX_OPEN_SINGLE_ORDERS} single orders waiting for delivery (scheduled from today on); one more is refused with statusCode 0 and the errorMessage "${MESSAGES.tooManyOpen}" (subscriptions are not bounded by it). Refusals: statusCode 0 with errorMessage. Checked for their form and otherwise ignored: id, active, operation, dateOfOrder, price, and the dates of a single order.`,
+        body: orderBody('ADD', orderRequest.required),
         response: placed,
       },
       ...documentedReply,
@@ -104,8 +114,8 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
       schema: {
         summary: 'Changes a subscription: quantity, last day, repeat rule',
         description:
-          'Today’s delivery never changes; after the seller’s cut-off, tomorrow’s stays as it was too. The change applies from the first day whose cut-off is still ahead.',
-        body: { ...orderRequest, required: ['id', 'customerId', 'quantity', 'customerOrderRepeatRequest'] },
+          'Today’s delivery never changes; after the seller’s cut-off, tomorrow’s stays as it was too. The change applies from the first day whose cut-off is still ahead. Read: id, customerId, quantity, endDateTime and the repeat rule (id, repeatBase, selectedDays, endDateTime); the other fields are checked for their form and otherwise ignored.',
+        body: orderBody('UPDATE', ['id', 'customerId', 'quantity', 'customerOrderRepeatRequest']),
         response: verdict,
       },
       ...documentedReply,
@@ -118,7 +128,7 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
     {
       schema: {
         summary: 'Single orders still to be delivered, and those delivered today',
-        description: `Newest delivery day first; only deliveries at most ${SINGLE_ORDER_WINDOW_DAYS} days back or ahead of today are listed, so the list stays bounded. dateOfOrder is the delivery day (its UTC calendar date); cutOffTime the seller cut-off that governs cancellation.`,
+        description: `Newest delivery day first; deliveries at most ${SINGLE_ORDER_WINDOW_DAYS} days ahead. At most ${MAX_OPEN_SINGLE_ORDERS} are scheduled (see saveCustomerOrder), so the list stays bounded. dateOfOrder is the delivery day (its UTC calendar date); cutOffTime the seller cut-off that governs cancellation.`,
         querystring: byCustomer,
         response: replyOf({
           statusCode: { type: 'integer' },

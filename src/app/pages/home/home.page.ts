@@ -32,6 +32,7 @@ import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { CartButtonComponent } from '../../shared/cart-button.component';
+import { LowBalanceNoticeComponent } from '../../shared/low-balance-notice.component';
 import { expiryText } from '../../shared/format';
 import { referralShareText } from '../../shared/share-texts';
 import {
@@ -61,6 +62,7 @@ register();
     IonIcon,
     IonSkeletonText,
     CartButtonComponent,
+    LowBalanceNoticeComponent,
   ],
 })
 export class HomePage {

@@ -34,6 +34,7 @@ import { alertHtml } from '../../core/markup';
 import { cartDate, cutOffHour, dayText } from '../../shared/format';
 import { orderSuccess } from '../../shared/order-success';
 import { packAmounts } from '../../shared/pack-amounts';
+import { LowBalanceNoticeComponent } from '../../shared/low-balance-notice.component';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   asDay,
@@ -66,6 +67,7 @@ const TOASTS: Record<SubscriptionAction, string> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TitleBarComponent,
+    LowBalanceNoticeComponent,
     IonHeader,
     IonContent,
     IonButton,

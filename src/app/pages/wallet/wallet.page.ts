@@ -8,6 +8,7 @@ import { DataService, type GatewayOrderReply, type PaymentReply } from '../../ap
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { PAYMENT_CHECKOUT, type GatewayResult } from '../../core/payment-checkout';
+import { LowBalanceNoticeComponent } from '../../shared/low-balance-notice.component';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   checkoutOptions,
@@ -31,7 +32,15 @@ import {
   templateUrl: './wallet.page.html',
   styleUrl: './wallet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon, IonInput],
+  imports: [
+    TitleBarComponent,
+    LowBalanceNoticeComponent,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+  ],
 })
 export class WalletPage {
   private readonly common = inject(CommonService);
