@@ -9,12 +9,11 @@ import { of } from 'rxjs';
 import { ALL_TEXTS } from './all-texts';
 
 const ALL: Record<string, TranslationObject> = ALL_TEXTS;
-const en = ALL_TEXTS.en;
 
 /** Texts loaded at once (no chunk to wait for), English first. */
 class TestLoader implements TranslateLoader {
   getTranslation(lang: string) {
-    return of(ALL[lang] ?? en);
+    return of(ALL[lang] ?? ALL_TEXTS.en);
   }
 }
 
@@ -22,9 +21,18 @@ export function textProviders(): Provider[] {
   return provideTranslateService({ loader: provideTranslateLoader(TestLoader), lang: 'en' });
 }
 
-/** A text of the English list by key, with its {{values}} filled in (as the app's lookup does). */
-export function englishText(key: string, values: Record<string, unknown> = {}): string {
-  const found = key.split('.').reduce<unknown>((at, part) => (at as Record<string, unknown>)?.[part], en);
-  if (typeof found !== 'string') throw new Error(`no English text "${key}"`);
-  return found.replace(/{{\s*(\w+)\s*}}/g, (_, name: string) => String(values[name]));
+/** A lookup in one language's texts, both chunks, with {{values}} filled in (as the app's lookup does). */
+export function textIn(
+  lang: keyof typeof ALL_TEXTS,
+): (key: string, values?: Record<string, unknown>) => string {
+  return (key, values = {}) => {
+    const found = key
+      .split('.')
+      .reduce<unknown>((at, part) => (at as Record<string, unknown>)?.[part], ALL_TEXTS[lang]);
+    if (typeof found !== 'string') throw new Error(`no ${lang} text "${key}"`);
+    return found.replace(/{{\s*(\w+)\s*}}/g, (_, name: string) => String(values[name]));
+  };
 }
+
+/** A text of the English list by key. */
+export const englishText = textIn('en');

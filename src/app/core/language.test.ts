@@ -41,7 +41,8 @@ describe('texts', () => {
     expect([...other.keys()].sort()).toEqual([...source.keys()].sort());
     for (const [key, text] of source) {
       const translated = other.get(key);
-      expect(typeof translated === 'string' && translated.trim() !== '', key).toBe(true);
+      // A text that English leaves empty (a word order of its own) may be empty elsewhere too.
+      expect(typeof translated === 'string' && (text === '' || translated.trim() !== ''), key).toBe(true);
       expect(placeholders(translated), key).toEqual(placeholders(text));
       expect(String(translated).split('\n').length, `line breaks of ${key}`).toBe(
         String(text).split('\n').length,

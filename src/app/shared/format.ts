@@ -35,6 +35,20 @@ function toDate(value: Date | string | number | null | undefined): Date | null {
   return isValid(date) ? date : null;
 }
 
+/** A day with its weekday in UTC ("ചൊവ്വ, 05 മാർ 2024"), for the languages other than English. */
+export function weekdayDayText(date: Date, lang: Exclude<Language, 'en'>): string {
+  const format = new Intl.DateTimeFormat(`${lang}-IN`, {
+    weekday: 'short',
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  const parts = format.formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('weekday')}, ${part('day')} ${part('month')} ${part('year')}`;
+}
+
 /** The cart's date: day without a leading zero, English month abbreviation, year ("5 Mar 2024"). */
 export function cartDate(date: Date, lang: Language = 'en'): string {
   return lang === 'en' ? format(date, 'd MMM yyyy') : localDate(date, lang, 'numeric');

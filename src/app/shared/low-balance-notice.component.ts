@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { NavController } from '@ionic/angular';
 import { lowBalance } from '../api/customer';
 import { CustomerStore } from '../core/customer.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The warning card shown while the stored customer's wallet is below what keeps deliveries going.
@@ -10,18 +11,21 @@ import { CustomerStore } from '../core/customer.store';
  */
 @Component({
   selector: 'app-low-balance-notice',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (balance(); as low) {
       <section class="notice" data-testid="low-balance">
         <p>
-          Your Wallet Balance(₹ {{ low.figure }}) is running low.<br />
+          {{ 'shared.lowBalance' | translate: { figure: low.figure } }}<br />
+          {{ 'shared.lowBalanceLead' | translate }}
           @if (link()) {
-            <a href="/wallet" (click)="openWallet($event)">Add money to wallet</a>
+            <a href="/wallet" (click)="openWallet($event)">{{ 'shared.addMoney' | translate }}</a>{{
+              'shared.lowBalanceTail' | translate
+            }}
           } @else {
-            <span>Add money to wallet</span>
+            <span>{{ 'shared.addMoney' | translate }}</span>{{ 'shared.lowBalanceTail' | translate }}
           }
-          for seamless deliveries.
         </p>
       </section>
     }

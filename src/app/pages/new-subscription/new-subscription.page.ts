@@ -53,6 +53,7 @@ import {
   type Day,
   type HandOver,
 } from './new-subscription.logic';
+import { LanguageStore } from '../../core/language.store';
 
 const TOASTS: Record<SubscriptionAction, string> = {
   pause: 'Subscription has been paused successfully',
@@ -81,6 +82,9 @@ const TOASTS: Record<SubscriptionAction, string> = {
   ],
 })
 export class NewSubscriptionPage {
+  private readonly language = inject(LanguageStore);
+  private readonly text = this.language.text;
+  protected readonly lang = this.language.lang;
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
@@ -271,7 +275,7 @@ export class NewSubscriptionPage {
     const reply = await this.send(() => this.data.saveCart(request));
     if (!reply) return;
     if (reply.statusCode === 1) {
-      await orderSuccess(this.common, profile);
+      await orderSuccess(this.common, profile, this.text);
       await this.removeFromCart(line);
     } else {
       await this.refused(reply);
