@@ -18,7 +18,9 @@ import { TranslatePipe } from '@ngx-translate/core';
       <section class="notice" data-testid="low-balance">
         <p>
           {{ 'shared.lowBalance' | translate: { figure: low.figure } }}<br />
-          {{ 'shared.lowBalanceLead' | translate }}
+          @if ('shared.lowBalanceLead' | translate; as lead) {
+            {{ lead }}
+          }
           @if (link()) {
             <a href="/wallet" (click)="openWallet($event)">{{ 'shared.addMoney' | translate }}</a>{{
               'shared.lowBalanceTail' | translate

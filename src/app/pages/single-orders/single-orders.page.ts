@@ -116,13 +116,13 @@ export class SingleOrdersPage {
 
   async presentConfirm(customerOrderScheduleId: unknown, index: number): Promise<void> {
     await this.common.showAlert({
-      subHeader: this.text('singleOrders.confirm'),
+      subHeader: this.text('shared.confirm'),
       message: this.text('singleOrders.confirmMessage'),
       backdropDismiss: false,
       buttons: [
-        { text: this.text('singleOrders.no'), role: 'cancel' },
+        { text: this.text('shared.no'), role: 'cancel' },
         {
-          text: this.text('singleOrders.yes'),
+          text: this.text('shared.yes'),
           handler: () => {
             const order = this.testList()[index];
             if (!order) return;
