@@ -5,7 +5,7 @@ import { DEMO, serverCustomer, signIn } from '../catalogue/helpers';
 import { subscribableLine } from '../orders/helpers';
 
 /** A text of the screen: its place in the page, its size, and what cuts it off, if anything. */
-interface Text {
+interface ShownText {
   key: string;
   text: string;
   size: number;
@@ -17,9 +17,9 @@ interface Text {
  * around it that clips it sideways (or, when it does not scroll, at the top or bottom), or the
  * window's edge it runs past.
  */
-function texts(shown: Locator): Promise<Text[]> {
+function texts(shown: Locator): Promise<ShownText[]> {
   return shown.evaluate((root) => {
-    const found: Text[] = [];
+    const found: ShownText[] = [];
     const up = (node: Node): Node | null => {
       const next = (node as Element | Text).assignedSlot ?? node.parentNode;
       return next instanceof ShadowRoot ? next.host : next;
