@@ -37,7 +37,15 @@ const ROUTES: RouteRow[] = [
     screen: 'app-location',
     ready: (s) => expect(s.getByTestId('city').first()).toBeVisible(),
   },
-  { route: '/place-search', screen: 'app-place-search' },
+  {
+    route: '/place-search',
+    screen: 'app-place-search',
+    // Typed into: the suggestions and the field's clear button are shown.
+    ready: async (s) => {
+      await s.getByRole('searchbox', { name: 'Search for your location manually' }).fill('poothole');
+      await expect(s.getByTestId('suggestion').first()).toBeVisible();
+    },
+  },
   {
     route: '/profile',
     screen: 'app-profile',
@@ -124,15 +132,32 @@ test.describe('every screen passes axe at phone and desktop size', () => {
       await row.via?.(page);
       const shown = screen(page, row.screen);
       await expect(shown).toBeVisible();
-      await row.ready?.(shown);
-      await quiet(page);
       // One level-1 heading, the title, and focus on it once the screen is entered.
       await expectTitleFocused(page, shown);
+      await row.ready?.(shown);
+      await quiet(page);
       await expectAccessible(page);
       await expectFieldsAtLeast16px(page);
+      await expectTargetsAtLeast24px(page);
     });
   }
 });
+
+/** Tick boxes, radio buttons and search clear buttons on screen at least 24 x 24 px (axe lets spacing pass). */
+async function expectTargetsAtLeast24px(page: Page): Promise<void> {
+  const small = await page
+    .locator('ion-checkbox, ion-radio, ion-searchbar .searchbar-clear-button')
+    .evaluateAll((els) =>
+      els
+        .map((el) => [el, el.getBoundingClientRect()] as const)
+        .filter(([, box]) => box.width > 0 && (box.width < 24 || box.height < 24))
+        .map(
+          ([el, box]) =>
+            `${el.tagName.toLowerCase()} "${el.textContent?.trim()}": ${box.width} x ${box.height}`,
+        ),
+    );
+  expect(small, 'targets under 24 x 24 px').toEqual([]);
+}
 
 /** Every field of the screen at 16 px or more, so a phone does not zoom into it by itself. */
 async function expectFieldsAtLeast16px(page: Page): Promise<void> {
@@ -223,6 +248,11 @@ const OVERLAYS: OverlayRow[] = [
       await expect(page.locator('ion-modal.date-sheet.show-modal ion-datetime')).toHaveClass(
         /datetime-ready/,
       );
+      const handle = await page
+        .locator('ion-modal.date-sheet.show-modal')
+        .evaluate((m) => m.shadowRoot?.querySelector('.modal-handle')?.getBoundingClientRect());
+      expect(handle?.width).toBeGreaterThanOrEqual(24);
+      expect(handle?.height).toBeGreaterThanOrEqual(24);
     },
   },
   {
