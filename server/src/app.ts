@@ -7,7 +7,6 @@ import Fastify, {
   type RawServerDefault,
 } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import type { JSONSchema } from 'json-schema-to-ts';
 import AjvCompiler from '@fastify/ajv-compiler';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
@@ -236,17 +235,6 @@ export async function buildFallbackApp(config: Config): Promise<FastifyInstance>
   await installOriginRule(app, config);
   app.get('/customer/checkVersion', async () => versionReply(config));
   return app;
-}
-
-/**
- * Route options for replies whose response schema only documents the contract: the reply goes
- * out as built (records are carried whole, unknown fields included), not filtered or coerced.
- */
-export const documentedReply = { serializerCompiler: () => (data: unknown) => JSON.stringify(data) };
-
-/** A documented 200 reply with these fields (others may follow). */
-export function replyOf<const P extends Record<string, JSONSchema>>(properties: P) {
-  return { 200: { type: 'object', properties, additionalProperties: true } } as const;
 }
 
 /** The contract's reply of an outcome with nothing to carry: statusCode 1, or 0 with the refusal's message. */

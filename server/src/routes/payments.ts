@@ -1,8 +1,13 @@
 import type { App, Deps } from '../app.ts';
-import { byCustomer, checkoutPayRequest, gatewayText, paymentSaveRequest } from '../schemas.ts';
+import { byCustomer } from '../schemas/common.ts';
+import {
+  checkoutPayRequest,
+  gatewayOrderReply,
+  gatewayText,
+  paymentReply,
+  paymentSaveRequest,
+} from '../schemas/payments.ts';
 import { checkoutCancel, checkoutPay, createGatewayOrder, savePayment } from '../domain/payments.ts';
-
-const refusal = { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } as const;
 
 export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
   app.get(
@@ -21,25 +26,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
             currency: { type: 'string', maxLength: 8 },
           },
         },
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              ...refusal,
-              orderId: { type: 'integer' },
-              orderEntity: {
-                type: 'object',
-                properties: {
-                  id: { type: 'string' },
-                  entity: { type: 'string' },
-                  amount: { type: 'integer' },
-                  currency: { type: 'string' },
-                  status: { type: 'string' },
-                },
-              },
-            },
-          },
-        },
+        response: { 200: gatewayOrderReply },
       },
     },
     async (req) => {
@@ -57,20 +44,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
         description:
           'The signature must be the gateway\'s HMAC-SHA256 of "razorPayOrderId|paymentId". A payment is credited once. giftCardDetails is present when a UPI top-up of at least eligibleAmount won a voucher, or a card top-up of that size missed one.',
         body: paymentSaveRequest,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              ...refusal,
-              updateAmount: { type: 'number' },
-              mode: { type: 'string' },
-              giftCardDetails: {
-                type: 'object',
-                properties: { id: { type: 'integer' }, giftAmount: { type: 'number' } },
-              },
-            },
-          },
-        },
+        response: { 200: paymentReply },
       },
     },
     async (req) => {
