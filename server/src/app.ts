@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
 import type { Outcome } from './domain/outcome.ts';
+import { errorOf, errorReply } from './schemas/common.ts';
 
 export interface Clock {
   now(): Date;
@@ -169,6 +170,39 @@ async function installOriginRule(app: FastifyInstance, config: Config): Promise<
   });
 }
 
+const refusals = {
+  400: 'A field missing or not in its documented form, or a JSON body nested deeper than 64 levels: nothing was done.',
+  403: 'An origin not accepted, a browser request from another site, or a /local route called from off the machine: refused before anything ran.',
+  413: 'A body over 256 KiB: refused before anything ran.',
+} as const;
+
+/** The contract's name of an operation: its path's last part (`/local` ones keep their path). */
+export function operationIdOf(url: string): string {
+  const [area, ...rest] = url.split('/').filter(Boolean);
+  const words = (area === 'local' ? [area, ...rest] : rest.slice(-1)).flatMap((w) => w.split('-'));
+  return words.map((w, i) => (i === 0 ? w : w[0].toUpperCase() + w.slice(1))).join('');
+}
+
+/**
+ * Every operation of the contract gets its name and the refusals it can give, the same error
+ * reply for each: 400 and 403 always, 413 where a body is read (a route may word its own).
+ */
+function declareRefusals(app: FastifyInstance): void {
+  app.addSchema(errorReply);
+  app.addHook('onRoute', (route) => {
+    if (route.schema?.hide) return;
+    const schema = (route.schema ??= {});
+    schema.operationId ??= operationIdOf(route.url);
+    const methods = [route.method].flat();
+    schema.response = {
+      400: errorOf(refusals[400]),
+      403: errorOf(refusals[403]),
+      ...(methods.includes('POST') ? { 413: errorOf(refusals[413]) } : {}),
+      ...(schema.response as object),
+    };
+  });
+}
+
 export async function loadRouteModules(): Promise<{ name: string; routes: RouteModule }[]> {
   const files = fs
     .readdirSync(routesDir)
@@ -192,6 +226,7 @@ export async function buildApp(opts: { db: Db; config: Config; clock?: Clock }):
   const app = baseApp(opts.config);
   installErrorHandling(app);
   await installOriginRule(app, opts.config);
+  declareRefusals(app);
   await app.register(swagger, {
     openapi: {
       openapi: '3.1.0',
@@ -199,9 +234,14 @@ export async function buildApp(opts: { db: Db; config: Config; clock?: Clock }):
         title: 'Tavelo delivery service API',
         version: '1.0.0',
         description:
-          'Customer API under /customer, account API under /account. Replies carry an integer statusCode (1 = success) unless noted; refusals of order endpoints add errorMessage. /local routes are loopback-only helpers of the local server.',
+          'Customer API under /customer, account API under /account. Replies carry an integer statusCode (1 = success) unless noted; refusals of order endpoints add errorMessage. /local routes are loopback-only helpers of the local server. ' +
+          'No authentication: the contract has no session, token or key, and each request names its customer by id or mobile number, so anyone who can reach the server can act as any customer (security: [] states it; see SECURITY.md). The local server listens on loopback only.',
+        license: { name: 'Proprietary: the Tavelo customer app', identifier: 'LicenseRef-Tavelo' },
       },
+      servers: [{ url: `http://${opts.config.host}:${opts.config.port}`, description: 'this local server' }],
+      security: [],
     },
+    refResolver: { buildLocalReference: (json, _base, _fragment, i) => String(json.$id ?? `def-${i}`) },
   });
   app.addHook('onRequest', async (req, reply) => {
     const local = req.url.startsWith('/local/') || (req.routeOptions.url ?? '').startsWith('/local/');

@@ -1,6 +1,6 @@
 import type { App, Deps } from '../app.ts';
-import { mobileNumber, statusReply } from '../schemas/common.ts';
-import { deletionReply } from '../schemas/account.ts';
+import { errorOf, mobileNumber, statusReply } from '../schemas/common.ts';
+import { deletionReply, outboxReply } from '../schemas/account.ts';
 import { deletionStatus, issueDeletionCode, removeAccount } from '../domain/deletion.ts';
 
 const byNumber = { type: 'object', required: ['mobileNumber'], properties: { mobileNumber } } as const;
@@ -79,6 +79,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
         summary:
           'The last account deletion code sent to a number (loopback only; stands in for the text message)',
         querystring: byNumber,
+        response: { 200: outboxReply, 404: errorOf('No code sent to this number.') },
       },
     },
     async (req, reply) => {

@@ -1,9 +1,10 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { App, Deps } from '../app.ts';
-import { cachedHomeCatalogue, pictureName, sliderImages } from '../domain/catalogue.ts';
+import { cachedHomeCatalogue, PICTURE_TYPES, pictureName, sliderImages } from '../domain/catalogue.ts';
 import { customerTypeOf } from '../domain/pricing.ts';
 import { catalogueReply, sliderReply } from '../schemas/catalogue.ts';
+import { errorOf, pictureOf } from '../schemas/common.ts';
 
 export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
   app.get(
@@ -74,6 +75,10 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
           type: 'object',
           required: ['fileName'],
           properties: { fileName: { type: 'string', minLength: 1, maxLength: 128 } },
+        },
+        response: {
+          ...pictureOf('the picture', ...PICTURE_TYPES),
+          404: errorOf('No such picture.'),
         },
       },
       config: { anySite: true },

@@ -1,4 +1,6 @@
 import type { App, Deps } from '../app.ts';
+import { doneReply, errorOf } from '../schemas/common.ts';
+import { dayReport } from '../schemas/local.ts';
 import { seed } from '../db.ts';
 import { dayOf, parseDay } from '../domain/calendar.ts';
 import { runDay } from '../domain/delivery.ts';
@@ -12,6 +14,10 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
         body: {
           type: ['object', 'null'],
           properties: { date: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } },
+        },
+        response: {
+          200: dayReport,
+          400: errorOf('date not in the form yyyy-MM-dd, or not a calendar day: nothing was run'),
         },
       },
     },
@@ -28,7 +34,12 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
 
   app.post(
     '/local/reset',
-    { schema: { summary: 'Local only: wipes and re-seeds the database' } },
+    {
+      schema: {
+        summary: 'Local only: wipes and re-seeds the database',
+        response: { 200: doneReply },
+      },
+    },
     async () => {
       await seed(db, clock.now());
       return { statusCode: 1 };

@@ -1,4 +1,5 @@
 import type { App, Deps } from '../app.ts';
+import { pictureOf } from '../schemas/common.ts';
 import { geocode, reverse, suggest } from '../domain/gazetteer.ts';
 import { geocodeReply, suggestReply } from '../schemas/maps.ts';
 
@@ -90,6 +91,7 @@ export default async function routes(app: App, { db }: Deps): Promise<void> {
             markers: { type: 'string', maxLength: 2000 },
           },
         },
+        response: pictureOf('the map picture', 'image/svg+xml'),
       },
     },
     async (req, reply) => {

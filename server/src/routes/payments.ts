@@ -1,6 +1,7 @@
 import type { App, Deps } from '../app.ts';
-import { byCustomer } from '../schemas/common.ts';
+import { byCustomer, doneReply, errorOf } from '../schemas/common.ts';
 import {
+  checkoutPaidReply,
   checkoutPayRequest,
   gatewayOrderReply,
   gatewayText,
@@ -59,12 +60,18 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
       schema: {
         summary: 'Local gateway stand-in: pays an order by UPI or card (loopback only)',
         body: checkoutPayRequest,
+        response: {
+          200: checkoutPaidReply,
+          404: errorOf('No such order.'),
+          409: errorOf('The order has been paid already.'),
+        },
       },
     },
     async (req, reply) => {
       const r = checkoutPay(db, config.paymentSecret, req.body, clock.now());
       if (r.ok) return r.value;
-      const [status, error] = r.reason === 'unknown' ? [404, 'Not Found'] : [409, 'Conflict'];
+      const [status, error] =
+        r.reason === 'unknown' ? ([404, 'Not Found'] as const) : ([409, 'Conflict'] as const);
       return reply.status(status).send({ statusCode: status, error, message: r.errorMessage });
     },
   );
@@ -75,6 +82,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
       schema: {
         summary: 'Local gateway stand-in: the checkout was closed without paying (loopback only)',
         body: { type: 'object', required: ['order_id'], properties: { order_id: gatewayText } },
+        response: { 200: doneReply, 404: errorOf('No such order.') },
       },
     },
     async (req, reply) => {

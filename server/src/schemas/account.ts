@@ -1,6 +1,6 @@
 // Deleting an account.
 import type { FromSchema } from 'json-schema-to-ts';
-import { integer, record } from './common';
+import { integer, record, text } from './common';
 
 const met = { type: 'integer', enum: [0, 1] } as const;
 
@@ -18,3 +18,13 @@ export const deletionReply = record({ statusCode: integer, ...deletionStatus.pro
   'balance',
 ]);
 export type DeletionReply = FromSchema<typeof deletionReply>;
+
+/** The last deletion code sent to a number (the local stand-in for the text message). */
+export const outboxReply = record(
+  {
+    mobileNumber: text,
+    code: text,
+    sentAt: { type: 'string', description: 'when it was sent (ISO 8601, UTC)' },
+  },
+  ['mobileNumber', 'code', 'sentAt'],
+);

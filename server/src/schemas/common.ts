@@ -65,3 +65,32 @@ export type StatusReply = FromSchema<typeof statusReply>;
 
 /** The fields of a type without its index signature: the named fields of a record carried whole. */
 export type Named<T> = { [K in keyof T as string extends K ? never : K]: T[K] };
+
+const errorBody = {
+  type: 'object',
+  required: ['statusCode', 'error', 'message'],
+  properties: {
+    statusCode: { type: 'integer', description: 'the HTTP status again' },
+    error: { type: 'string', description: 'the status in words, or a code' },
+    message: { type: 'string', description: 'what was refused, for the developer' },
+  },
+} as const;
+
+/** The one error reply: every refusal before a handler (400, 403, 413), an unknown path, a failure. */
+export const errorReply = { $id: 'ErrorReply', ...errorBody } as const;
+
+/** A reply of the shared error form, for a status a route gives besides 400, 403 and 413. */
+export const errorOf = (description: string) =>
+  // Typed as the schema it points to, so that the route's reply types know it.
+  ({ description, $ref: 'ErrorReply#' }) as unknown as typeof errorBody;
+
+/** A picture reply of these media types. */
+export const pictureOf = (description: string, ...types: string[]) => ({
+  200: {
+    description,
+    content: Object.fromEntries(types.map((t) => [t, { schema: { type: 'string', format: 'binary' } }])),
+  },
+});
+
+/** A reply of statusCode alone (always 1). */
+export const doneReply = record({ statusCode: { type: 'integer', description: 'always 1' } }, ['statusCode']);

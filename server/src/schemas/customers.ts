@@ -100,6 +100,8 @@ const customerProperties = {
   referredCode,
   fullAddress: textOrNull,
   ...keptFields,
+  // Its form is checked when saved; the serialiser has no use for that check.
+  emailId: textOrNull,
 } as const;
 
 /** CustomerDetails as the server keeps it: carried whole, so the fields last saved by the app go out too. */

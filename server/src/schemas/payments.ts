@@ -52,3 +52,13 @@ export const paymentReply = record(
   ['statusCode'],
 );
 export type PaymentReply = FromSchema<typeof paymentReply>;
+
+/** The local gateway's answer of a paid checkout, as the real one hands it to the app. */
+export const checkoutPaidReply = record(
+  {
+    razorpay_payment_id: text,
+    razorpay_order_id: text,
+    razorpay_signature: { type: 'string', description: 'HMAC-SHA256 of order id|payment id' },
+  },
+  ['razorpay_payment_id', 'razorpay_order_id', 'razorpay_signature'],
+);
