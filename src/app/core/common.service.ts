@@ -13,9 +13,12 @@ import {
 } from './messages';
 import { resourceActivity, whenIdle, whenNetworkQuiet } from './idle';
 
-/** Every key the app keeps in the device store ("pendingPayment": a gateway result not saved yet). */
+/**
+ * Every key the app keeps in the device store ("pendingPayment": a gateway result not saved yet;
+ * "theme": the side menu's theme choice).
+ */
 export type StoreKey =
-  'profile' | 'prod' | 'offers' | 'cart' | 'subLocation' | 'FCM_TOKEN' | 'pendingPayment';
+  'profile' | 'prod' | 'offers' | 'cart' | 'subLocation' | 'FCM_TOKEN' | 'pendingPayment' | 'theme';
 
 export interface AlertRequest {
   header?: string;

@@ -50,12 +50,12 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
     }
     .active {
       font-weight: 600;
-      color: #333333;
+      color: var(--tv-text-color);
     }
     .cart {
       font-size: var(--tv-text-2xl);
       padding: 0 8px;
-      color: #333333;
+      color: var(--tv-text-color);
     }
     .search {
       padding: 0 8px;
@@ -67,8 +67,8 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
       border-radius: 8px;
       font: inherit;
       font-size: var(--tv-text-md);
-      background: #ffffff;
-      color: #222222;
+      background: var(--tv-card-background);
+      color: var(--tv-text-color);
     }
   `,
 })

@@ -10,6 +10,7 @@ import { APP_SETTINGS } from '../../api/app-settings';
 import { DataService } from '../../api/data.service';
 import { CommonService } from '../common.service';
 import { CustomerStore } from '../customer.store';
+import { ThemeStore, type ThemeChoice } from '../theme.store';
 import { routePath } from './back-button';
 import { APP_PAGES, SideMenuModel } from './side-menu';
 
@@ -31,6 +32,12 @@ export class SideMenuComponent {
   private readonly menuCtrl = inject(MenuController);
   private readonly router = inject(Router);
   protected readonly settings = inject(APP_SETTINGS);
+  protected readonly themes = inject(ThemeStore);
+  protected readonly themeChoices: readonly { value: ThemeChoice; label: string }[] = [
+    { value: 'device', label: 'Device' },
+    { value: 'light', label: 'Light' },
+    { value: 'dark', label: 'Dark' },
+  ];
 
   protected readonly appPages = APP_PAGES;
   protected readonly menu = new SideMenuModel({
@@ -80,6 +87,10 @@ export class SideMenuComponent {
     } finally {
       await this.common.showLoading(false);
     }
+  }
+
+  protected chooseTheme(choice: ThemeChoice): void {
+    void this.themes.save(choice);
   }
 
   protected openLink(url: string): void {

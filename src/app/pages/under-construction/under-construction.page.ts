@@ -51,14 +51,14 @@ import {
     h1 {
       font-size: var(--tv-text-xl);
       margin: 24px 0 20px;
-      color: #333333;
+      color: var(--tv-text-color);
     }
     .home {
       padding: 12px 32px;
       border: 0;
       border-radius: 10px;
       background: var(--ion-color-primary);
-      color: #ffffff;
+      color: var(--ion-color-primary-contrast);
       font-size: var(--tv-text-md);
       font-weight: 600;
       cursor: pointer;
@@ -67,7 +67,7 @@ import {
       display: flex;
       justify-content: center;
       padding: 12px;
-      background: #ffffff;
+      background: var(--tv-card-background);
     }
     @media (min-width: 468px) {
       .foot {
