@@ -4,6 +4,9 @@ import { Routes } from '@angular/router';
 const underConstruction = () =>
   import('./pages/under-construction/under-construction.page').then((m) => m.UnderConstructionPage);
 
+/** Screens whose entering only reads: back online, the one on top enters again (`AppRoot`). */
+const REENTER_WHEN_ONLINE = { reenterWhenOnline: true };
+
 const sendGift = () => import('./pages/send-gift/send-gift.page').then((m) => m.SendGiftPage);
 
 export const routes: Routes = [
@@ -15,7 +18,11 @@ export const routes: Routes = [
     data: { callsOnEntry: false },
   },
   { path: 'under-construction', loadComponent: underConstruction },
-  { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'home',
+    loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage),
+    data: REENTER_WHEN_ONLINE,
+  },
   {
     path: 'products',
     loadComponent: () => import('./pages/products/products.page').then((m) => m.ProductsPage),
@@ -31,6 +38,7 @@ export const routes: Routes = [
     path: 'account-statement',
     loadComponent: () =>
       import('./pages/account-statement/account-statement.page').then((m) => m.AccountStatementPage),
+    data: REENTER_WHEN_ONLINE,
   },
   {
     path: 'gratitude-points',
@@ -103,10 +111,12 @@ export const routes: Routes = [
   {
     path: 'referral',
     loadComponent: () => import('./pages/referral/referral.page').then((m) => m.ReferralPage),
+    data: REENTER_WHEN_ONLINE,
   },
   {
     path: 'gift-center',
     loadComponent: () => import('./pages/gift-center/gift-center.page').then((m) => m.GiftCenterPage),
+    data: REENTER_WHEN_ONLINE,
   },
   { path: 'send-gift', loadComponent: sendGift },
   // Another try with the same voucher after a refused number.
@@ -124,6 +134,7 @@ export const routes: Routes = [
   {
     path: 'tavelo-plus',
     loadComponent: () => import('./pages/tavelo-plus/tavelo-plus.page').then((m) => m.TaveloPlusPage),
+    data: REENTER_WHEN_ONLINE,
   },
   {
     path: 'new-subscription',
@@ -134,10 +145,12 @@ export const routes: Routes = [
     path: 'my-subscription',
     loadComponent: () =>
       import('./pages/my-subscription/my-subscription.page').then((m) => m.MySubscriptionPage),
+    data: REENTER_WHEN_ONLINE,
   },
   {
     path: 'single-orders',
     loadComponent: () => import('./pages/single-orders/single-orders.page').then((m) => m.SingleOrdersPage),
+    data: REENTER_WHEN_ONLINE,
   },
   { path: '**', redirectTo: '/home' },
 ];

@@ -10,6 +10,7 @@ import {
   signal,
   untracked,
   type Type,
+  viewChild,
 } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
@@ -73,11 +74,30 @@ export class AppRoot implements OnInit, OnDestroy {
     setTimer: (run, ms) => setTimeout(run, ms),
   });
 
+  private readonly outlet = viewChild(IonRouterOutlet);
+
   constructor() {
     inject(Title).setTitle(DOCUMENT_TITLE);
     effect(() => {
       if (this.signedIn()) untracked(() => this.loadSideMenu());
     });
+    let wasOnline = this.common.online();
+    effect(() => {
+      const online = this.common.online();
+      if (online && !wasOnline) untracked(() => this.reenterTop());
+      wasOnline = online;
+    });
+  }
+
+  /**
+   * Back online, the screen on top repeats its entering steps once, when its route asks for it
+   * (`data: { reenterWhenOnline: true }`: screens whose entering only reads, never a form).
+   */
+  private reenterTop(): void {
+    const outlet = this.outlet();
+    if (!outlet?.isActivated) return;
+    if (outlet.activatedRoute.snapshot.data['reenterWhenOnline'] !== true) return;
+    (outlet.component as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
   }
 
   async ngOnInit(): Promise<void> {

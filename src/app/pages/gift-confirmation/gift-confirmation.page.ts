@@ -22,6 +22,7 @@ import type { GiftId } from '../../shared/gift-redemption';
 import { handOver } from '../../shared/hand-over';
 import { whatsappShareUrl } from '../../shared/share-texts';
 import { giftShareText } from './gift-confirmation.logic';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 interface HandOver {
   giftId: GiftId;
@@ -34,7 +35,17 @@ interface HandOver {
   templateUrl: './gift-confirmation.page.html',
   styleUrl: './gift-confirmation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, GiftFaqComponent],
+  imports: [
+    OfflineBannerComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    GiftFaqComponent,
+  ],
 })
 export class GiftConfirmationPage {
   private readonly common = inject(CommonService);

@@ -42,6 +42,7 @@ import {
   subCategoryFor,
   type ViewImageDetails,
 } from './home.logic';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 register();
 
@@ -52,6 +53,7 @@ register();
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    OfflineBannerComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -23,10 +23,11 @@ import {
   TEXTS,
   updateNeeded,
 } from './login.logic';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonFooter],
+  imports: [OfflineBannerComponent, IonContent, IonFooter],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })

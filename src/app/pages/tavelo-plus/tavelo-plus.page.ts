@@ -21,6 +21,7 @@ import type { PlusDetails } from '../../api/membership';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { plusCard } from './tavelo-plus.logic';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 @Component({
   selector: 'app-tavelo-plus',
@@ -28,6 +29,7 @@ import { plusCard } from './tavelo-plus.logic';
   styleUrl: './tavelo-plus.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    OfflineBannerComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -8,11 +8,12 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** Placeholder of a section not built yet, with a way home. */
 @Component({
   selector: 'app-under-construction',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter],
+  imports: [OfflineBannerComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -20,6 +21,7 @@ import {
           <ion-back-button defaultHref="/home" text="" aria-label="Back"></ion-back-button>
         </ion-buttons>
       </ion-toolbar>
+      <app-offline-banner />
     </ion-header>
     <ion-content class="ion-padding">
       <div class="body">
