@@ -40,6 +40,7 @@ export class SideMenuComponent {
   ];
 
   protected readonly appPages = APP_PAGES;
+  protected readonly balance = this.customers.balance;
   protected readonly menu = new SideMenuModel({
     readProfile: () => this.customers.load(),
     taveloPlus: (id) => this.api.taveloPlus(id as never),

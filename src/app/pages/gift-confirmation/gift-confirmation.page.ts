@@ -6,7 +6,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
@@ -17,12 +16,12 @@ import { friendGiftAmount, type CustomerDetails } from '../../api/customer';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { giftFaqs, type FaqItem } from '../../shared/gift-faq';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { GiftFaqComponent } from '../../shared/gift-faq.component';
 import type { GiftId } from '../../shared/gift-redemption';
 import { handOver } from '../../shared/hand-over';
 import { whatsappShareUrl } from '../../shared/share-texts';
 import { giftShareText } from './gift-confirmation.logic';
-import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 interface HandOver {
   giftId: GiftId;
@@ -36,12 +35,11 @@ interface HandOver {
   styleUrl: './gift-confirmation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    OfflineBannerComponent,
+    TitleBarComponent,
     IonHeader,
-    IonToolbar,
-    IonTitle,
     IonContent,
     IonFooter,
+    IonToolbar,
     IonButton,
     IonIcon,
     GiftFaqComponent,
