@@ -38,7 +38,6 @@ export const routes: Routes = [
     path: 'account-statement',
     loadComponent: () =>
       import('./pages/account-statement/account-statement.page').then((m) => m.AccountStatementPage),
-    data: REENTER_WHEN_ONLINE,
   },
   {
     path: 'gratitude-points',

@@ -23,11 +23,10 @@ import {
   TEXTS,
   updateNeeded,
 } from './login.logic';
-import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 @Component({
   selector: 'app-login',
-  imports: [OfflineBannerComponent, IonContent, IonFooter],
+  imports: [IonContent, IonFooter],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
