@@ -5,7 +5,7 @@ import { expect, test } from '../support/test';
 
 const root = (page: Page) => page.locator('html');
 const choice = (page: Page, name: string) =>
-  page.getByTestId('theme-choice').getByRole('radio', { name, exact: true });
+  page.getByTestId('theme-choice').getByRole('button', { name, exact: true });
 
 async function openHome(page: Page): Promise<void> {
   await page.goto('/home');
@@ -22,7 +22,7 @@ test.describe('the theme', () => {
         scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
       );
       await openMenu(page);
-      await expect(choice(page, 'Device')).toBeChecked();
+      await expect(choice(page, 'Device')).toHaveAttribute('aria-pressed', 'true');
 
       await page.emulateMedia({ colorScheme: scheme === 'dark' ? 'light' : 'dark' });
       await expect(root(page)).toHaveClass(
@@ -40,7 +40,7 @@ test.describe('the theme', () => {
       await signIn(page, await serverCustomer(request, DEMO));
       await openHome(page);
       await openMenu(page);
-      await choice(page, picked).check();
+      await choice(page, picked).click();
       const shown = dark ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/;
       await expect(root(page)).toHaveClass(shown);
       await expect.poll(() => storeValue(page, 'theme')).toBe(picked.toLowerCase());
@@ -49,7 +49,7 @@ test.describe('the theme', () => {
       await expect(home(page).getByTestId('category-tile').first()).toBeVisible();
       await expect(root(page)).toHaveClass(shown);
       await openMenu(page);
-      await expect(choice(page, picked)).toBeChecked();
+      await expect(choice(page, picked)).toHaveAttribute('aria-pressed', 'true');
     });
   }
 });

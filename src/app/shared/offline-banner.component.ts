@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { CommonService } from '../core/common.service';
-
-export const OFFLINE_BANNER = 'You are offline. Showing what was saved on this phone.';
 
 /**
  * The thin line under a title bar while the device is offline. The status region stays in the page
@@ -10,10 +9,11 @@ export const OFFLINE_BANNER = 'You are offline. Showing what was saved on this p
 @Component({
   selector: 'app-offline-banner',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TranslatePipe],
   template: `
     <p role="status" data-testid="offline-banner" [class.shown]="!common.online()">
       @if (!common.online()) {
-        {{ text }}
+        {{ 'shared.offline' | translate }}
       }
     </p>
   `,
@@ -37,5 +37,4 @@ export const OFFLINE_BANNER = 'You are offline. Showing what was saved on this p
 })
 export class OfflineBannerComponent {
   protected readonly common = inject(CommonService);
-  protected readonly text = OFFLINE_BANNER;
 }
