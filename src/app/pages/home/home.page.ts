@@ -19,6 +19,7 @@ import { APP_SETTINGS } from '../../api/app-settings';
 import {
   buildCatalogue,
   isHomeDetailsReply,
+  storedCategoryTiles,
   type OffersDetails,
   type ProductCategoryDetails,
   type ProductEntry,
@@ -138,7 +139,9 @@ export class HomePage {
     try {
       reply = await this.data.checkVersion();
     } catch {
-      if (this.loads.isCurrent(load)) await this.common.reportFailure('versionHome', { hideLoading: false });
+      if (!this.loads.isCurrent(load)) return;
+      void this.showStored(load);
+      await this.common.reportFailure('versionHome', { hideLoading: false });
       return;
     }
     if (!this.loads.isCurrent(load)) return;
@@ -205,7 +208,25 @@ export class HomePage {
   }
 
   private async loadFailed(load: number): Promise<void> {
-    if (this.loads.isCurrent(load)) await this.common.reportFailure('read', { hideLoading: false });
+    if (!this.loads.isCurrent(load)) return;
+    void this.showStored(load);
+    await this.common.reportFailure('read', { hideLoading: false });
+  }
+
+  /**
+   * Without the server, the stored customer's figures and the tiles of the stored "prod" (without
+   * their pictures), so the product lists and the cart stay in reach. Nothing fillable: the
+   * placeholders stay.
+   */
+  private async showStored(load: number): Promise<void> {
+    const [customer, prod] = await Promise.all([this.customers.load(), this.carts.loadProd()]);
+    if (!this.loads.isCurrent(load)) return;
+    if (customer) this.loginRequest.set(customer);
+    const tiles = storedCategoryTiles(prod);
+    if (tiles.length === 0) return;
+    this.productCategoryList.set(tiles);
+    this.productList.set(prod);
+    this.prodSkeleton.set(false);
   }
 
   async getSliderData(load: number, customer: CustomerDetails): Promise<void> {
@@ -220,7 +241,9 @@ export class HomePage {
   }
 
   goToCategoryWiseProductListPage(category: string): void {
-    const sub = subCategoryFor(this.productSubCategoryList(), category);
+    const sub = subCategoryFor(this.productSubCategoryList(), category) ?? {
+      productCategoryDetails: { category, sequenceId: 0 },
+    };
     void this.nav.navigateForward('/products', { state: { productSubCategoryList: sub } });
   }
 
