@@ -6,51 +6,77 @@ export const SIZES = {
   desktop: { width: 1280, height: 800 },
 } as const;
 export type SizeName = keyof typeof SIZES;
+export type ThemeName = 'light' | 'dark';
 
 /** WCAG 2.2 A and AA, and axe's best practices (target size is off in axe by default). */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa', 'best-practice'];
 const FAILING = new Set(['critical', 'serious', 'moderate']);
 
+/** The class of Ionic's dark palette that the app's theme store sets on the root. */
+const DARK_CLASS = 'ion-palette-dark';
+
 /**
- * Runs axe on what is on screen (the screen or an open overlay) at phone and desktop size, or the
- * sizes given; fails listing every critical, serious or moderate finding with the size it was
- * found at. The viewport is put back afterwards.
+ * Runs axe on what is on screen (the screen or an open overlay) at phone and desktop size, each in
+ * the light and the dark theme (or the sizes and themes given); fails listing every critical,
+ * serious or moderate finding with the size and theme it was found in. The viewport and the theme
+ * shown before are put back afterwards.
  */
 export async function expectAccessible(
   page: Page,
-  options: { include?: string; exclude?: string[]; sizes?: readonly SizeName[] } = {},
+  options: {
+    include?: string;
+    exclude?: string[];
+    sizes?: readonly SizeName[];
+    themes?: readonly ThemeName[];
+  } = {},
 ): Promise<void> {
   const before = page.viewportSize();
+  const wasDark = await isDark(page);
   const findings: string[] = [];
   try {
     for (const name of options.sizes ?? (['phone', 'desktop'] as const)) {
       const size = SIZES[name];
       if (page.viewportSize()?.width !== size.width || page.viewportSize()?.height !== size.height)
         await page.setViewportSize(size);
-      await settled(page);
-      let builder = new AxeBuilder({ page }).withTags(TAGS);
-      if (options.include) builder = builder.include(options.include);
-      for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-      const { violations } = await builder.analyze();
-      findings.push(
-        ...violations
-          .filter((v) => FAILING.has(v.impact ?? ''))
-          .flatMap((v) =>
-            v.nodes.map(
-              (node) =>
-                `${name}: ${v.impact} ${v.id} (${v.help}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+      for (const theme of options.themes ?? (['light', 'dark'] as const)) {
+        await showTheme(page, theme === 'dark');
+        await settled(page);
+        let builder = new AxeBuilder({ page }).withTags(TAGS);
+        if (options.include) builder = builder.include(options.include);
+        for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+        const { violations } = await builder.analyze();
+        findings.push(
+          ...violations
+            .filter((v) => FAILING.has(v.impact ?? ''))
+            .flatMap((v) =>
+              v.nodes.map(
+                (node) =>
+                  `${name}, ${theme}: ${v.impact} ${v.id} (${v.help}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+              ),
             ),
-          ),
-      );
+        );
+      }
     }
     expect(findings, 'critical, serious or moderate accessibility findings').toEqual([]);
   } finally {
+    await showTheme(page, wasDark);
     if (
       before &&
       (page.viewportSize()?.width !== before.width || page.viewportSize()?.height !== before.height)
     )
       await page.setViewportSize(before);
   }
+}
+
+function isDark(page: Page): Promise<boolean> {
+  return page.evaluate((dark) => document.documentElement.classList.contains(dark), DARK_CLASS);
+}
+
+async function showTheme(page: Page, dark: boolean): Promise<void> {
+  await page.evaluate(([name, on]) => document.documentElement.classList.toggle(name, on), [
+    DARK_CLASS,
+    dark,
+  ] as const);
 }
 
 /** Waits for the page's finite animations (page transitions, overlays), so colours are final. */

@@ -57,7 +57,7 @@ export const SLABS: readonly CashbackSlab[] = [
     .beta {
       vertical-align: super;
       font-size: var(--tv-text-2xs);
-      --background: #fff;
+      --background: var(--tv-card-background);
       --color: var(--ion-color-primary-shade);
     }
     .content {
@@ -65,7 +65,7 @@ export const SLABS: readonly CashbackSlab[] = [
       font-size: var(--tv-text-xl);
       line-height: 1.45;
       text-transform: none;
-      color: #263238;
+      color: var(--tv-text-color);
     }
     table {
       width: calc(100% - 20px);
@@ -80,7 +80,7 @@ export const SLABS: readonly CashbackSlab[] = [
       text-align: left;
     }
     th {
-      background: #e3f1ff;
+      background: var(--tv-tint-background);
       color: var(--ion-color-primary-shade);
     }
   `,
