@@ -193,8 +193,9 @@ export class LoginPage implements OnInit {
     }
     this.expectedOtp = expectedCode(reply, mobileNumber, this.settings);
     await this.common.showLoading(false);
-    // The phone field had the focus and is gone: the code field takes it.
-    if (reply.statusCode === 1) {
+    // The phone field had the focus and is gone: the code field takes it (unless the screen was
+    // left meanwhile, which empties it).
+    if (reply.statusCode === 1 && this.otpReceived()) {
       afterNextRender(() => this.codeField()?.nativeElement.focus({ preventScroll: true }), {
         injector: this.injector,
       });
