@@ -1,4 +1,9 @@
-import { ApplicationConfig, inject, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, RouteReuseStrategy, withComponentInputBinding } from '@angular/router';
 // Ionic by subpath: the '@ionic/angular' barrel in the initial graph would pull every component
 // a lazy screen uses into the initial bundle.
@@ -6,7 +11,9 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { HTTP_FETCH } from './api/data.service';
 import { routes } from './app.routes';
+import { provideTranslateService, TranslateLoader } from '@ngx-translate/core';
 import { CommonService } from './core/common.service';
+import { LanguageStore, TextsLoader } from './core/language.store';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -14,6 +21,11 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withComponentInputBinding()),
+    // Not provideTranslateLoader: it tells a class from a factory by its source text, which a
+    // minified class does not match.
+    provideTranslateService({ loader: { provide: TranslateLoader, useClass: TextsLoader } }),
+    // The first screen is drawn in the chosen language, never in keys.
+    provideAppInitializer(() => inject(LanguageStore).load()),
     {
       // A call goes out once the controllers that report its failure are loaded (at once after the
       // first call): offline, the toast must still show.

@@ -27,6 +27,8 @@ import {
   withoutKept,
   type KeptPayment,
 } from './wallet.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-wallet',
@@ -34,6 +36,7 @@ import {
   styleUrl: './wallet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TitleBarComponent,
     LowBalanceNoticeComponent,
     IonHeader,
@@ -44,6 +47,7 @@ import {
   ],
 })
 export class WalletPage {
+  private readonly text = inject(LanguageStore).text;
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
@@ -109,7 +113,7 @@ export class WalletPage {
     if (this.paying()) return;
     const rupees = validAmount(this.amount());
     if (rupees === null) {
-      await this.common.showToast(INVALID_AMOUNT);
+      await this.common.showToast(this.text(INVALID_AMOUNT));
       return;
     }
     // Set before anything is awaited, so a second tap cannot start a second checkout.
@@ -120,14 +124,14 @@ export class WalletPage {
       reply = await this.data.createOrderId(this.customerDetails()?.id, rupees * 100, 'INR');
     } catch {
       await this.common.showLoading(false);
-      await this.common.showToast(ORDER_FAILED);
+      await this.common.showToast(this.text(ORDER_FAILED));
       this.paying.set(false);
       return;
     }
     await this.common.showLoading(false);
     const order = createdOrder(reply);
     if (!order) {
-      await this.common.showToast(INVALID_AMOUNT);
+      await this.common.showToast(this.text(INVALID_AMOUNT));
       this.paying.set(false);
       return;
     }
@@ -156,7 +160,7 @@ export class WalletPage {
       await checkout.open();
     } catch (error) {
       console.warn('checkout could not be opened', error);
-      await this.common.showToast(ORDER_FAILED);
+      await this.common.showToast(this.text(ORDER_FAILED));
       this.paying.set(false);
     }
   }
@@ -188,13 +192,13 @@ export class WalletPage {
       reply = await this.data.savePayment(kept.record);
     } catch {
       await this.common.showLoading(false);
-      await this.common.presentAlert(SAVE_FAILED, 'okay');
+      await this.common.presentAlert(this.text(SAVE_FAILED), this.text('failure.okay'));
       return null;
     }
     await this.common.setValue('pendingPayment', withoutKept(await this.kept(), kept.record.paymentId));
     await this.common.showLoading(false);
     if (reply.statusCode !== 1) {
-      await this.common.presentAlert(SAVE_FAILED, 'okay');
+      await this.common.presentAlert(this.text(SAVE_FAILED), this.text('failure.okay'));
       return null;
     }
     void this.customers.credited(reply.updateAmount);
