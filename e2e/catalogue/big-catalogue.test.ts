@@ -61,7 +61,7 @@ test('a catalogue of 3,200 products is stored, and its category lists show every
     .toBe(entries);
   expect((await storeText(page, 'prod'))!.length).toBeGreaterThan(OVER_LOCAL_STORAGE);
 
-  for (const category of ['Paneer', 'Milk']) {
+  for (const category of ['Paneer', 'Beverages']) {
     await openCategory(page, category);
     await expect(cards(page)).toHaveCount(counts.get(category)!, { timeout: 30_000 });
     await expect(cards(page).last()).toContainText('Add to Cart');
