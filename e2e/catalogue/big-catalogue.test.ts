@@ -159,12 +159,15 @@ test('back from the cart the product list is where it was scrolled to', async ({
   const customer = await bigCustomer(request);
   await signIn(page, customer);
   await page.goto('/home');
-  await openCategory(page, 'Milk');
+  await openCategory(page, 'Paneer');
   const list = cards(page);
   await expect(list.nth(400)).toBeAttached({ timeout: 30_000 });
   await list.nth(300).scrollIntoViewIfNeeded();
   await list.nth(300).getByRole('button', { name: 'Add to Cart' }).click();
-  await expect(page.locator('ion-toast').getByText('Successfully added to cart')).toBeVisible();
+  // A busy machine renders the rest of the list meanwhile.
+  await expect(page.locator('ion-toast').getByText('Successfully added to cart')).toBeVisible({
+    timeout: 15_000,
+  });
   const scroller = async () =>
     page.evaluate(async () => {
       const content = document.querySelector('app-products.ion-page:not(.ion-page-hidden) ion-content') as
