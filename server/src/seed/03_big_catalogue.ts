@@ -1,6 +1,7 @@
 import type { Db } from '../db.ts';
 import { addDays, dayOf } from '../domain/calendar.ts';
 import { packId } from './01_core.ts';
+import { insertRows, type Cell } from './tables.ts';
 
 /** The customer of the big catalogue's area, seeded only when TAVELO_BIG_CATALOGUE is set. */
 export const BIG_CATALOGUE_NUMBER = '9000000077';
@@ -19,11 +20,12 @@ export default function seedBigCatalogue(db: Db, now: Date): void {
   const count = Number(process.env.TAVELO_BIG_CATALOGUE ?? 0);
   if (!Number.isInteger(count) || count <= 0) return;
   const today = dayOf(now);
-  db.prepare('INSERT INTO sellers (id, name, cut_off_hour, position) VALUES (?, ?, 21, 9)').run(
-    SELLER,
-    'Big Catalogue Stores',
-  );
-  db.prepare('INSERT INTO seller_areas (seller_id, area_id) VALUES (?, ?)').run(SELLER, AREA);
+  insertRows(db, {
+    table: 'sellers',
+    columns: ['id', 'name', 'cut_off_hour', 'position'],
+    rows: [[SELLER, 'Big Catalogue Stores', 21, 9]],
+  });
+  insertRows(db, { table: 'seller_areas', columns: ['seller_id', 'area_id'], rows: [[SELLER, AREA]] });
   const subs = (db.prepare('SELECT id FROM sub_categories ORDER BY id').all() as { id: number }[]).map(
     (row) => row.id,
   );
@@ -32,36 +34,109 @@ export default function seedBigCatalogue(db: Db, now: Date): void {
   const few = subs[subs.length - 1];
   const others = subs.slice(0, -1);
   const subOf = (n: number) => (n % 32 === 0 ? few : others[n % others.length]);
-  const product = db.prepare(
-    `INSERT INTO products (id, seller_id, sub_category_id, product_name, product_sub_title, brand_name, image, sub_allowed, delivery_charge_paise, position)
-     VALUES (?, ?, ?, ?, NULL, 'Tavelo', ?, ?, ?, ?)`,
-  );
-  const pack = db.prepare(
-    'INSERT INTO pack_sizes (id, product_id, quantity, unit, price_paise, member_price_paise, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  const offer = db.prepare(
-    `INSERT INTO offers (seller_id, product_id, pack_size_id, offer_name, discount_paise, start_date, end_date, expiry_date)
-     VALUES (?, ?, ?, 'Big Saver', ?, ?, ?, ?)`,
-  );
+  const products: Cell[][] = [];
+  const packs: Cell[][] = [];
+  const offers: Cell[][] = [];
   const ends = addDays(today, 10);
   for (let n = 0; n < count; n++) {
     const id = FIRST_PRODUCT + n;
-    product.run(id, SELLER, subOf(n), `Item ${n + 1}`, IMAGES[n % 2], n % 3 === 0 ? 1 : 0, (n % 4) * 500, n);
+    products.push([
+      id,
+      SELLER,
+      subOf(n),
+      `Item ${n + 1}`,
+      null,
+      'Tavelo',
+      IMAGES[n % 2],
+      n % 3 === 0 ? 1 : 0,
+      (n % 4) * 500,
+      n,
+    ]);
     for (let k = 1; k <= 3; k++) {
       const price = 2000 + k * 1500 + (n % 7) * 100;
-      pack.run(packId(id, k), id, String(k * 250), 'ml', price, price - 200, k);
+      packs.push([packId(id, k), id, String(k * 250), 'ml', price, price - 200, k]);
     }
     if (n % 4 === 0)
-      offer.run(SELLER, id, packId(id, 1 + (n % 3)), 100 + (n % 5) * 100, addDays(today, -1), ends, ends);
+      offers.push([
+        SELLER,
+        id,
+        packId(id, 1 + (n % 3)),
+        'Big Saver',
+        100 + (n % 5) * 100,
+        addDays(today, -1),
+        ends,
+        ends,
+      ]);
   }
-  db.prepare(
-    `INSERT INTO customers (mobile_number, name, customer_type, sub_location_id, referral_code, allowed_balance_paise,
-       eligible_amount_paise, gift_percentage, welcome_amount_paise, welcome_expiry_date, details, created_at, deleted_at)
-     VALUES (?, 'Bulk Tester', 'retail', ?, 'BIGCAT', 10000, 19900, 25, 0, NULL, ?, ?, NULL)`,
-  ).run(
-    BIG_CATALOGUE_NUMBER,
-    AREA,
-    JSON.stringify({ location: 'Kochi', subLocation: 'Edappally', subLocationType: 'urban' }),
-    now.toISOString(),
-  );
+  insertRows(db, {
+    table: 'products',
+    columns: [
+      'id',
+      'seller_id',
+      'sub_category_id',
+      'product_name',
+      'product_sub_title',
+      'brand_name',
+      'image',
+      'sub_allowed',
+      'delivery_charge_paise',
+      'position',
+    ],
+    rows: products,
+  });
+  insertRows(db, {
+    table: 'pack_sizes',
+    columns: ['id', 'product_id', 'quantity', 'unit', 'price_paise', 'member_price_paise', 'position'],
+    rows: packs,
+  });
+  insertRows(db, {
+    table: 'offers',
+    columns: [
+      'seller_id',
+      'product_id',
+      'pack_size_id',
+      'offer_name',
+      'discount_paise',
+      'start_date',
+      'end_date',
+      'expiry_date',
+    ],
+    rows: offers,
+  });
+  const details = JSON.stringify({ location: 'Kochi', subLocation: 'Edappally', subLocationType: 'urban' });
+  insertRows(db, {
+    table: 'customers',
+    columns: [
+      'mobile_number',
+      'name',
+      'customer_type',
+      'sub_location_id',
+      'referral_code',
+      'allowed_balance_paise',
+      'eligible_amount_paise',
+      'gift_percentage',
+      'welcome_amount_paise',
+      'welcome_expiry_date',
+      'details',
+      'created_at',
+      'deleted_at',
+    ],
+    rows: [
+      [
+        BIG_CATALOGUE_NUMBER,
+        'Bulk Tester',
+        'retail',
+        AREA,
+        'BIGCAT',
+        10000,
+        19900,
+        25,
+        0,
+        null,
+        details,
+        now.toISOString(),
+        null,
+      ],
+    ],
+  });
 }
