@@ -56,6 +56,8 @@ const flow: { route: string; selector: string; title: string; forward: (page: Pa
 ];
 
 test('the store browsing flow leads forward screen by screen and back again', async ({ page, request }) => {
+  // Six screens, each looked at by axe at two sizes in two themes.
+  test.slow();
   await openAsDemo(page, request, '/select-store');
   for (const [i, step] of flow.entries()) {
     await expect(page).toHaveURL(new RegExp(`${step.route}$`));

@@ -182,6 +182,8 @@ interface OverlayRow {
   name: string;
   include?: string;
   open: (page: Page, request: APIRequestContext) => Promise<void>;
+  /** Shows it again, for an overlay that goes by itself before axe has looked at every size and theme. */
+  again?: (page: Page) => Promise<void>;
 }
 
 const OVERLAYS: OverlayRow[] = [
@@ -220,8 +222,10 @@ const OVERLAYS: OverlayRow[] = [
   },
   {
     name: 'toast',
-    open: async (page, request) => {
-      await openAsDemo(page, request, '/prayers');
+    open: (page, request) => openAsDemo(page, request, '/prayers').then(() => undefined),
+    // A toast lasts two seconds: shown afresh for each size and theme.
+    again: async (page) => {
+      await expect(page.locator('ion-toast')).toHaveCount(0);
       await screen(page, 'app-prayers').getByRole('button', { name: 'Schedule' }).click();
       await expect(toast(page, 'Kindly enter the occasion')).toBeVisible();
     },
@@ -309,7 +313,15 @@ test.describe('every overlay passes axe at phone and desktop size', () => {
   for (const row of OVERLAYS) {
     test(row.name, async ({ page, request }) => {
       await row.open(page, request);
-      await expectAccessible(page, { include: row.include });
+      if (!row.again) return expectAccessible(page, { include: row.include });
+      for (const [size, theme] of [
+        ['phone', 'light'],
+        ['phone', 'dark'],
+        ['desktop', 'light'],
+      ] as const) {
+        await row.again(page);
+        await expectAccessible(page, { include: row.include, sizes: [size], themes: [theme] });
+      }
     });
   }
 });

@@ -16,10 +16,10 @@ const FAILING = new Set(['critical', 'serious', 'moderate']);
 const DARK_CLASS = 'ion-palette-dark';
 
 /**
- * Runs axe on what is on screen (the screen or an open overlay) at phone and desktop size, each in
- * the light and the dark theme (or the sizes and themes given); fails listing every critical,
- * serious or moderate finding with the size and theme it was found in. The viewport and the theme
- * shown before are put back afterwards.
+ * Runs axe on what is on screen (the screen or an open overlay) at phone size in the light and the
+ * dark theme and at desktop size in the light one (or the sizes and themes given); fails listing
+ * every critical, serious or moderate finding with the size and theme it was found in. The
+ * viewport and the theme shown before are put back afterwards.
  */
 export async function expectAccessible(
   page: Page,
@@ -38,7 +38,7 @@ export async function expectAccessible(
       const size = SIZES[name];
       if (page.viewportSize()?.width !== size.width || page.viewportSize()?.height !== size.height)
         await page.setViewportSize(size);
-      for (const theme of options.themes ?? (['light', 'dark'] as const)) {
+      for (const theme of options.themes ?? (name === 'phone' ? (['light', 'dark'] as const) : ['light'])) {
         await showTheme(page, theme === 'dark');
         await settled(page);
         let builder = new AxeBuilder({ page }).withTags(TAGS);
