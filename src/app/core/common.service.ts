@@ -185,7 +185,26 @@ export class CommonService {
 
   /** Shows a new busy indicator (replacing any still shown), or hides the one shown last. */
   showLoading(show: boolean, message: string = DEFAULT_LOADING): Promise<void> {
-    const turn = this.loadingTurn.then(() => (show ? this.openLoading(message) : this.closeLoading()));
+    return this.inLoadingTurn(async () => {
+      if (show) await this.openLoading(message);
+      else await this.closeLoading();
+    });
+  }
+
+  /**
+   * Shows a new busy indicator (replacing any still shown) and gives the way to hide it, which
+   * leaves alone an indicator that has replaced it since.
+   */
+  async busy(message: string = DEFAULT_LOADING): Promise<() => Promise<void>> {
+    const mine = await this.inLoadingTurn(() => this.openLoading(message));
+    return () =>
+      this.inLoadingTurn(async () => {
+        if (mine && this.loading === mine) await this.closeLoading();
+      });
+  }
+
+  private inLoadingTurn<T>(step: () => Promise<T>): Promise<T> {
+    const turn = this.loadingTurn.then(step);
     this.loadingTurn = turn.catch(() => undefined);
     return turn;
   }
@@ -231,7 +250,7 @@ export class CommonService {
     return this.presentAlert(message, button);
   }
 
-  private async openLoading(message: string): Promise<void> {
+  private async openLoading(message: string): Promise<HTMLIonLoadingElement | null> {
     const previous = this.loading;
     let next: HTMLIonLoadingElement;
     try {
@@ -240,10 +259,11 @@ export class CommonService {
     } catch (error) {
       // Without an indicator the screen still goes on with its request.
       console.warn('busy indicator failed', error);
-      return;
+      return null;
     }
     this.loading = next;
     if (previous) await previous.dismiss().catch(() => undefined);
+    return next;
   }
 
   private async closeLoading(): Promise<void> {

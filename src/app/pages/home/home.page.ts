@@ -26,13 +26,15 @@ import {
   type SellerDetails,
 } from '../../api/catalogue';
 import type { CustomerDetails } from '../../api/customer';
-import { DataService, type CustomerReply, type HomeReply, type VersionReply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
 import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
+import type { FailureAlert } from '../../core/messages';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { expiryText } from '../../shared/format';
+import { sendRequest, type CallWay } from '../../shared/send-request';
 import { referralShareText } from '../../shared/share-texts';
 import {
   isCurrentVersion,
@@ -124,14 +126,12 @@ export class HomePage {
   }
 
   async verisonCheck(load: number): Promise<void> {
-    let reply: VersionReply;
-    try {
-      reply = await this.data.checkVersion();
-    } catch {
-      if (this.loads.isCurrent(load)) await this.common.reportFailure('versionHome', { hideLoading: false });
-      return;
-    }
-    if (!this.loads.isCurrent(load)) return;
+    const reply = await sendRequest(
+      this.common,
+      () => this.data.checkVersion(),
+      this.way(load, 'versionHome'),
+    );
+    if (!reply || !this.loads.isCurrent(load)) return;
     const details = reply.moduleDetails;
     if (!isCurrentVersion(details?.androidVersion, this.settings.appVersionCode)) {
       await this.showUpdateAlert(typeof details?.custyAppLink === 'string' ? details.custyAppLink : '');
@@ -159,30 +159,25 @@ export class HomePage {
 
   async fetchHomeDetails(load: number): Promise<void> {
     const profile = await this.customers.load();
-    let customerReply: CustomerReply;
-    try {
-      customerReply = await this.data.fetchCustomer(profile?.id);
-    } catch {
-      return this.loadFailed(load);
-    }
-    if (!this.loads.isCurrent(load)) return;
+    const customerReply = await sendRequest(
+      this.common,
+      () => this.data.fetchCustomer(profile?.id),
+      this.way(load),
+    );
+    if (!customerReply || !this.loads.isCurrent(load)) return;
     const customer = customerReply.customerDetailsList?.[0];
     if (!customer || typeof customer !== 'object') return this.loadFailed(load);
     this.loginRequest.set(customer);
     void this.customers.save(customer);
     void this.getSliderData(load, customer);
 
-    let reply: HomeReply;
-    try {
-      reply = await this.data.fetchHomeDetails(
-        customer.subLocationId,
-        customer.subLocationType,
-        customer.customerType,
-      );
-    } catch {
-      return this.loadFailed(load);
-    }
-    if (!this.loads.isCurrent(load)) return;
+    const reply = await sendRequest(
+      this.common,
+      () =>
+        this.data.fetchHomeDetails(customer.subLocationId, customer.subLocationType, customer.customerType),
+      this.way(load),
+    );
+    if (!reply || !this.loads.isCurrent(load)) return;
     if (!isHomeDetailsReply(reply)) return this.loadFailed(load);
     const catalogue = buildCatalogue(reply);
     this.productSubCategoryList.set(catalogue.subCategories);
@@ -194,18 +189,24 @@ export class HomePage {
     void this.carts.saveCatalogue(catalogue.prod, catalogue.offers);
   }
 
+  /** The home loads show no indicator (the skeleton stands in); only the newest load tells its failure. */
+  private way(load: number, failure: FailureAlert = 'read'): CallWay {
+    return { busy: 'none', failure, current: () => this.loads.isCurrent(load) };
+  }
+
   private async loadFailed(load: number): Promise<void> {
     if (this.loads.isCurrent(load)) await this.common.reportFailure('read', { hideLoading: false });
   }
 
   async getSliderData(load: number, customer: CustomerDetails): Promise<void> {
-    try {
-      const reply = await this.data.getSliderData(customer.subLocationId, 'CustomerApp');
-      if (this.loads.isCurrent(load) && reply.statusCode === 1 && Array.isArray(reply.viewImageDetailsList)) {
-        this.sliderData.set(slidesOf(reply.viewImageDetailsList));
-      }
-    } catch {
-      // The carousel keeps what it shows.
+    // The carousel keeps what it shows when no reply comes.
+    const reply = await sendRequest(
+      this.common,
+      () => this.data.getSliderData(customer.subLocationId, 'CustomerApp'),
+      { busy: 'none', failure: null },
+    );
+    if (this.loads.isCurrent(load) && reply?.statusCode === 1 && Array.isArray(reply.viewImageDetailsList)) {
+      this.sliderData.set(slidesOf(reply.viewImageDetailsList));
     }
   }
 

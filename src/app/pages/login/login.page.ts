@@ -10,9 +10,11 @@ import { APP_SETTINGS } from '../../api/app-settings';
 import type { CustomerDetails } from '../../api/customer';
 import { DataService, LoginReply } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
+import type { FailureAlert } from '../../core/messages';
 import { CustomerStore } from '../../core/customer.store';
 import { NextScreen } from '../../core/next-screen';
 import { PushService } from '../../core/push.service';
+import { sendRequest } from '../../shared/send-request';
 import {
   codeMatches,
   expectedCode,
@@ -32,7 +34,7 @@ import {
 })
 export class LoginPage implements OnInit {
   private readonly common = inject(CommonService);
-  private readonly api = inject(DataService);
+  private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
@@ -106,14 +108,11 @@ export class LoginPage implements OnInit {
   }
 
   async verisonCheck(): Promise<void> {
-    let reply;
-    try {
-      reply = await this.api.checkVersion();
-    } catch {
-      this.holdChecksWhileShown(await this.common.reportFailure('versionLogin', { hideLoading: false }));
-      return;
-    }
-    if (!updateNeeded(reply, this.settings.appVersionCode)) return;
+    const reply = await sendRequest(this.common, () => this.data.checkVersion(), {
+      busy: 'none',
+      failure: () => this.reportHeld('versionLogin'),
+    });
+    if (!reply || !updateNeeded(reply, this.settings.appVersionCode)) return;
     const link = reply.moduleDetails?.custyAppLink;
     const alert = await this.common.showAlert({
       subHeader: TEXTS.updateSubHeader,
@@ -129,6 +128,10 @@ export class LoginPage implements OnInit {
       ],
     });
     this.holdChecksWhileShown(alert);
+  }
+
+  private async reportHeld(failure: FailureAlert): Promise<void> {
+    this.holdChecksWhileShown(await this.common.reportFailure(failure, { hideLoading: false }));
   }
 
   private holdChecksWhileShown(alert: HTMLIonAlertElement | null): void {
@@ -147,17 +150,15 @@ export class LoginPage implements OnInit {
       operation: 'ADD',
     };
     this.busy.set(true);
-    let reply: LoginReply;
-    try {
-      await this.common.showLoading(true, TEXTS.sending);
-      reply = await this.api.getOTP(this.loginRequest);
-    } catch {
-      this.busy.set(false);
-      this.holdChecksWhileShown(await this.common.reportFailure('reach'));
-      return;
-    }
+    const request = this.loginRequest;
+    const reply = await sendRequest(this.common, () => this.data.getOTP(request), {
+      busy: 'untilAnswered',
+      text: TEXTS.sending,
+      failure: () => this.reportHeld('reach'),
+    });
     // Free again as soon as the reply is in: a tap on "Resend OTP" while the indicator fades counts.
     this.busy.set(false);
+    if (!reply) return;
     this.loginResponse = reply;
     const customer = replyCustomer(reply);
     if (reply.statusCode === 1) {
@@ -165,7 +166,6 @@ export class LoginPage implements OnInit {
       // While the code is typed, the screen it leads to is fetched.
       this.nextScreen.preload(customer?.newCustomer === true ? '/home' : '/location');
     } else if (reply.statusCode === 400) {
-      await this.common.showLoading(false);
       this.otpReceived.set(false);
       this.holdChecksWhileShown(
         await this.common.showAlert({
@@ -182,7 +182,6 @@ export class LoginPage implements OnInit {
       this.responseMessage1.set(second);
     }
     this.expectedOtp = expectedCode(reply, mobileNumber, this.settings);
-    await this.common.showLoading(false);
   }
 
   async verifyOTP(): Promise<void> {

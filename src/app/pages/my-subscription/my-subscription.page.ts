@@ -8,12 +8,13 @@ import {
   NavController,
   type RefresherCustomEvent,
 } from '@ionic/angular';
-import { DataService, type CustomerOrdersReply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
 import type { CustomerOrderDetails } from '../../api/order-request';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { cutOffHour, dayText } from '../../shared/format';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { balanceText, dayLetters, deliveryTypeText, subscriptionList } from './my-subscription.logic';
 
@@ -58,22 +59,17 @@ export class MySubscriptionPage {
 
   async fetchMySubscriptions(): Promise<void> {
     const current = this.loads.start();
-    await this.common.showLoading(true);
     const profile = await this.customers.load();
-    let reply: CustomerOrdersReply;
-    try {
-      reply = await this.data.fetchCustomerOrder(profile?.id as number | string);
-    } catch {
-      if (current()) await this.common.reportFailure('subscriptions');
-      return;
-    }
-    if (!current()) return;
+    const reply = await sendRequest(
+      this.common,
+      () => this.data.fetchCustomerOrder(profile?.id as number | string),
+      { busy: 'untilAnswered', failure: 'subscriptions', current },
+    );
+    if (!reply || !current()) return;
     if (reply.statusCode === 1) {
       this.subscriptionList.set(subscriptionList(reply.customerOrderDetailsList));
       this.none.set(this.subscriptionList().length === 0);
-      await this.common.showLoading(false);
     } else {
-      await this.common.showLoading(false);
       this.subscriptionList.set([]);
       this.none.set(true);
       await this.common.showToast(NONE);

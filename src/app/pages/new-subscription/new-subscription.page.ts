@@ -34,6 +34,7 @@ import { alertHtml } from '../../core/markup';
 import { cartDate, cutOffHour, dayText } from '../../shared/format';
 import { orderSuccess } from '../../shared/order-success';
 import { packAmounts } from '../../shared/pack-amounts';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   asDay,
@@ -253,7 +254,6 @@ export class NewSubscriptionPage {
       return;
     }
     const profile = this.customerDetails();
-    await this.common.showLoading(true);
     const request = newSubscriptionRequest(
       line,
       profile?.id as number | string,
@@ -294,7 +294,6 @@ export class NewSubscriptionPage {
       await this.common.showToast(problem);
       return;
     }
-    await this.common.showLoading(true);
     const request = subscriptionChangeRequest(sub, this.customerDetails()?.id as number | string, {
       quantity: this.orderedQuantity(),
       endDate: this.endDateTime()!,
@@ -311,16 +310,9 @@ export class NewSubscriptionPage {
     }
   }
 
-  /** Sends with the busy indicator up; null (after the failure convention) when no reply came. */
-  private async send(request: () => Promise<Reply>): Promise<Reply | null> {
-    try {
-      const reply = await request();
-      await this.common.showLoading(false);
-      return reply;
-    } catch {
-      await this.common.reportFailure('action');
-      return null;
-    }
+  /** A save: the busy indicator stays up until the reply is in. */
+  private send(request: () => Promise<Reply>): Promise<Reply | null> {
+    return sendRequest(this.common, request, { busy: 'untilAnswered', failure: 'action' });
   }
 
   private async refused(reply: Reply): Promise<void> {
@@ -335,16 +327,15 @@ export class NewSubscriptionPage {
   async modifySubscription(action: SubscriptionAction): Promise<boolean> {
     const sub = this.subscription;
     if (!sub) return false;
-    await this.common.showLoading(true);
-    const sent = this.data.updateSubscription(sub.customerOrderId, action);
-    void this.common.showLoading(false);
-    let reply: Reply;
-    try {
-      reply = await sent;
-    } catch {
-      await this.common.reportFailure('action', { hideLoading: false });
-      return false;
-    }
+    const reply = await sendRequest(
+      this.common,
+      () => this.data.updateSubscription(sub.customerOrderId, action),
+      {
+        busy: 'untilSent',
+        failure: 'action',
+      },
+    );
+    if (!reply) return false;
     if (reply.statusCode !== 1) {
       if (typeof reply.errorMessage === 'string' && reply.errorMessage !== '') await this.refused(reply);
       else await this.common.reportFailure('action', { hideLoading: false });

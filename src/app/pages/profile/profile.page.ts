@@ -22,6 +22,7 @@ import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { Maps, type MapsProvider } from '../../core/maps';
 import { handOver } from '../../shared/hand-over';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   bonusEarned,
@@ -125,14 +126,13 @@ export class ProfilePage {
 
   async getUserDetails(): Promise<void> {
     const current = this.fetches.start();
-    await this.common.showLoading(true);
-    let customer: CustomerDetails | null;
-    try {
-      customer = firstCustomer(await this.data.fetchCustomer(this.profileDetails().id));
-    } catch {
-      customer = null;
-    }
-    if (!current()) return;
+    const reply = await sendRequest(this.common, () => this.data.fetchCustomer(this.profileDetails().id), {
+      busy: 'untilAnswered',
+      failure: 'profile',
+      current,
+    });
+    if (!reply || !current()) return;
+    const customer = firstCustomer(reply);
     if (!customer) {
       await this.common.reportFailure('profile');
       return;
@@ -141,7 +141,6 @@ export class ProfilePage {
     this.staticMapPath.set(mapPath(customer));
     this.staticMapAdd.set(customer.googleMap ?? '');
     this.isRefAvailable.set(typeof customer.referredCode === 'string' && customer.referredCode !== '');
-    await this.common.showLoading(false);
   }
 
   edit(field: RequiredField, event: Event): void {
@@ -161,18 +160,18 @@ export class ProfilePage {
       this.codeVerified.set(0);
       return;
     }
-    await this.common.showLoading(true, TEXTS.verifying);
-    let statusCode: unknown;
-    try {
-      statusCode = (await this.data.verifyReferral(code, this.profileDetails().id)).statusCode;
-    } catch {
-      if (current()) await this.common.reportFailure('read');
-      else await this.common.showLoading(false);
-      return;
-    }
-    await this.common.showLoading(false);
-    if (!current()) return;
-    const state = verifiedState(statusCode);
+    const reply = await sendRequest(
+      this.common,
+      () => this.data.verifyReferral(code, this.profileDetails().id),
+      {
+        busy: 'untilAnswered',
+        text: TEXTS.verifying,
+        failure: 'read',
+        current,
+      },
+    );
+    if (!reply || !current()) return;
+    const state = verifiedState(reply.statusCode);
     this.codeVerified.set(state);
     if (state === 1) this.profileDetails.update((p) => ({ ...p, referredCode: code }));
   }
@@ -207,16 +206,13 @@ export class ProfilePage {
     });
     this.profileDetails.set(record);
     this.saving = true;
-    await this.common.showLoading(true, TEXTS.saving);
-    const request = this.data.saveCustomer(record).then(
-      (reply): CustomerReply => reply,
-      () => null,
-    );
-    await this.common.showLoading(false);
-    const reply = await request;
+    const reply = await sendRequest(this.common, () => this.data.saveCustomer(record), {
+      busy: 'untilSent',
+      text: TEXTS.saving,
+      failure: 'reach',
+    });
     if (!reply) {
       this.saving = false;
-      await this.common.reportFailure('reach');
       return;
     }
     const saved = firstCustomer(reply);

@@ -10,12 +10,13 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, lockClosedOutline } from 'ionicons/icons';
-import { DataService, type Reply, type SingleOrderReply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { alertHtml } from '../../core/markup';
 import { cartDate, cutOffHour } from '../../shared/format';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { prepareOrders, restored, type SingleOrder } from './single-orders.logic';
 
@@ -59,18 +60,13 @@ export class SingleOrdersPage {
 
   async fetchOrder(now = new Date()): Promise<void> {
     const current = this.loads.start();
-    await this.common.showLoading(true, 'Fetching orders...');
     const profile = await this.customers.load();
-    const sent = this.data.fetchSingleOrder(profile?.id as number | string);
-    void this.common.showLoading(false);
-    let reply: SingleOrderReply;
-    try {
-      reply = await sent;
-    } catch {
-      if (current()) await this.common.reportFailure('read', { hideLoading: false });
-      return;
-    }
-    if (!current()) return;
+    const reply = await sendRequest(
+      this.common,
+      () => this.data.fetchSingleOrder(profile?.id as number | string),
+      { busy: 'untilSent', text: 'Fetching orders...', failure: 'read', current },
+    );
+    if (!reply || !current()) return;
     this.listIsCurrent = current;
     this.testList.set(prepareOrders(reply.deliveryCustomerOrderSingleList, now));
     this.loaded.set(true);
@@ -126,18 +122,16 @@ export class SingleOrdersPage {
    */
   async cancelOrder(customerOrderScheduleId: unknown, order?: SingleOrder, index = 0): Promise<void> {
     const listAtStart = this.listIsCurrent;
-    await this.common.showLoading(true);
-    const sent = this.data.cancelSingleOrder(
-      customerOrderScheduleId as number | string,
-      this.customerDetails()?.id as number | string,
+    // Told below, once the card is back.
+    const reply = await sendRequest(
+      this.common,
+      () =>
+        this.data.cancelSingleOrder(
+          customerOrderScheduleId as number | string,
+          this.customerDetails()?.id as number | string,
+        ),
+      { busy: 'untilSent', failure: null },
     );
-    void this.common.showLoading(false);
-    let reply: Reply | null = null;
-    try {
-      reply = await sent;
-    } catch {
-      reply = null;
-    }
     if (reply?.statusCode === 1) {
       await this.common.showToast('Order cancelled successfully');
       return;

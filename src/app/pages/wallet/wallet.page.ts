@@ -4,10 +4,11 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../api/app-settings';
 import { walletBalance } from '../../api/customer';
-import { DataService, type GatewayOrderReply, type PaymentReply } from '../../api/data.service';
+import { DataService, type PaymentReply } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { PAYMENT_CHECKOUT, type GatewayResult } from '../../core/payment-checkout';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   checkoutOptions,
@@ -88,17 +89,15 @@ export class WalletPage {
     }
     // Set before anything is awaited, so a second tap cannot start a second checkout.
     this.paying.set(true);
-    await this.common.showLoading(true);
-    let reply: GatewayOrderReply;
-    try {
-      reply = await this.data.createOrderId(this.customerDetails()?.id, rupees * 100, 'INR');
-    } catch {
-      await this.common.showLoading(false);
-      await this.common.showToast(ORDER_FAILED);
+    const reply = await sendRequest(
+      this.common,
+      () => this.data.createOrderId(this.customerDetails()?.id, rupees * 100, 'INR'),
+      { busy: 'untilAnswered', failure: () => this.common.showToast(ORDER_FAILED) },
+    );
+    if (!reply) {
       this.paying.set(false);
       return;
     }
-    await this.common.showLoading(false);
     const order = createdOrder(reply);
     if (!order) {
       await this.common.showToast(INVALID_AMOUNT);
@@ -156,17 +155,12 @@ export class WalletPage {
 
   /** The reply of a credited payment, or null after the failure alert. A result is forgotten only on a reply. */
   private async send(kept: KeptPayment): Promise<PaymentReply | null> {
-    await this.common.showLoading(true);
-    let reply: PaymentReply;
-    try {
-      reply = await this.data.savePayment(kept.record);
-    } catch {
-      await this.common.showLoading(false);
-      await this.common.presentAlert(SAVE_FAILED, 'okay');
-      return null;
-    }
+    const reply = await sendRequest(this.common, () => this.data.savePayment(kept.record), {
+      busy: 'untilAnswered',
+      failure: () => this.common.presentAlert(SAVE_FAILED, 'okay'),
+    });
+    if (!reply) return null;
     await this.common.setValue('pendingPayment', withoutKept(await this.kept(), kept.record.paymentId));
-    await this.common.showLoading(false);
     if (reply.statusCode !== 1) {
       await this.common.presentAlert(SAVE_FAILED, 'okay');
       return null;
