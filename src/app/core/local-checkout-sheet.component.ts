@@ -46,30 +46,30 @@ export type PayMethod = 'upi' | 'card';
     }
     .brand {
       margin: 4px 0 0;
-      font-size: 12px;
+      font-size: var(--tv-text-xs);
       letter-spacing: 0.08em;
       text-transform: uppercase;
       color: #5b6470;
     }
     h2 {
       margin: 6px 0 0;
-      font-size: 20px;
+      font-size: var(--tv-text-xl);
     }
     .what,
     .order,
     .contact {
       margin: 4px 0;
-      font-size: 13px;
+      font-size: var(--tv-text-sm);
       color: #4a5360;
     }
     .amount {
       margin: 10px 0 6px;
-      font-size: 28px;
+      font-size: var(--tv-text-3xl);
       font-weight: 700;
     }
     .failed {
       color: #b00020;
-      font-size: 13px;
+      font-size: var(--tv-text-sm);
     }
     ion-button {
       margin-top: 10px;

@@ -26,7 +26,7 @@ import { cartOutline } from 'ionicons/icons';
       top: 2px;
       right: 0;
       min-width: 17px;
-      font-size: 10px;
+      font-size: var(--tv-text-2xs);
       border-radius: 9px;
       padding: 2px 4px;
       pointer-events: none;

@@ -24,7 +24,7 @@ import type { SampleCategory } from './store-samples';
       flex-direction: column;
       align-items: center;
       gap: 4px;
-      font-size: 12px;
+      font-size: var(--tv-text-xs);
       color: #333333;
     }
     img {

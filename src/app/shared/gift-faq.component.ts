@@ -37,7 +37,7 @@ import type { FaqItem } from './gift-faq';
   `,
   styles: `
     h2 {
-      font-size: 1.1rem;
+      font-size: var(--tv-text-lg);
       font-weight: 700;
       margin: 16px 0 8px;
     }

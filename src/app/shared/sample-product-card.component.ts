@@ -26,7 +26,7 @@ import type { SampleProduct } from './store-samples';
       overflow: hidden;
       box-shadow: 0 1px 4px rgba(0, 0, 0, 0.14);
       color: #333333;
-      font-size: 13px;
+      font-size: var(--tv-text-sm);
     }
     img {
       width: 100%;

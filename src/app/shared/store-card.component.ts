@@ -61,7 +61,7 @@ import { STORE_PHOTO } from './store-samples';
     }
     .name {
       margin: 0;
-      font-size: 16px;
+      font-size: var(--tv-text-md);
       font-weight: 600;
     }
     img {
@@ -72,7 +72,7 @@ import { STORE_PHOTO } from './store-samples';
       align-items: center;
       gap: 6px;
       margin: 6px 12px 10px;
-      font-size: 13px;
+      font-size: var(--tv-text-sm);
     }
     .rating {
       margin-left: auto;
@@ -91,7 +91,7 @@ import { STORE_PHOTO } from './store-samples';
       background: #e8f4ff;
       color: #0b4f9c;
       font: inherit;
-      font-size: 13px;
+      font-size: var(--tv-text-sm);
       text-align: left;
     }
     button.strip {

@@ -53,7 +53,7 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
       color: #333333;
     }
     .cart {
-      font-size: 24px;
+      font-size: var(--tv-text-2xl);
       padding: 0 8px;
       color: #333333;
     }
@@ -66,7 +66,7 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
       border: 1px solid #8c8c8c;
       border-radius: 8px;
       font: inherit;
-      font-size: 15px;
+      font-size: var(--tv-text-md);
       background: #ffffff;
       color: #222222;
     }

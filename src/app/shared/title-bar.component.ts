@@ -30,7 +30,7 @@ import { WalletChipComponent } from './wallet-chip.component';
       display: block;
     }
     .compact {
-      font-size: 16px;
+      font-size: var(--tv-text-md);
       padding-inline: 4px;
     }
   `,

@@ -56,12 +56,12 @@ export const SLABS: readonly CashbackSlab[] = [
     }
     .beta {
       vertical-align: super;
-      font-size: 10px;
+      font-size: var(--tv-text-2xs);
       --background: #fff;
       --color: var(--ion-color-primary-shade);
     }
     .content {
-      font-size: 19px;
+      font-size: var(--tv-text-xl);
       line-height: 1.45;
       text-transform: none;
       color: #263238;
@@ -70,7 +70,7 @@ export const SLABS: readonly CashbackSlab[] = [
       width: calc(100% - 20px);
       margin: 8px 10px;
       border-collapse: collapse;
-      font-size: 15px;
+      font-size: var(--tv-text-md);
     }
     th,
     td {

@@ -49,7 +49,7 @@ import {
       margin-top: 8px;
     }
     h1 {
-      font-size: 20px;
+      font-size: var(--tv-text-xl);
       margin: 24px 0 20px;
       color: #333333;
     }
@@ -59,7 +59,7 @@ import {
       border-radius: 10px;
       background: var(--ion-color-primary);
       color: #ffffff;
-      font-size: 16px;
+      font-size: var(--tv-text-md);
       font-weight: 600;
       cursor: pointer;
     }
