@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Tavelo',
   webDir: 'dist/browser',
   plugins: {
+    // Insets as env() and --safe-area-inset-* variables; light icons on the blue title bar.
+    SystemBars: { insetsHandling: 'css', style: 'DARK' },
     SplashScreen: { launchAutoHide: false },
     Keyboard: { resizeOnFullScreen: true },
   },

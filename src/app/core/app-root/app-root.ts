@@ -14,7 +14,7 @@ import {
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -157,7 +157,10 @@ export class AppRoot implements OnInit, OnDestroy {
   private async nativeChrome(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     try {
-      if (Capacitor.isPluginAvailable('StatusBar'))
+      // Edge to edge from Android 15: the title bar's own colour shows under the status bar
+      // (safe-area insets), so only its icons are set; older versions still take a colour.
+      await SystemBars.setStyle({ style: SystemBarsStyle.Dark });
+      if (Capacitor.getPlatform() === 'android' && Capacitor.isPluginAvailable('StatusBar'))
         await StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOUR });
       if (Capacitor.isPluginAvailable('SplashScreen')) await SplashScreen.hide();
     } catch (error) {
