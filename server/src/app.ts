@@ -68,6 +68,28 @@ const buildValidator: typeof ajvCompilers = (externalSchemas, options) => {
   return (route) => (route.httpPart === 'body' ? strict : coercing)(route);
 };
 
+/** JSON bodies nested deeper than this are refused before anything reads them. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether a JSON text nests arrays and objects deeper than `max` (brackets inside strings do not count). */
+export function nestsDeeper(text: string, max: number): boolean {
+  let depth = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (c === '"') {
+      for (i++; i < text.length && text[i] !== '"'; i++) if (text[i] === '\\') i++;
+    } else if (c === '[' || c === '{') {
+      if (++depth > max) return true;
+    } else if (c === ']' || c === '}') depth--;
+  }
+  return false;
+}
+
+const tooDeep = () =>
+  Object.assign(new Error(`The JSON body is nested deeper than ${MAX_JSON_DEPTH} levels.`), {
+    statusCode: 400,
+  });
+
 function baseApp(config: Config): FastifyInstance {
   const app = Fastify({
     logger: { level: config.logLevel },
@@ -75,11 +97,14 @@ function baseApp(config: Config): FastifyInstance {
     bodyLimit: 256 * 1024,
   });
   // An empty JSON body reads as no body (the schemas then decide), instead of a parser error.
+  // Deep nesting is refused first: storing or serialising it would exhaust the stack.
   const json = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    if (body === '') done(null, undefined);
-    else json(req, body.toString(), done);
+    const text = body.toString();
+    if (text === '') done(null, undefined);
+    else if (nestsDeeper(text, MAX_JSON_DEPTH)) done(tooDeep(), undefined);
+    else json(req, text, done);
   });
   return app;
 }

@@ -1,5 +1,5 @@
 import { loadConfig } from './config.ts';
-import { isEmpty, openDb, seed } from './db.ts';
+import { openDb, seed } from './db.ts';
 import { dayOf, parseDay } from './domain/calendar.ts';
 import { runDay } from './domain/delivery.ts';
 
@@ -23,10 +23,8 @@ async function main(argv: string[]): Promise<number> {
       return 2;
     }
     const db = openDb(config.dbPath);
-    if (isEmpty(db)) {
-      await seed(db, now);
+    if (await seed(db, now, { onlyIfEmpty: true }))
       console.log(`seeded the empty database ${config.dbPath} first`);
-    }
     const report = runDay(db, day, now);
     db.close();
     console.log(

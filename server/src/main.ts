@@ -1,26 +1,27 @@
 import { loadConfig } from './config.ts';
-import { isEmpty, openDb, seed } from './db.ts';
+import type { AddressInfo } from 'node:net';
+import { openDb, seed } from './db.ts';
 import { buildApp, buildFallbackApp } from './app.ts';
 
 const startedAt = process.hrtime.bigint();
 const config = loadConfig();
 const db = openDb(config.dbPath);
-if (config.fresh || isEmpty(db)) {
-  await seed(db);
-  console.log(`seeded ${config.dbPath}`);
-}
+if (await seed(db, new Date(), { onlyIfEmpty: !config.fresh })) console.log(`seeded ${config.dbPath}`);
 
 const app = await buildApp({ db, config });
 const fallback = await buildFallbackApp(config);
 await app.listen({ host: config.host, port: config.port });
 await fallback.listen({ host: config.host, port: config.fallbackPort });
 
+// The ports bound (port 0 lets the system choose one).
+const port = (app.server.address() as AddressInfo).port;
+const fallbackPort = (fallback.server.address() as AddressInfo).port;
 const ms = Number(process.hrtime.bigint() - startedAt) / 1e6;
 console.log(`Tavelo local server ready in ${ms.toFixed(0)} ms`);
-console.log(`  customer API  http://${config.host}:${config.port}/customer`);
-console.log(`  account API   http://${config.host}:${config.port}/account`);
-console.log(`  version check fallback  http://${config.host}:${config.fallbackPort}/customer/checkVersion`);
-console.log(`  contract      http://${config.host}:${config.port}/openapi.json`);
+console.log(`  customer API  http://${config.host}:${port}/customer`);
+console.log(`  account API   http://${config.host}:${port}/account`);
+console.log(`  version check fallback  http://${config.host}:${fallbackPort}/customer/checkVersion`);
+console.log(`  contract      http://${config.host}:${port}/openapi.json`);
 
 let closing = false;
 async function shutdown(): Promise<void> {

@@ -20,18 +20,23 @@ export const byCustomer = {
   properties: { customerId: id },
 } as const;
 
-const day = { type: 'string', description: 'yyyy-MM-dd' } as const;
+/** A day in the form yyyy-MM-dd; a day the calendar does not have is refused by the order rules. */
+const day = { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$', description: 'yyyy-MM-dd' } as const;
+const always1 = { type: 'integer', enum: [1], description: 'always 1; not otherwise read' } as const;
 
 const repeatRequest = {
   type: 'object',
   required: ['repeatBase'],
   properties: {
     id: { type: 'integer' },
-    active: { type: 'integer' },
+    active: always1,
     repeatBase: { type: 'string', description: '"DAILY", "ALTERNATE_DAYS" or "SELECTED_DAYS"' },
     selectedDays: { type: 'string', description: 'e.g. "Mon,Wed,Fri"; empty unless SELECTED_DAYS' },
-    startDateTime: day,
-    endDateTime: day,
+    startDateTime: {
+      ...day,
+      description: 'yyyy-MM-dd; when the outer startDateTime is given too, the same day',
+    },
+    endDateTime: { ...day, description: 'yyyy-MM-dd; when the outer endDateTime is given too, the same day' },
   },
 } as const;
 
@@ -44,14 +49,33 @@ export const orderRequest = {
   description: 'CustomerOrderRequest',
   required: ['customerId', 'quantity'],
   properties: {
-    id: { type: 'integer' },
-    active: { type: 'integer' },
-    operation: { type: 'string' },
-    dateOfOrder: { type: 'string' },
+    id: {
+      type: 'integer',
+      minimum: 0,
+      description: "0 for a new order; a change: the subscription's customerOrderId",
+    },
+    active: always1,
+    operation: {
+      type: 'string',
+      enum: ['ADD', 'UPDATE'],
+      description: '"ADD" a new order, "UPDATE" a change',
+    },
+    dateOfOrder: {
+      type: 'string',
+      format: 'date-time',
+      pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}T[0-9]{2}:[0-9]{2}:[0-9]{2}[.][0-9]{3}Z$',
+      description:
+        "the device clock when placed, UTC with milliseconds (2021-03-05T04:30:00.000Z); ignored: the server's clock decides the delivery day",
+    },
     productId: { type: 'integer' },
     customerId: id,
     sellerId: { type: 'integer' },
-    price: { type: 'number' },
+    price: {
+      type: 'number',
+      minimum: 0,
+      description:
+        'rupees a pack as the app priced it; ignored: the wallet is charged the price of the delivery day',
+    },
     quantityVariationId: { type: 'integer' },
     quantity: {
       type: 'integer',
@@ -139,9 +163,9 @@ export const loginRequest = {
   properties: {
     mobileNumber,
     deviceToken: { type: ['string', 'null'] },
-    email: { type: ['string', 'null'] },
-    active: { type: 'integer' },
-    operation: { type: 'string' },
+    email: { type: ['string', 'null'], description: 'ignored' },
+    active: { type: 'integer', description: 'ignored' },
+    operation: { type: 'string', description: 'ignored' },
   },
 } as const;
 export type LoginRequest = FromSchema<typeof loginRequest>;
@@ -163,22 +187,38 @@ export const checkoutPayRequest = {
 export type CheckoutPayRequest = FromSchema<typeof checkoutPayRequest>;
 
 const text = { type: ['string', 'null'] } as const;
-const num = { type: ['number', 'null'] } as const;
+
+/** The types of delivery area this server knows (`type` of an area in /customer/fetchLocation). */
+export const AREA_TYPES = ['urban', 'semi-urban', 'rural'] as const;
 
 /** The fields of the customer record that the app writes, with their types. */
 export const customerFields = {
   name: text,
-  emailId: text,
+  emailId: {
+    type: ['string', 'null'],
+    maxLength: 200,
+    anyOf: [{ const: '' }, { format: 'email' }],
+    description: 'an e-mail address, or empty',
+  },
   houseNo: text,
   landmark: text,
   location: text,
   subLocation: text,
   subLocationId: { type: ['integer', 'null'] },
-  subLocationType: text,
-  latitude: num,
-  longitude: num,
+  subLocationType: {
+    type: ['string', 'null'],
+    enum: [...AREA_TYPES, null],
+    description: "the type of the customer's area",
+  },
+  latitude: { type: ['number', 'null'], minimum: -90, maximum: 90 },
+  longitude: { type: ['number', 'null'], minimum: -180, maximum: 180 },
   googleMap: text,
-  referredCode: text,
+  referredCode: {
+    type: ['string', 'null'],
+    maxLength: 64,
+    description:
+      "another customer's referralCode, taken once: a code of nobody is refused with statusCode 0 and the customer's own code with 2 (as /customer/verifyReferral answers), and nothing is saved; once one is taken, later ones are ignored",
+  },
   doorBell: { type: ['boolean', 'null'] },
   offerAlert: { type: ['boolean', 'null'] },
 } as const;

@@ -74,7 +74,7 @@ describe('running the day', () => {
         id: 0,
         active: 1,
         operation: 'ADD',
-        dateOfOrder: 'x',
+        dateOfOrder: '2026-12-23T00:30:00.000Z',
         productId,
         customerId,
         sellerId,

@@ -134,17 +134,30 @@ describe('a referral code saved with the profile', () => {
     expect(rows.n).toBe(1);
   });
 
+  // The same refusal as /verifyReferral gives for the code, and the save is not carried out.
   it.each([
-    ['the own code', (me: { code: string }) => me.code],
-    ['an unknown code', () => 'QQQQQ1'],
-  ])('refuses %s: no bonus, no referral, no code kept', async (_label, codeOf) => {
+    ['the own code', (me: { code: string }) => me.code, 2, 'This is your own referral code.'],
+    ['an unknown code', () => 'QQQQQ1', 0, 'No such referral code.'],
+    [
+      'the code of a deleted account',
+      () =>
+        (
+          s.db.prepare("SELECT referral_code FROM customers WHERE mobile_number = '9000000009'").get() as {
+            referral_code: string;
+          }
+        ).referral_code,
+      0,
+      'No such referral code.',
+    ],
+  ])('refuses %s: nothing saved, no bonus, no referral', async (_label, codeOf, statusCode, errorMessage) => {
     const me = await newCustomer();
-    const r = await save({ ...me.record, name: 'Someone', referredCode: codeOf(me) });
-    expect(r.body.customerDetailsList[0]).toMatchObject({
-      taveloFamilyBonusStatus: false,
-      taveloFamilyBonus: 0,
-      referredCode: null,
-    });
+    const code = codeOf(me);
+    const verified = await s.get('/customer/verifyReferral', { referredCode: code, customerId: me.id });
+    expect(verified.body.statusCode).toBe(statusCode);
+    const r = await save({ ...me.record, name: 'Someone', referredCode: code });
+    expect(r.body).toEqual({ statusCode, errorMessage, customerDetailsList: [] });
+    const kept = (await s.get('/customer/fetchCustomer', { customerId: me.id })).body.customerDetailsList[0];
+    expect(kept).toMatchObject({ name: null, referredCode: null });
     expect(await wallet(me.id)).toBe(0);
     expect(s.db.prepare('SELECT 1 FROM referrals WHERE referred_id = ?').get(me.id)).toBeUndefined();
   });

@@ -1,12 +1,12 @@
 import { randomInt } from 'node:crypto';
 import type { DemoSignIn } from '../config.ts';
-import type { Db } from '../db.ts';
+import { writeTransaction, type Db } from '../db.ts';
 import type { CustomerSave, LoginRequest } from '../schemas.ts';
 import { balance, toRupees } from './ledger.ts';
 import { dayOf, daysBetween } from './calendar.ts';
 import { rowById, rowByNumber, type CustomerRow } from './lookup.ts';
 import { claimGiftBox } from './vouchers.ts';
-import { applyReferredCode } from './referrals.ts';
+import { applyReferredCode, verifyReferral } from './referrals.ts';
 import { done, refuse, type Outcome } from './outcome.ts';
 
 /** Fields the server decides; a saved record cannot change them. */
@@ -117,7 +117,7 @@ export function login(
   otpLimit: number,
   demo: DemoSignIn = null,
 ): LoginOutcome {
-  return db.transaction((): LoginOutcome => {
+  return writeTransaction(db, (): LoginOutcome => {
     let row = rowByNumber(db, input.mobileNumber);
     if (row?.deleted_at) return refuse('deleted', 'The account of this number has been deleted.');
     const since = new Date(now.getTime() - OTP_WINDOW_MS).toISOString();
@@ -145,20 +145,21 @@ export function login(
     const otp =
       demo?.mobileNumber === input.mobileNumber ? demo.otp : String(randomInt(0, 10_000)).padStart(4, '0');
     return done({ otp, customer: toRecord(db, row, dayOf(now)) });
-  })();
+  });
 }
 
 export type SaveOutcome = Outcome<
   { customer: CustomerRecord; bonus: { status: boolean; amount: number } },
-  'missing' | 'badArea'
+  'missing' | 'badArea' | 'own' | 'unknown'
 >;
 
 /**
  * Stores the record as given (unknown fields kept); only the server-owned fields are ignored.
- * A referral code is taken once, through `applyReferredCode`.
+ * A referral code is taken once, through `applyReferredCode`; a new one that `verifyReferral`
+ * refuses refuses the save.
  */
 export function saveCustomer(db: Db, input: CustomerSave, now: Date): SaveOutcome {
-  return db.transaction((): SaveOutcome => {
+  return writeTransaction(db, (): SaveOutcome => {
     const row = rowById(db, input.id);
     if (!row || row.deleted_at) return refuse('missing', 'No such customer.');
     const details: Record<string, unknown> = { ...input };
@@ -177,6 +178,12 @@ export function saveCustomer(db: Db, input: CustomerSave, now: Date): SaveOutcom
     delete details.subLocationId;
     const name = 'name' in input ? (typeof input.name === 'string' ? input.name : null) : row.name;
     delete details.name;
+    const code = input.referredCode;
+    const newCode = !row.referred_code && typeof code === 'string' && code.trim() !== '' ? code : null;
+    if (newCode !== null) {
+      const verdict = verifyReferral(db, newCode, row.id);
+      if (!verdict.ok) return verdict;
+    }
     db.prepare('UPDATE customers SET name = ?, sub_location_id = ?, details = ? WHERE id = ?').run(
       name,
       areaId,
@@ -184,13 +191,12 @@ export function saveCustomer(db: Db, input: CustomerSave, now: Date): SaveOutcom
       row.id,
     );
     let bonus = { status: false, amount: 0 };
-    const code = input.referredCode;
-    if (!row.referred_code && typeof code === 'string' && code.trim() !== '') {
-      const r = applyReferredCode(db, row.id, code, now);
+    if (newCode !== null) {
+      const r = applyReferredCode(db, row.id, newCode, now);
       if (r.ok) bonus = { status: r.value.bonus > 0, amount: r.value.bonus };
     }
     return done({ customer: toRecord(db, rowById(db, row.id)!, dayOf(now)), bonus });
-  })();
+  });
 }
 
 export function locations(db: Db) {

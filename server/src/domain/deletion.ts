@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db.ts';
+import { writeTransaction, type Db } from '../db.ts';
 import { balance } from './ledger.ts';
 import { liveIdByNumber } from './lookup.ts';
 import { dayOf } from './calendar.ts';
@@ -51,7 +51,7 @@ export function issueDeletionCode(
   now: Date,
   limit: number,
 ): Outcome<{ code: string }> {
-  return db.transaction((): Outcome<{ code: string }> => {
+  return writeTransaction(db, (): Outcome<{ code: string }> => {
     if (liveIdByNumber(db, mobileNumber) === null) return refuse('unknown', 'No account for this number.');
     const since = new Date(now.getTime() - CODE_WINDOW_MS).toISOString();
     const recent = db
@@ -73,14 +73,14 @@ export function issueDeletionCode(
          expires_at = excluded.expires_at, attempts = 0`,
     ).run(mobileNumber, salt, hash(salt, code), new Date(now.getTime() + CODE_TTL_MS).toISOString());
     return done({ code });
-  })();
+  });
 }
 
 export type RemoveOutcome = Outcome<void, 'wrongCode' | 'prerequisites'>;
 
 /** Removes the account with the right code, once the prerequisites are met. */
 export function removeAccount(db: Db, mobileNumber: string, otp: string, now: Date): RemoveOutcome {
-  return db.transaction((): RemoveOutcome => {
+  return writeTransaction(db, (): RemoveOutcome => {
     const wrong = refuse('wrongCode', 'Please write correct Otp');
     const id = liveIdByNumber(db, mobileNumber);
     const row = db.prepare('SELECT * FROM deletion_codes WHERE mobile_number = ?').get(mobileNumber) as
@@ -105,5 +105,5 @@ export function removeAccount(db: Db, mobileNumber: string, otp: string, now: Da
       id,
     );
     return done();
-  })();
+  });
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts';
+import { writeTransaction, type Db } from '../db.ts';
 import { parseDay } from './calendar.ts';
 import { dueOn, type RepeatBase } from './repeat.ts';
 import { customerTypeOf, packPrice } from './pricing.ts';
@@ -26,7 +26,7 @@ export interface DayReport {
 export function runDay(db: Db, day: string, now: Date): DayReport {
   if (!parseDay(day)) throw new Error(`not a day: ${day}`);
   const stamp = now.toISOString();
-  return db.transaction((): DayReport => {
+  return writeTransaction(db, (): DayReport => {
     const subs = db
       .prepare(
         `SELECT o.id, o.quantity, o.start_date, o.end_date, r.repeat_base, r.selected_days
@@ -137,5 +137,5 @@ export function runDay(db: Db, day: string, now: Date): DayReport {
        ON CONFLICT(day) DO UPDATE SET ran_at = excluded.ran_at, deliveries = run_days.deliveries + excluded.deliveries`,
     ).run(day, stamp, report.delivered);
     return report;
-  })();
+  });
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts';
+import { writeTransaction, type Db } from '../db.ts';
 import type { OrderRequest } from '../schemas.ts';
 import { toRupees } from './ledger.ts';
 import { customerTypeOf, packPrice, quantityValue } from './pricing.ts';
@@ -35,6 +35,11 @@ interface SellerRow {
 type Reason = keyof typeof MESSAGES | 'startTooEarly';
 const refused = (reason: keyof typeof MESSAGES): Refused<Reason> => refuse(reason, MESSAGES[reason]);
 
+/** The outer day, or the repeat rule's copy of it; null when both are given and differ. */
+function oneDay(outer: string | undefined, inRule: string | undefined): string | undefined | null {
+  return outer !== undefined && inRule !== undefined && outer !== inRule ? null : (outer ?? inRule);
+}
+
 function checkRule(
   repeat: NonNullable<OrderRequest['customerOrderRepeatRequest']>,
 ): Outcome<{ repeatBase: RepeatBase; selectedDays: string }, Reason> {
@@ -56,7 +61,7 @@ interface Placed {
 }
 
 export function placeOrder(db: Db, req: OrderRequest, now: Date): Outcome<Placed, Reason> {
-  return db.transaction((): Outcome<Placed, Reason> => {
+  return writeTransaction(db, (): Outcome<Placed, Reason> => {
     const customer = liveCustomer(db, req.customerId);
     if (!customer) return refused('noCustomer');
     if (customer.sub_location_id === null) return refused('noArea');
@@ -109,8 +114,8 @@ export function placeOrder(db: Db, req: OrderRequest, now: Date): Outcome<Placed
     }
 
     if (product.sub_allowed !== 1) return refused('noSubscription');
-    const start = req.startDateTime ?? repeat.startDateTime;
-    const end = req.endDateTime ?? repeat.endDateTime;
+    const start = oneDay(req.startDateTime, repeat.startDateTime);
+    const end = oneDay(req.endDateTime, repeat.endDateTime);
     if (!start || !end || !parseDay(start) || !parseDay(end)) return refused('badDate');
     if (start < earliest) return refuse('startTooEarly', startTooEarly(earliest));
     if (end < start) return refused('endBeforeStart');
@@ -136,7 +141,7 @@ export function placeOrder(db: Db, req: OrderRequest, now: Date): Outcome<Placed
       selectedDays,
     );
     return done({ orderId, deliveryDate: start });
-  })();
+  });
 }
 
 interface SubscriptionRow {
@@ -191,14 +196,14 @@ function settleClosedDays(db: Db, sub: SubscriptionRow, now: Date): void {
 }
 
 export function updateSubscription(db: Db, req: OrderRequest, now: Date): Outcome<void, Reason> {
-  return db.transaction((): Outcome<void, Reason> => {
+  return writeTransaction(db, (): Outcome<void, Reason> => {
     if (!liveCustomer(db, req.customerId)) return refused('noCustomer');
     const sub = req.id === undefined ? undefined : subscriptionRow(db, req.id);
     if (!sub || sub.deleted === 1 || sub.customer_id !== req.customerId) return refused('orderMissing');
     const repeat = req.customerOrderRepeatRequest;
     if (!repeat) return refused('repeatBase');
     if (repeat.id !== undefined && repeat.id !== sub.repeat_id) return refused('repeatMismatch');
-    const end = req.endDateTime ?? repeat.endDateTime;
+    const end = oneDay(req.endDateTime, repeat.endDateTime);
     if (!end || !parseDay(end)) return refused('badDate');
     if (end < sub.start_date) return refused('endBeforeStart');
     const rule = checkRule(repeat);
@@ -216,7 +221,7 @@ export function updateSubscription(db: Db, req: OrderRequest, now: Date): Outcom
       sub.repeat_id,
     );
     return done();
-  })();
+  });
 }
 
 export type SubscriptionAction = 'pause' | 'resume' | 'delete';
@@ -227,7 +232,7 @@ export function changeSubscription(
   action: SubscriptionAction,
   now: Date,
 ): Outcome<void, Reason> {
-  return db.transaction((): Outcome<void, Reason> => {
+  return writeTransaction(db, (): Outcome<void, Reason> => {
     const sub = subscriptionRow(db, orderId);
     if (!sub || sub.deleted === 1) return refused('orderMissing');
     settleClosedDays(db, sub, now);
@@ -238,7 +243,7 @@ export function changeSubscription(
         sub.id,
       );
     return done();
-  })();
+  });
 }
 
 /** Cancels a single order's delivery while the seller's cut-off before that delivery has not passed. */
@@ -248,7 +253,7 @@ export function cancelSingleOrder(
   scheduleId: number,
   now: Date,
 ): Outcome<void, Reason> {
-  return db.transaction((): Outcome<void, Reason> => {
+  return writeTransaction(db, (): Outcome<void, Reason> => {
     const row = db
       .prepare(
         `SELECT os.id, os.delivery_date, os.status, o.customer_id, o.kind, s.cut_off_hour
@@ -275,7 +280,7 @@ export function cancelSingleOrder(
       row.id,
     );
     return done();
-  })();
+  });
 }
 
 /** How far back and ahead of today the single-orders list reaches, in days of delivery. */

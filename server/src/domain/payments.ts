@@ -1,5 +1,5 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Db } from '../db.ts';
+import { writeTransaction, type Db } from '../db.ts';
 import type { CheckoutPayRequest, PaymentSaveRequest } from '../schemas.ts';
 import { balance, credit, toRupees } from './ledger.ts';
 import { liveCustomerId } from './lookup.ts';
@@ -80,7 +80,7 @@ export type CheckoutOutcome = Outcome<
 
 /** The local gateway's checkout: pays a created order once, by UPI or card, and signs the result. */
 export function checkoutPay(db: Db, secret: string, input: CheckoutPayRequest, now: Date): CheckoutOutcome {
-  return db.transaction((): CheckoutOutcome => {
+  return writeTransaction(db, (): CheckoutOutcome => {
     const order = db
       .prepare('SELECT gateway_order_id FROM topup_orders WHERE gateway_order_id = ?')
       .get(input.order_id);
@@ -96,7 +96,7 @@ export function checkoutPay(db: Db, secret: string, input: CheckoutPayRequest, n
       razorpay_order_id: input.order_id,
       razorpay_signature: sign(secret, input.order_id, paymentId),
     });
-  })();
+  });
 }
 
 /** A checkout closed without paying: the gateway only notes it. */
@@ -129,7 +129,7 @@ export function savePayment(
   input: PaymentSaveRequest,
   now: Date,
 ): SavePaymentOutcome {
-  return db.transaction((): SavePaymentOutcome => {
+  return writeTransaction(db, (): SavePaymentOutcome => {
     const order = db.prepare('SELECT * FROM topup_orders WHERE id = ?').get(input.orderId) as
       TopupRow | undefined;
     if (!order || order.gateway_order_id !== input.razorPayOrderId)
@@ -172,7 +172,7 @@ export function savePayment(
       mode: payment.method,
       ...(giftCardDetails ? { giftCardDetails } : {}),
     });
-  })();
+  });
 }
 
 /** The answer to a save of a payment already credited: the balance now, the mode and voucher outcome of the first save. */

@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts';
+import { writeTransaction, type Db } from '../db.ts';
 import { credit, toPaise, toRupees } from './ledger.ts';
 import { liveCustomer, liveCustomerId } from './lookup.ts';
 import { dayOf, daysBetween } from './calendar.ts';
@@ -45,7 +45,7 @@ export function applyReferredCode(
   code: string,
   now: Date = new Date(),
 ): Outcome<{ bonus: number }> {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const self = liveCustomer(db, customerId);
     if (!self || self.referred_code) return refuse('taken', 'A referral code has been taken already.');
     if (self.referral_code && sameCode(self.referral_code, code)) {
@@ -70,7 +70,7 @@ export function applyReferredCode(
       today,
     );
     return done({ bonus: FAMILY_BONUS });
-  })();
+  });
 }
 
 export type ReferralDetails = {
@@ -178,7 +178,7 @@ export function referralStatus(
 
 /** Pays the referrer the reward that depends on `referredId`, once its three gating conditions hold. */
 export function redeemReferral(db: Db, referredId: number, now: Date): Outcome<{ amount: number }> {
-  return db.transaction((): Outcome<{ amount: number }> => {
+  return writeTransaction(db, (): Outcome<{ amount: number }> => {
     const row = db
       .prepare(
         "SELECT id, referrer_id, amount_paise, status FROM referrals WHERE referred_id = ? AND kind = 'referral'",
@@ -199,5 +199,5 @@ export function redeemReferral(db: Db, referredId: number, now: Date): Outcome<{
     const amount = toRupees(row.amount_paise);
     credit(db, row.referrer_id, amount, 'referral', 'Referral reward', today);
     return done({ amount });
-  })();
+  });
 }

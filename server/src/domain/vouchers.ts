@@ -1,4 +1,4 @@
-import type { Db } from '../db.ts';
+import { writeTransaction, type Db } from '../db.ts';
 import type { RedeemGiftCardQuery } from '../schemas.ts';
 import { credit, toPaise, toRupees } from './ledger.ts';
 import { liveCustomerId, rowByNumber } from './lookup.ts';
@@ -134,7 +134,7 @@ export type RedeemOutcome = Outcome<{ giftAmount: number; friendAmount: number }
  * amount goes to the sender's wallet, the friend gift amount waits for the receiver.
  */
 export function redeemGiftCard(db: Db, input: RedeemGiftCardQuery, now: Date): RedeemOutcome {
-  return db.transaction((): RedeemOutcome => {
+  return writeTransaction(db, (): RedeemOutcome => {
     const sender = db
       .prepare(
         'SELECT eligible_amount_paise, gift_percentage FROM customers WHERE id = ? AND deleted_at IS NULL',
@@ -170,7 +170,7 @@ export function redeemGiftCard(db: Db, input: RedeemGiftCardQuery, now: Date): R
       'INSERT INTO gift_boxes (gift_card_id, mobile_number, amount_paise, sent_date, claim_by) VALUES (?, ?, ?, ?, ?)',
     ).run(card.id, input.mobileNumber, toPaise(friendAmount), today, addDays(today, GIFT_BOX_CLAIM_DAYS));
     return done({ giftAmount, friendAmount });
-  })();
+  });
 }
 
 /** Credits a waiting gift box to the customer who has just been created on its number. Returns the rupees credited. */

@@ -115,7 +115,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
           required: ['subLocationId'],
           properties: {
             subLocationId: { type: 'integer' },
-            subLocationType: { type: 'string' },
+            subLocationType: { type: 'string', description: 'ignored: subLocationId names the area' },
             type: { type: 'string', description: 'customerType: "bulk" or "retail"' },
           },
         },

@@ -97,7 +97,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
       schema: {
         summary: 'Stores the customer record as given',
         description:
-          'Server-owned fields (wallet, type, codes...) are ignored. A newly accepted referredCode may earn a bonus: taveloFamilyBonusStatus/taveloFamilyBonus on the returned customer.',
+          "Server-owned fields (wallet, type, codes...) are ignored. A newly accepted referredCode may earn a bonus: taveloFamilyBonusStatus/taveloFamilyBonus on the returned customer. Refusals, with errorMessage and nothing saved: statusCode 0 for an unknown customer, an area not offered or a referredCode of nobody; 2 for the customer's own referral code.",
         body: customerSave,
         response: replyOf({
           statusCode: { type: 'integer' },
@@ -122,7 +122,12 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
     },
     async (req) => {
       const r = saveCustomer(db, req.body, clock.now());
-      if (!r.ok) return { statusCode: 0, errorMessage: r.errorMessage, customerDetailsList: [] };
+      if (!r.ok)
+        return {
+          statusCode: r.reason === 'own' ? 2 : 0,
+          errorMessage: r.errorMessage,
+          customerDetailsList: [],
+        };
       const { customer, bonus } = r.value;
       return {
         statusCode: 1,

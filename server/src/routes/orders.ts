@@ -24,6 +24,15 @@ const placed = replyOf({
   },
 });
 const text = { type: ['string', 'null'] } as const;
+
+/** The order request of one endpoint: `operation` is the one it takes. */
+const orderBody = <const R extends readonly string[]>(operation: 'ADD' | 'UPDATE', required: R) =>
+  ({
+    ...orderRequest,
+    required,
+    properties: { ...orderRequest.properties, operation: { type: 'string', enum: [operation] } },
+  }) as const;
+
 const singleOrder = {
   type: 'object',
   properties: {
@@ -84,8 +93,8 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
       schema: {
         summary: 'Places a single order, or a subscription when customerOrderRepeatRequest is present',
         description:
-          'A single order is delivered tomorrow when placed before the seller’s cut-off hour today, else the day after. A subscription’s first day may not be earlier than that. Refusals: statusCode 0 with errorMessage.',
-        body: orderRequest,
+          'A single order is delivered tomorrow when placed before the seller’s cut-off hour today, else the day after. A subscription’s first day may not be earlier than that. Refusals: statusCode 0 with errorMessage. Checked for their form and otherwise ignored: id, active, operation, dateOfOrder, price, and the dates of a single order.',
+        body: orderBody('ADD', orderRequest.required),
         response: placed,
       },
       ...documentedReply,
@@ -104,8 +113,8 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
       schema: {
         summary: 'Changes a subscription: quantity, last day, repeat rule',
         description:
-          'Today’s delivery never changes; after the seller’s cut-off, tomorrow’s stays as it was too. The change applies from the first day whose cut-off is still ahead.',
-        body: { ...orderRequest, required: ['id', 'customerId', 'quantity', 'customerOrderRepeatRequest'] },
+          'Today’s delivery never changes; after the seller’s cut-off, tomorrow’s stays as it was too. The change applies from the first day whose cut-off is still ahead. Read: id, customerId, quantity, endDateTime and the repeat rule (id, repeatBase, selectedDays, endDateTime); the other fields are checked for their form and otherwise ignored.',
+        body: orderBody('UPDATE', ['id', 'customerId', 'quantity', 'customerOrderRepeatRequest']),
         response: verdict,
       },
       ...documentedReply,
