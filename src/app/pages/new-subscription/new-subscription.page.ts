@@ -32,6 +32,7 @@ import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { alertHtml } from '../../core/markup';
 import { cartDate, cutOffHour, dayText } from '../../shared/format';
+import { handOver } from '../../shared/hand-over';
 import { orderSuccess } from '../../shared/order-success';
 import { packAmounts } from '../../shared/pack-amounts';
 import { sendRequest } from '../../shared/send-request';
@@ -87,9 +88,7 @@ export class NewSubscriptionPage {
   private readonly carts = inject(CartStore);
 
   /** Null when the screen was opened without a record (a reload or a typed address). */
-  private readonly handOver: HandOver | null = readHandOver(
-    inject(Router).currentNavigation()?.extras.state ?? globalThis.history?.state,
-  );
+  private readonly handOver: HandOver | null = readHandOver(handOver(inject(Router)));
   readonly isEdit = this.handOver?.isEdit === true;
   private readonly line: CartLine | null =
     this.handOver?.isEdit === false ? this.handOver.productDetails : null;

@@ -9,10 +9,11 @@ import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { cutOffHour } from '../../shared/format';
+import { handOver } from '../../shared/hand-over';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { isDiscounted, productsOfCategory } from './products.logic';
 
-type HandOver = { productSubCategoryList?: ProductSubCategoryDetails | null } | null | undefined;
+type HandOver = { productSubCategoryList: ProductSubCategoryDetails | null };
 
 @Component({
   selector: 'app-products',
@@ -26,10 +27,7 @@ export class ProductsPage {
   private readonly data = inject(DataService);
   private readonly carts = inject(CartStore);
 
-  readonly currentState: HandOver =
-    (inject(Router).currentNavigation()?.extras.state as HandOver) ??
-    (typeof history === 'undefined' ? null : (history.state as HandOver));
-  readonly productSubCategoryList = this.currentState?.productSubCategoryList ?? null;
+  readonly productSubCategoryList = handOver<HandOver>(inject(Router)).productSubCategoryList ?? null;
   readonly currentCategory = signal('');
   readonly productList = signal<ProductEntry[]>([]);
   readonly filteredProductList = signal<ProductEntry[]>([]);
@@ -51,6 +49,10 @@ export class ProductsPage {
   }
 
   ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  enter(): void {
     this.productList.set([]);
     this.filteredProductList.set([]);
     void this.checkCart();
