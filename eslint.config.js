@@ -53,7 +53,7 @@ export default tseslint.config(
   {
     // A screen's server calls go through `sendRequest` (shared/send-request.ts), which tells a failed
     // call and throws anything else on: a catch of its own would show "server not responded" for a
-    // fault of the code.
+    // fault of the code. Stored records go through the stores of core/.
     files: ['src/app/pages/**/*.ts', 'src/app/shared/**/*.ts'],
     ignores: ['**/*.test.ts', 'src/app/shared/send-request.ts'],
     rules: {
@@ -65,6 +65,10 @@ export default tseslint.config(
             message: 'Call the server through sendRequest (shared/send-request.ts), not inside a try or a catch of its own.',
           }),
         ),
+        {
+          selector: "CallExpression[callee.property.name=/^(getValue|setValue)$/]",
+          message: 'A stored record is read and written through its store in core/.',
+        },
       ],
     },
   },

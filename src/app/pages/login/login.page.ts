@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
@@ -31,6 +31,7 @@ import {
   imports: [IonContent, IonFooter],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
   private readonly common = inject(CommonService);
@@ -77,6 +78,11 @@ export class LoginPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  /** Every entry starts at the phone step. */
+  enter(): void {
     this.reset();
   }
 
@@ -195,10 +201,7 @@ export class LoginPage implements OnInit {
     try {
       if (customer.newCustomer === true) {
         // /home reads "profile" at once: both writes must land before it opens.
-        await Promise.all([
-          this.common.setValue('subLocation', customer.subLocation ?? null),
-          this.customers.save(customer),
-        ]);
+        await this.customers.saveNew(customer);
         await this.nav.navigateRoot('/home');
       } else {
         await this.customers.save(customer);

@@ -8,13 +8,13 @@ import { DataService, type PaymentReply } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { PAYMENT_CHECKOUT, type GatewayResult } from '../../core/payment-checkout';
+import { PendingPaymentStore, type KeptPayment } from '../../core/pending-payment.store';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   checkoutOptions,
   createdOrder,
   INVALID_AMOUNT,
-  keptPayments,
   oncePerPayment,
   ORDER_FAILED,
   paymentRecord,
@@ -22,9 +22,6 @@ import {
   SAVE_FAILED,
   validAmount,
   voucherCard,
-  withKept,
-  withoutKept,
-  type KeptPayment,
 } from './wallet.logic';
 
 @Component({
@@ -41,6 +38,7 @@ export class WalletPage {
   private readonly customers = inject(CustomerStore);
   private readonly settings = inject(APP_SETTINGS);
   private readonly payments = inject(PAYMENT_CHECKOUT);
+  private readonly pending = inject(PendingPaymentStore);
 
   readonly customerDetails = this.customers.customer;
   readonly amount = signal('');
@@ -137,7 +135,7 @@ export class WalletPage {
   /** Keeps the result before sending it, so a save that gets no reply is sent again at the next entry. */
   async savePayment(kept: KeptPayment): Promise<void> {
     this.paying.set(true);
-    await this.common.setValue('pendingPayment', withKept(await this.kept(), kept));
+    await this.pending.keep(kept);
     const credited = await this.send(kept);
     this.paying.set(false);
     if (credited) await this.showResult(kept, credited);
@@ -146,7 +144,7 @@ export class WalletPage {
   /** Each kept result once, before anything else of the screen. */
   private async sendKept(): Promise<void> {
     let last: { kept: KeptPayment; reply: PaymentReply } | null = null;
-    for (const kept of await this.kept()) {
+    for (const kept of await this.pending.load()) {
       const reply = await this.send(kept);
       if (reply) last = { kept, reply };
     }
@@ -160,7 +158,7 @@ export class WalletPage {
       failure: () => this.common.presentAlert(SAVE_FAILED, 'okay'),
     });
     if (!reply) return null;
-    await this.common.setValue('pendingPayment', withoutKept(await this.kept(), kept.record.paymentId));
+    await this.pending.forget(kept.record.paymentId);
     if (reply.statusCode !== 1) {
       await this.common.presentAlert(SAVE_FAILED, 'okay');
       return null;
@@ -173,9 +171,5 @@ export class WalletPage {
     await this.nav.navigateForward('/payment-success', {
       state: { paidAmt: kept.paidAmt, eligibleAmt: kept.eligibleAmt, paymentResponse: reply },
     });
-  }
-
-  private async kept(): Promise<KeptPayment[]> {
-    return keptPayments(await this.common.getValue('pendingPayment'));
   }
 }
