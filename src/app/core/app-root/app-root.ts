@@ -30,8 +30,8 @@ import { resourceActivity, whenNetworkQuiet } from '../idle';
 import { sameOriginFiles, startServiceWorker } from '../service-worker';
 import { BACK_BUTTON_PRIORITY, createBackButtonHandler, routePath } from './back-button';
 
-export const STATUS_BAR_COLOUR = '#0a68bd';
-export const DOCUMENT_TITLE = 'Tavelo Web App';
+const STATUS_BAR_COLOUR = '#0a68bd';
+const DOCUMENT_TITLE = 'Tavelo Web App';
 
 @Component({
   selector: 'app-root',

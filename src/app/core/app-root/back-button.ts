@@ -1,5 +1,5 @@
 export const EXIT_TOAST = 'Press again to exit';
-export const EXIT_WINDOW_MS = 2000;
+const EXIT_WINDOW_MS = 2000;
 export const BACK_BUTTON_PRIORITY = 9999;
 
 const ROOT_SCREENS = ['/login', '/home'];
