@@ -4,7 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { allowConsole, expect, test } from '../support/test';
-import { loginScreen, OFFLINE_TOAST, screen, signIn, storeValue, toast } from '../support/app';
+import { loginScreen, screen, signIn, storeValue, toast } from '../support/app';
+import { OFFLINE_TOAST } from '../support/faults';
 import { appSettings, ports } from '../support/ports';
 
 test.use({ serviceWorkers: 'allow' });

@@ -50,7 +50,12 @@ export class MySubscriptionPage {
   }
 
   ionViewWillEnter(): void {
-    void this.fetchMySubscriptions();
+    void this.enter();
+  }
+
+  /** Every entry loads the list afresh. */
+  enter(): Promise<void> {
+    return this.fetchMySubscriptions();
   }
 
   doRefresh(event: RefresherCustomEvent): void {

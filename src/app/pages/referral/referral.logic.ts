@@ -1,6 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
 
-export const WELCOME_REWARD = 'Welcome Reward';
+const WELCOME_REWARD = 'Welcome Reward';
 
 /** One reward of the referral list. */
 export interface ReferralDetails {

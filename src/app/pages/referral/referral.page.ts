@@ -79,15 +79,15 @@ export class ReferralPage {
   }
 
   ionViewWillEnter(): void {
-    void this.load();
+    void this.enter();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    void this.load();
+    void this.enter();
     void event.target.complete();
   }
 
-  async load(): Promise<void> {
+  async enter(): Promise<void> {
     const current = this.loads.start();
     const profile = await this.customers.load();
     const reply = await sendRequest(this.common, () => this.data.fetchAllReferred(profile?.id, 'customer'), {
@@ -151,7 +151,7 @@ export class ReferralPage {
     this.closeSheetAtOnce();
     if (reply.statusCode === 1) {
       await this.common.showToast('Referral redemption successful');
-      await this.load();
+      await this.enter();
     } else {
       await this.common.presentAlert('Sorry! we are unable to redeem this referral.', 'okay');
     }

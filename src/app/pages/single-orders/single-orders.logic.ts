@@ -24,7 +24,7 @@ function parsed(value: unknown): Date | null {
 }
 
 /** The local hour (0 to 23) of the seller's cut-off; null when it is not a date. */
-export function cutOffHourOf(cutOffTime: unknown): number | null {
+function cutOffHourOf(cutOffTime: unknown): number | null {
   return parsed(cutOffTime)?.getHours() ?? null;
 }
 
@@ -61,7 +61,7 @@ export function deliveryText(dateOfOrder: unknown): string {
   return parsed(dateOfOrder)?.toUTCString().slice(0, 16) ?? '';
 }
 
-export function prepareOrder(order: ApiRecord, now: Date): SingleOrder {
+function prepareOrder(order: ApiRecord, now: Date): SingleOrder {
   const closed = { isExpanded: false, isExpanded1: false };
   const deliveryDay = deliveryDayOf(order['dateOfOrder']);
   if (!deliveryDay) {

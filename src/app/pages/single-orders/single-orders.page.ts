@@ -51,7 +51,12 @@ export class SingleOrdersPage {
   }
 
   ionViewWillEnter(): void {
-    void this.fetchOrder();
+    void this.enter();
+  }
+
+  /** Every entry loads the list afresh. */
+  enter(): Promise<void> {
+    return this.fetchOrder();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
