@@ -1,8 +1,9 @@
+// The TypeScript source under Node (part of npm run bench, after the built chunk in Chromium).
 // Builds "prod" for 2,000 products x 3 pack sizes with 500 offers and prints, from one run, the
 // median times of: the one-pass build (and its offer pricing), the build before it (a deep copy of
 // the product per pack size) with the offer index and with a scan of every offer per entry, an
 // allocation floor, and the JSON text that the home screen writes to the store.
-// Run: npm run bench
+// Run: npm run bench (or BENCH_PARTS=node npm run bench for this part alone)
 import { performance } from 'node:perf_hooks';
 import {
   applyOffers,
@@ -10,96 +11,15 @@ import {
   flattenProducts,
   type OffersDetails,
   type ProductEntry,
-  type QuantityVariationDetails,
   type SellerDetails,
 } from '../src/app/api/catalogue';
+import { allocationFloor, catalogue, median } from './prod.fixture.mjs';
 import { applyOffersByScan, flattenProductsByDeepCopy } from './prod.reference';
 
 const PRODUCTS = 2000;
 const PACKS = 3;
 const OFFERS = 500;
-const SELLERS = 10;
 const RUNS = Number(process.env.BENCH_RUNS ?? 101);
-
-function catalogue(): SellerDetails[] {
-  const sellers: SellerDetails[] = Array.from({ length: SELLERS }, (_, s) => ({
-    id: s + 1,
-    cutOfDate: '2024-03-05T21:00:00',
-    cutOfCondition: s % 2 === 0,
-    productDetailsList: [],
-    offersDetailsList: [],
-  }));
-  for (let p = 1; p <= PRODUCTS; p++) {
-    sellers[p % SELLERS].productDetailsList!.push({
-      id: p,
-      productName: `Product ${p}`,
-      brandName: 'Tavelo',
-      category: `Category ${p % 6}`,
-      sellerId: (p % SELLERS) + 1,
-      subAllowed: p % 3 === 0,
-      deliveryCharge: p % 4,
-      quantityVariationDetailsList: Array.from({ length: PACKS }, (_, k) => ({
-        id: p * 10 + k,
-        quantity: (k + 1) * 250,
-        unit: 'ml',
-        priceVariationDetails: { price: 20 + k * 15, variablePrice: 20 + k * 15 },
-      })),
-    });
-  }
-  // Deterministic spread, with some packs offered twice so that "the last offer decides" matters.
-  for (let o = 0; o < OFFERS; o++) {
-    const p = (((o - (o % 5 === 4 ? 1 : 0)) * 7919) % PRODUCTS) + 1;
-    sellers[o % SELLERS].offersDetailsList!.push({
-      productId: p,
-      quantityVariationId: p * 10 + ((o - (o % 5 === 4 ? 1 : 0)) % PACKS),
-      discount: 1 + (o % 5),
-    });
-  }
-  return sellers;
-}
-
-/**
- * The fewest objects a correct "prod" of this input needs, allocated directly with the input's
- * field names: per entry the entry, its pack, the pack's price and its price, and per product the
- * first entry's pack list (its own pack first, the others as sent). No pricing, no checks.
- */
-function allocationFloor(sellers: readonly SellerDetails[]): ProductEntry[] {
-  const firsts: ProductEntry[] = [];
-  const rest: ProductEntry[] = [];
-  for (const seller of sellers) {
-    for (const p of seller.productDetailsList!) {
-      const sent = p.quantityVariationDetailsList!;
-      for (let k = 0; k < sent.length; k++) {
-        const pack = sent[k];
-        const pv = pack.priceVariationDetails;
-        const quantity: QuantityVariationDetails = {
-          id: pack.id,
-          quantity: pack.quantity,
-          unit: pack.unit,
-          priceVariationDetails: { price: pv.price, variablePrice: pv.variablePrice },
-        };
-        let packList: QuantityVariationDetails[] | null = null;
-        if (k === 0) (packList = sent.slice())[0] = quantity;
-        const entry: ProductEntry = {
-          id: p.id,
-          productName: p.productName,
-          brandName: p.brandName,
-          category: p.category,
-          sellerId: p.sellerId,
-          subAllowed: p.subAllowed,
-          deliveryCharge: p.deliveryCharge,
-          quantityVariationDetailsList: packList,
-          cutOfDate: seller.cutOfDate,
-          cutOfCondition: seller.cutOfCondition,
-          quantity,
-          price: { price: pv.price, variablePrice: pv.variablePrice },
-        };
-        (k === 0 ? firsts : rest).push(entry);
-      }
-    }
-  }
-  return firsts.concat(rest);
-}
 
 type Flatten = (sellers: readonly SellerDetails[]) => ProductEntry[];
 type Pricing = (entries: ProductEntry[], offers: readonly OffersDetails[]) => ProductEntry[];
@@ -110,12 +30,6 @@ interface Variant {
   builds: number[];
   flattens: number[];
   pricings: number[];
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 // A full collection before every timed run, so that no run pays for the garbage of the one before.
@@ -155,7 +69,7 @@ const scan = variant('deep-copy build (scan)', flattenProductsByDeepCopy, applyO
 const floor = variant('allocation floor', allocationFloor);
 const variants = [onePass, before, scan, floor];
 
-const sellers = catalogue();
+const sellers = catalogue({ products: PRODUCTS, packs: PACKS, offers: OFFERS });
 const inputText = JSON.stringify(sellers);
 const offers = buildOffers(sellers);
 const prod = applyOffers(flattenProducts(sellers), offers);

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '../support/test';
 import { ports } from '../support/ports';
+import { storeValue } from '../support/app';
 
 export const customerApi = `http://127.0.0.1:${ports.server}/customer`;
 
@@ -61,7 +62,9 @@ export async function serverProducts(request: APIRequestContext, customer: Json)
 
 /**
  * Starts the app as a signed-in customer: the store holds the profile (and a cart, when given) the
- * first time the page loads; reloads keep whatever the app stored since, like a restarted app.
+ * first time the page loads; reloads keep whatever the app stored since, like a restarted app. The
+ * values are put where an earlier version of the app kept them (localStorage), so every such start
+ * also goes through the move into IndexedDB.
  */
 export async function signIn(
   page: Page,
@@ -83,7 +86,7 @@ export async function signIn(
 }
 
 export async function storedCart(page: Page): Promise<Json[] | null> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.cart') ?? 'null'));
+  return (await storeValue(page, 'cart')) as Json[] | null;
 }
 
 /** A cart line as the product list would add it: the product with one of its pack sizes. */

@@ -1,6 +1,7 @@
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, FAULTS } from '../support/faults';
+import { setStoreValue, storeText, storeValue } from '../support/app';
 import { DEMO, home, RETAIL, serverCustomer, signIn } from './helpers';
 
 test('home shows carousel, welcome cash, tiles in order and the cart count', async ({ page, request }) => {
@@ -22,12 +23,12 @@ test('home shows carousel, welcome cash, tiles in order and the cart count', asy
   await expect(card).toContainText(/Valid until\s*[A-Z][a-z]{2} \d{2},\d{4}\(\d+d\)/);
   await expect(home(page).getByTestId('referral-banner')).toHaveCount(0);
 
-  const stored = await page.evaluate(() => ({
-    prod: JSON.parse(localStorage.getItem('CapacitorStorage.prod') ?? '[]').length,
-    offers: JSON.parse(localStorage.getItem('CapacitorStorage.offers') ?? '[]').length,
-  }));
-  expect(stored.prod).toBeGreaterThan(0);
-  expect(stored.offers).toBeGreaterThan(0);
+  await expect
+    .poll(async () => ((await storeValue(page, 'prod')) as unknown[] | null)?.length)
+    .toBeGreaterThan(0);
+  await expect
+    .poll(async () => ((await storeValue(page, 'offers')) as unknown[] | null)?.length)
+    .toBeGreaterThan(0);
 });
 
 test('without welcome cash the referral banner opens the referral screen when there is no code', async ({
@@ -44,13 +45,8 @@ test('without welcome cash the referral banner opens the referral screen when th
   await expect(banner).toContainText('SHARE Referral Code Now -->');
   // The stored profile is replaced by the server's copy, which holds the code; take it away again.
   await expect(home(page).getByTestId('category-tile').first()).toBeVisible();
-  await page.evaluate(() => {
-    const key = 'CapacitorStorage.profile';
-    localStorage.setItem(
-      key,
-      JSON.stringify({ ...JSON.parse(localStorage.getItem(key)!), referralCode: null }),
-    );
-  });
+  const stored = (await storeValue(page, 'profile')) as Record<string, unknown>;
+  await setStoreValue(page, 'profile', { ...stored, referralCode: null });
   await banner.click();
   await expect(page).toHaveURL(/\/referral$/);
 });
@@ -110,9 +106,7 @@ for (const [endpoint, message] of homeCalls) {
       await page.goto('/home');
       await expectFailureShown(page, fault, message, { button: 'okay' });
       await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(6);
-      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.prod'))).toBe(
-        JSON.stringify(prod),
-      );
+      expect(await storeText(page, 'prod')).toBe(JSON.stringify(prod));
     });
   }
 }
@@ -126,5 +120,5 @@ test('a catalogue reply with a broken list is a failed read', async ({ page, req
   await page.goto('/home');
   await expectFailureShown(page, 'http500', READ);
   await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(6);
-  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.prod'))).toBe(JSON.stringify(prod));
+  expect(await storeText(page, 'prod')).toBe(JSON.stringify(prod));
 });

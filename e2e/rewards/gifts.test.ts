@@ -144,7 +144,7 @@ test.describe('gift center', () => {
 });
 
 test.describe('sending a Gift Box', () => {
-  test('through manual entry to a new number: success body, both shares, voucher shown redeemed', async ({
+  test('without a contact picker, through manual entry to a new number: success body, both shares, voucher shown redeemed', async ({
     page,
     request,
   }) => {
@@ -154,7 +154,9 @@ test.describe('sending a Gift Box', () => {
     await openAs(page, ravi, '/gift-center');
     await redeemFirstVoucher(page);
     await expect(sendGift(page).locator('ion-title')).toHaveText('Send Gift Box');
-    await expect(sendGift(page).getByText('Choose Contact')).toBeVisible();
+    // This browser has no contact picker: manual entry is the way, with nothing to choose from.
+    await expect(sendGift(page).getByText('Choose Contact')).toHaveCount(0);
+    await expect(sendGift(page).getByText('OR', { exact: true })).toHaveCount(0);
     await expectAccessible(page, { include: 'app-send-gift' });
 
     const checks = recordRequests(page, '/checkCustomer');
@@ -173,7 +175,7 @@ test.describe('sending a Gift Box', () => {
       `Gift Box of minimum ₹${friendGift(ravi)} value sent.`,
     );
     await expect(result(page).getByTestId('gift-number')).toHaveText(number);
-    await expect(result(page).locator('ion-back-button')).toHaveCount(0);
+    await expect(result(page).locator('ion-back-button')).toHaveCount(1);
     await expectAccessible(page, { include: 'app-gift-confirmation' });
 
     const own = `Your Friend, ${ravi.name} ji (${ravi.mobileNumber}), purchases fresh dairy`;
@@ -257,15 +259,19 @@ test.describe('sending a Gift Box', () => {
     await expect(result(page).locator('ion-title')).toHaveText('Gifting Unsuccessful');
   });
 
-  test('no contacts permission says so; a wide screen offers manual entry only', async ({
+  test('with a contact picker, a phone offers it beside manual entry; a wide screen offers manual entry only', async ({
     page,
     request,
   }) => {
+    await contactPicker(page, null);
     await openAs(page, await serverCustomer(request, DEMO), '/gift-center');
     await redeemFirstVoucher(page);
+    await expect(sendGift(page).getByText('Choose Contact')).toBeVisible();
+    await expect(sendGift(page).getByText('OR', { exact: true })).toBeVisible();
+    // A picker closed without a choice leaves the screen as it was.
     await sendGift(page).getByText('Choose Contact').click();
-    await expectAlert(page, 'Kindly allow contacts permissions from device settings', { button: 'ok' });
     await expect(page).toHaveURL(/\/send-gift$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
 
     await page.setViewportSize({ width: 1280, height: 800 });
     await expect(sendGift(page).getByText('Choose Contact')).toBeHidden();

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { allowConsole, expect, test } from '../support/test';
-import { loginScreen, screen, signIn, storeValue, toast } from '../support/app';
+import { loginScreen, screen, setStoreValue, signIn, storeValue, toast } from '../support/app';
 import { OFFLINE_TOAST } from '../support/faults';
 import { appSettings, ports } from '../support/ports';
 
@@ -88,9 +88,7 @@ test.describe('installable app that opens offline', () => {
     await signIn(page);
     await page.waitForURL('**/home');
     await expect(screen(page, 'app-home').locator('[data-testid="category-tile"]').first()).toBeVisible();
-    await page.evaluate(() =>
-      localStorage.setItem('CapacitorStorage.cart', '[{"id":1,"quantity":{"id":2}}]'),
-    );
+    await setStoreValue(page, 'cart', [{ id: 1, quantity: { id: 2 } }]);
     await waitUntilOfflineReady(page);
     const profile = await storeValue(page, 'profile');
     allowConsole(page, /^Failed to load resource: /);

@@ -73,16 +73,53 @@ export async function signIn(
   return reply;
 }
 
-/** A value of the app's store, parsed (the web store keeps it in localStorage). */
-export async function storeValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const text = localStorage.getItem(`CapacitorStorage.${k}`);
-    return text === null ? null : JSON.parse(text);
-  }, key);
+/**
+ * Runs one request on the app's store in the page: IndexedDB "tavelo", object store "keyval", JSON
+ * texts by key. Opening it creates it as the app would, so a test may come first.
+ */
+function inStore<T>(page: Page, op: 'get' | 'put' | 'keys', key = '', text = ''): Promise<T> {
+  return page.evaluate(
+    ([op, key, text]) =>
+      new Promise<T>((resolve, reject) => {
+        const open = indexedDB.open('tavelo');
+        open.onupgradeneeded = () => open.result.createObjectStore('keyval');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const store = db
+            .transaction('keyval', op === 'put' ? 'readwrite' : 'readonly')
+            .objectStore('keyval');
+          const request =
+            op === 'get' ? store.get(key) : op === 'put' ? store.put(text, key) : store.getAllKeys();
+          request.onerror = () => reject(request.error);
+          request.onsuccess = () => {
+            db.close();
+            resolve((op === 'put' ? undefined : (request.result ?? null)) as T);
+          };
+        };
+      }),
+    [op, key, text] as const,
+  );
 }
 
-export async function storeKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')));
+/** A value of the app's store as its text, or null. */
+export function storeText(page: Page, key: string): Promise<string | null> {
+  return inStore<string | null>(page, 'get', key);
+}
+
+/** A value of the app's store, parsed. */
+export async function storeValue(page: Page, key: string): Promise<unknown> {
+  const text = await storeText(page, key);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Writes a value into the app's store behind its back, as another tab of the app would. */
+export function setStoreValue(page: Page, key: string, value: unknown): Promise<void> {
+  return inStore<void>(page, 'put', key, JSON.stringify(value));
+}
+
+export function storeKeys(page: Page): Promise<string[]> {
+  return inStore<string[]>(page, 'keys');
 }
 
 /** Opens the side menu (the menu button is on the screens that carry one). */

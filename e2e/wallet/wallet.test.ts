@@ -1,9 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, FAULTS, mendEndpoint } from '../support/faults';
-import { recordRequests, storeValue } from '../support/app';
+import { openMenu, recordRequests, storeValue } from '../support/app';
 import { allowConsole, expect, test } from '../support/test';
-import { customerApi, freshCustomer, serverCustomer, signIn, toast, type Json } from '../catalogue/helpers';
+import {
+  cart,
+  customerApi,
+  freshCustomer,
+  serverCustomer,
+  signIn,
+  toast,
+  type Json,
+} from '../catalogue/helpers';
 import { expectSaveFailed, payIn, payNow, result, sheet, typeAmount, wallet } from './helpers';
 
 /** A new customer (threshold ₹199, empty wallet) on the wallet screen. */
@@ -98,7 +106,8 @@ test('the amount field refuses the point; ₹1 goes as 100 paise; a cancelled ch
     'Get a Recharge Voucher, Use UPI for ₹199 or more.',
   );
   await typeAmount(page, '0.5');
-  await expect(field).toHaveValue('05');
+  await expect(field).toHaveValue('0');
+  await expect(wallet(page).getByTestId('amount-hint')).toHaveText('Whole rupees only');
   await typeAmount(page, '199');
   await expect(wallet(page).getByTestId('voucher-confirm')).toHaveText(
     'Use UPI for earning Recharge Voucher on this Transaction*',
@@ -117,6 +126,72 @@ test('the amount field refuses the point; ₹1 goes as 100 paise; a cancelled ch
   await expect(wallet(page).getByRole('button', { name: 'pay now' })).toBeEnabled();
   expect(saves).toHaveLength(0);
   expect(await balanceOf(page, profile.id)).toBe(0);
+});
+
+test('a decimal point never changes the size of the amount: it is refused with the reason under the field', async ({
+  page,
+  request,
+}) => {
+  await openWallet(page, await freshCustomer(request));
+  const field = wallet(page).getByTestId('amount').locator('input');
+  const hint = wallet(page).getByTestId('amount-hint');
+  await expect(hint).toHaveText('');
+  const seen: string[] = [];
+  for (const key of '12.50') {
+    await field.press(key);
+    seen.push(await field.inputValue());
+  }
+  expect(seen).toEqual(['1', '12', '12', '12', '12']);
+  await expect(hint).toHaveText('Whole rupees only');
+  // Any other edit ends the refused fraction: the next digits are rupees again.
+  await field.press('Backspace');
+  await field.press('5');
+  await expect(field).toHaveValue('15');
+  await expect(hint).toHaveText('');
+
+  // A filled or pasted amount keeps its rupees too.
+  await field.fill('12.50');
+  await expect(field).toHaveValue('12');
+  await expect(hint).toHaveText('Whole rupees only');
+  const order = await payNow(page);
+  expect(order.query.get('amount')).toBe('1200');
+  await sheet(page).getByRole('button', { name: 'Cancel' }).click();
+});
+
+test.describe('after a top-up every screen shows the new balance, without a visit to home', () => {
+  for (const refresh of ['read again', 'http500'] as const) {
+    test(`customer ${refresh === 'read again' ? 'read again' : `read failing (${refresh}): the reply's balance`}`, async ({
+      page,
+      request,
+    }) => {
+      const profile = await freshCustomer(request);
+      await openWallet(page, profile);
+      if (refresh !== 'read again') {
+        await breakEndpoint(page, '/fetchCustomer', refresh);
+        // The side menu's own read of the customer fails too, and says so in the log.
+        allowConsole(page, 'customer not loaded');
+      }
+      const reads = recordRequests(page, '/fetchCustomer');
+      await typeAmount(page, '200');
+      await payNow(page);
+      await payIn(page, 'UPI');
+      await page.waitForURL('**/payment-success');
+      await expect(result(page).getByTestId('updated-balance')).toHaveText('₹ 200');
+      await expect.poll(() => reads.length).toBe(1);
+
+      await result(page).locator('ion-back-button').click();
+      await page.waitForURL('**/wallet');
+      await expect(wallet(page).getByTestId('wallet-balance')).toHaveText('₹200');
+      await expect(wallet(page).getByTestId('amount').locator('input')).toHaveValue('');
+      await openMenu(page);
+      await expect(page.locator('ion-menu').getByTestId('menu-balance')).toHaveText('₹200');
+      expect(((await storeValue(page, 'profile')) as Json).walletShare).toBe(200);
+
+      await page.goto('/cart');
+      await expect(cart(page).getByTestId('wallet-shortcut')).toHaveText('Rs. 200');
+      expect(await balanceOf(page, profile.id)).toBe(200);
+    });
+  }
 });
 
 test('a second tap on "pay now" while the gateway order is under way opens no second checkout', async ({

@@ -10,7 +10,7 @@ declare module 'autocannon' {
     p99: number;
     [key: string]: number;
   }
-  interface Result {
+  export interface Result {
     requests: Histogram & { total: number; sent: number };
     latency: Histogram;
     throughput: Histogram;
@@ -26,6 +26,8 @@ declare module 'autocannon' {
     duration?: number;
     pipelining?: number;
     method?: string;
+    /** Sent in turn on each connection. */
+    requests?: { path?: string; method?: string; body?: string; headers?: Record<string, string> }[];
   }
   function autocannon(opts: Options): Promise<Result>;
   export default autocannon;

@@ -1,9 +1,10 @@
-// Reply time of the list endpoints for one customer with 3,000 orders, in process (app.inject on
+// Reply time of the list endpoints for one customer with many orders, in process (app.inject on
 // an in-memory database, so no network is counted). Usage: npm run bench:lists -w server [-- --runs 50]
 import { loadConfig } from '../src/config.ts';
 import { openDb, seed, type Db } from '../src/db.ts';
 import { buildApp } from '../src/app.ts';
 import { addDays, dayOf, monthKey } from '../src/domain/calendar.ts';
+import { MAX_OPEN_SINGLE_ORDERS } from '../src/domain/orders.ts';
 
 const args = process.argv.slice(2);
 const runs = (() => {
@@ -48,30 +49,32 @@ interface Pack {
   sellerId: number;
 }
 
-/** Single orders, the i-th delivered on `dayOf(i)`, still to be delivered. */
-const singles = (dayOfOrder: (i: number) => string) => (db: Db, customerId: number, k: Pack) => {
-  const order = db.prepare(
-    `INSERT INTO customer_orders (customer_id, product_id, pack_size_id, seller_id, kind, quantity, price_paise, date_of_order, start_date, end_date)
+/** `n` single orders, the i-th delivered on `dayOf(i)`, in this state. */
+const singles =
+  (n: number, dayOfOrder: (i: number) => string, status = 'scheduled') =>
+  (db: Db, customerId: number, k: Pack) => {
+    const order = db.prepare(
+      `INSERT INTO customer_orders (customer_id, product_id, pack_size_id, seller_id, kind, quantity, price_paise, date_of_order, start_date, end_date)
      VALUES (?, ?, ?, ?, 'single', 1, 5000, ?, ?, ?)`,
-  );
-  const schedule = db.prepare(
-    `INSERT INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
-     VALUES (?, ?, 1, 5000, 5000, 'scheduled', ?)`,
-  );
-  for (let i = 0; i < ORDERS; i++) {
-    const day = dayOfOrder(i);
-    const id = order.run(
-      customerId,
-      k.productId,
-      k.packId,
-      k.sellerId,
-      now.toISOString(),
-      day,
-      day,
-    ).lastInsertRowid;
-    schedule.run(id, day, now.toISOString());
-  }
-};
+    );
+    const schedule = db.prepare(
+      `INSERT INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
+     VALUES (?, ?, 1, 5000, 5000, ?, ?)`,
+    );
+    for (let i = 0; i < n; i++) {
+      const day = dayOfOrder(i);
+      const id = order.run(
+        customerId,
+        k.productId,
+        k.packId,
+        k.sellerId,
+        now.toISOString(),
+        day,
+        day,
+      ).lastInsertRowid;
+      schedule.run(id, day, status, now.toISOString());
+    }
+  };
 
 const subscriptions = (db: Db, customerId: number, k: Pack) => {
   const order = db.prepare(
@@ -133,14 +136,17 @@ const cases: {
   list: string;
 }[] = [
   {
-    name: 'single orders, 3,000 due tomorrow',
-    fill: singles(() => addDays(today, 1)),
+    name: `single orders, ${MAX_OPEN_SINGLE_ORDERS} due tomorrow (the most allowed)`,
+    fill: singles(MAX_OPEN_SINGLE_ORDERS, () => addDays(today, 1)),
     url: (id) => `/customer/fetchHomePageSingleOrder?customerId=${id}`,
     list: 'deliveryCustomerOrderSingleList',
   },
   {
-    name: 'single orders, 3,000 over the next 300 days',
-    fill: singles((i) => addDays(today, 1 + (i % 300))),
+    name: `single orders, ${MAX_OPEN_SINGLE_ORDERS} due tomorrow and 3,000 delivered over the last 300 days`,
+    fill: (db, customerId, k) => {
+      singles(MAX_OPEN_SINGLE_ORDERS, () => addDays(today, 1))(db, customerId, k);
+      singles(ORDERS, (i) => addDays(today, -1 - (i % 300)), 'delivered')(db, customerId, k);
+    },
     url: (id) => `/customer/fetchHomePageSingleOrder?customerId=${id}`,
     list: 'deliveryCustomerOrderSingleList',
   },
@@ -161,7 +167,7 @@ const cases: {
 const percentile = (xs: number[], p: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(xs.length * p))];
 
-console.log(`list replies for one customer with ${ORDERS} orders, ${runs} requests each (after 5 warm-up):`);
+console.log(`list replies for one customer with many orders, ${runs} requests each (after 5 warm-up):`);
 for (const c of cases) {
   const { app, customerId } = await customerWith(c.fill);
   const url = c.url(customerId);

@@ -170,6 +170,65 @@ async function installOriginRule(app: FastifyInstance, config: Config): Promise<
   });
 }
 
+const errorBody = {
+  type: 'object',
+  required: ['statusCode', 'error', 'message'],
+  properties: {
+    statusCode: { type: 'integer', description: 'the HTTP status again' },
+    error: { type: 'string', description: 'the status in words, or a code' },
+    message: { type: 'string', description: 'what was refused, for the developer' },
+  },
+} as const;
+
+/** The one error reply: every refusal before a handler (400, 403, 413), an unknown path, a failure. */
+export const errorReply = { $id: 'ErrorReply', ...errorBody } as const;
+
+const refusals = {
+  400: 'A field missing or not in its documented form, or a JSON body nested deeper than 64 levels: nothing was done.',
+  403: 'An origin not accepted, a browser request from another site, or a /local route called from off the machine: refused before anything ran.',
+  413: 'A body over 256 KiB: refused before anything ran.',
+} as const;
+
+/** The contract's name of an operation: its path's last part (`/local` ones keep their path). */
+export function operationIdOf(url: string): string {
+  const [area, ...rest] = url.split('/').filter(Boolean);
+  const words = (area === 'local' ? [area, ...rest] : rest.slice(-1)).flatMap((w) => w.split('-'));
+  return words.map((w, i) => (i === 0 ? w : w[0].toUpperCase() + w.slice(1))).join('');
+}
+
+/** A reply of the shared error form, for a status a route gives besides 400, 403 and 413. */
+export const errorOf = (description: string) =>
+  // Typed as the schema it points to, so that the route's reply types know it.
+  ({ description, $ref: 'ErrorReply#' }) as unknown as typeof errorBody;
+
+/** A picture reply of these media types. */
+export const pictureOf = (description: string, ...types: string[]) => ({
+  200: {
+    description,
+    content: Object.fromEntries(types.map((t) => [t, { schema: { type: 'string', format: 'binary' } }])),
+  },
+});
+
+/**
+ * Every operation of the contract gets its name and the refusals it can give, the same error
+ * reply for each: 400 and 403 always, 413 where a body is read (a route may word its own).
+ */
+function declareRefusals(app: FastifyInstance): void {
+  app.addSchema(errorReply);
+  app.addHook('onRoute', (route) => {
+    if (route.schema?.hide) return;
+    const schema = (route.schema ??= {});
+    schema.operationId ??= operationIdOf(route.url);
+    const methods = [route.method].flat();
+    schema.response = {
+      400: errorOf(refusals[400]),
+      403: errorOf(refusals[403]),
+      ...(methods.includes('POST') ? { 413: errorOf(refusals[413]) } : {}),
+      ...(schema.response as object),
+    };
+  });
+}
+
 export async function loadRouteModules(): Promise<{ name: string; routes: RouteModule }[]> {
   const files = fs
     .readdirSync(routesDir)
@@ -193,6 +252,7 @@ export async function buildApp(opts: { db: Db; config: Config; clock?: Clock }):
   const app = baseApp(opts.config);
   installErrorHandling(app);
   await installOriginRule(app, opts.config);
+  declareRefusals(app);
   await app.register(swagger, {
     openapi: {
       openapi: '3.1.0',
@@ -200,9 +260,14 @@ export async function buildApp(opts: { db: Db; config: Config; clock?: Clock }):
         title: 'Tavelo delivery service API',
         version: '1.0.0',
         description:
-          'Customer API under /customer, account API under /account. Replies carry an integer statusCode (1 = success) unless noted; refusals of order endpoints add errorMessage. /local routes are loopback-only helpers of the local server.',
+          'Customer API under /customer, account API under /account. Replies carry an integer statusCode (1 = success) unless noted; refusals of order endpoints add errorMessage. /local routes are loopback-only helpers of the local server. ' +
+          'No authentication: the contract has no session, token or key, and each request names its customer by id or mobile number, so anyone who can reach the server can act as any customer (security: [] states it; see SECURITY.md). The local server listens on loopback only.',
+        license: { name: 'Proprietary: the Tavelo customer app', identifier: 'LicenseRef-Tavelo' },
       },
+      servers: [{ url: `http://${opts.config.host}:${opts.config.port}`, description: 'this local server' }],
+      security: [],
     },
+    refResolver: { buildLocalReference: (json, _base, _fragment, i) => String(json.$id ?? `def-${i}`) },
   });
   app.addHook('onRequest', async (req, reply) => {
     const local = req.url.startsWith('/local/') || (req.routeOptions.url ?? '').startsWith('/local/');

@@ -1,9 +1,11 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { loadConfig } from './config.ts';
 import { openDb, seed } from './db.ts';
 import { dayOf, parseDay } from './domain/calendar.ts';
 import { runDay } from './domain/delivery.ts';
 
-const usage = 'usage: tsx src/cli.ts reset | run-day [yyyy-MM-dd]';
+const usage = 'usage: tsx src/cli.ts reset | run-day [yyyy-MM-dd] | contract [file]';
 
 async function main(argv: string[]): Promise<number> {
   const [command, arg] = argv;
@@ -35,6 +37,21 @@ async function main(argv: string[]): Promise<number> {
         `  schedule ${d.scheduleId} customer ${d.customerId}: ${d.status} ₹${d.amount.toFixed(2)}${d.reason ? ` (${d.reason})` : ''}`,
       );
     }
+    return 0;
+  }
+  if (command === 'contract') {
+    // The document /openapi.json serves, from the route schemas alone (an empty in-memory database).
+    const { buildApp } = await import('./app.ts');
+    const db = openDb(':memory:');
+    const app = await buildApp({ db, config: { ...config, logLevel: 'silent' } });
+    await app.ready();
+    const text = `${JSON.stringify(app.swagger(), null, 2)}\n`;
+    if (arg) {
+      fs.mkdirSync(path.dirname(arg), { recursive: true });
+      fs.writeFileSync(arg, text);
+    } else process.stdout.write(text);
+    await app.close();
+    db.close();
     return 0;
   }
   console.error(usage);

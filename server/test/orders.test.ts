@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertOrder, insertSchedule, makeServer, type TestServer } from './helpers.ts';
-import { MESSAGES, startTooEarly } from '../src/domain/orders.ts';
+import {
+  MAX_OPEN_SINGLE_ORDERS,
+  MESSAGES,
+  openSingleOrdersSql,
+  singleOrderListSql,
+  startTooEarly,
+} from '../src/domain/orders.ts';
 
 // Seeded at 10:30 on Wed 23 Dec 2026: seller 1 cut-off 07:00 (passed), seller 2 13:00, seller 3 21:00.
 // Customer 3 (area 2, sellers 1 and 2) starts without subscriptions or upcoming orders.
@@ -151,6 +157,81 @@ describe('order refusals', () => {
     expect(status).toBe(200);
     expect(body).toEqual({ statusCode: 0, errorMessage: message });
     expect(orderCount()).toBe(before);
+  });
+});
+
+describe('the open-order bound', () => {
+  type Status = 'scheduled' | 'delivered' | 'cancelled';
+  /** `n` single orders of one delivery each, written straight to the database. */
+  const orders =
+    (n: number, day = '2026-12-24', status: Status = 'scheduled', customerId = 3) =>
+    () => {
+      for (let i = 0; i < n; i++) {
+        const at = '2026-12-22T09:00:00.000Z';
+        const orderId = insertOrder(s.db, {
+          customerId,
+          kind: 'single',
+          pricePaise: 5200,
+          orderedAt: at,
+          start: day,
+          end: day,
+        });
+        insertSchedule(s.db, { orderId, day, pricePaise: 5200, status, updatedAt: at });
+      }
+    };
+  const max = MAX_OPEN_SINGLE_ORDERS;
+  it.each([
+    ['one under the bound: accepted', [orders(max - 1)], single(), true],
+    ['at the bound: refused', [orders(max)], single(), false],
+    [
+      'at the bound over two delivery days: refused',
+      [orders(max / 2), orders(max / 2, '2026-12-25')],
+      single(),
+      false,
+    ],
+    [
+      'a cancelled one does not count',
+      [orders(max - 1), orders(1, '2026-12-24', 'cancelled')],
+      single(),
+      true,
+    ],
+    [
+      'one delivered today does not count',
+      [orders(max - 1), orders(1, '2026-12-23', 'delivered')],
+      single(),
+      true,
+    ],
+    [
+      'one left scheduled on a past day does not count',
+      [orders(max - 1), orders(1, '2026-12-22')],
+      single(),
+      true,
+    ],
+    ['another customer’s do not count', [orders(max, '2026-12-24', 'scheduled', 1)], single(), true],
+    ['a subscription is not bounded by them', [orders(max)], subscription(), true],
+  ])('%s', async (_l, setup, request, accepted) => {
+    for (const fill of setup) fill();
+    const before = orderCount();
+    const { body } = await s.post('/customer/saveCustomerOrder', request);
+    if (accepted) expect(body).toMatchObject({ statusCode: 1 });
+    else expect(body).toEqual({ statusCode: 0, errorMessage: MESSAGES.tooManyOpen });
+    expect(orderCount()).toBe(before + (accepted ? 1 : 0));
+  });
+
+  it('lists every open order of a customer at the bound', async () => {
+    orders(max)();
+    const list = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: 3 })).body
+      .deliveryCustomerOrderSingleList;
+    expect(list).toHaveLength(max);
+  });
+
+  it('finds both from an index, without reading the whole tables', () => {
+    for (const sql of [openSingleOrdersSql, singleOrderListSql]) {
+      const params = (sql.match(/\?/g) ?? []).map(() => null);
+      const plan = s.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
+      expect(plan.map((r) => r.detail)).not.toContainEqual(expect.stringMatching(/^SCAN/));
+      expect(plan[0].detail).toContain('customer_orders_open');
+    }
   });
 });
 

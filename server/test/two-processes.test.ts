@@ -101,7 +101,7 @@ async function send(port: number, writes: Write[], packs: Map<number, Pack>, par
   return done;
 }
 
-/** `n` writes: sign-ins of new numbers with this four-digit prefix, and single orders of the two customers, mixed. */
+/** `n` writes: sign-ins of new numbers with this four-digit prefix, and single orders of the customers, mixed. */
 const writes = (prefix: string, n: number, customers: number[]): Write[] =>
   Array.from({ length: n }, (_, i) =>
     i % 2 === 0
@@ -131,7 +131,9 @@ function lost(dbFile: string, answers: { write: Write; answer: Answer }[]): Writ
   }
 }
 
-const CUSTOMERS = [1, 3]; // the demo customer and Rahul Nair, both with an area and a wallet
+// The demo customer, Rahul Nair, and enough others in their areas that none reaches the bound on
+// open single orders however many rounds the run-day test writes.
+const CUSTOMERS: number[] = [];
 let dir: string;
 let dbFile: string;
 let packs: Map<number, Pack>;
@@ -140,6 +142,17 @@ beforeAll(async () => {
   dbFile = path.join(dir, 'tavelo.db');
   const db = openDb(dbFile);
   await seed(db);
+  const addCustomer = db.prepare(
+    `INSERT INTO customers (mobile_number, sub_location_id, referral_code, created_at)
+     SELECT ?, sub_location_id, ?, created_at FROM customers WHERE id = ?`,
+  );
+  CUSTOMERS.push(1, 3);
+  for (let i = 0; i < 60; i++)
+    CUSTOMERS.push(
+      Number(
+        addCustomer.run(`97000000${String(i).padStart(2, '0')}`, `TWOP${i}`, 1 + (i % 2) * 2).lastInsertRowid,
+      ),
+    );
   // A pack on sale in each customer's area, from the seller whose cut-off is furthest ahead.
   const packOf = db.prepare(
     `SELECT p.id AS productId, k.id AS packId, p.seller_id AS sellerId

@@ -171,6 +171,9 @@ export function pictureName(fileName: string): { name: string; contentType: stri
   return contentType ? { name: fileName, contentType } : null;
 }
 
+/** The media types of the pictures served. */
+export const PICTURE_TYPES = [...new Set(Object.values(CONTENT_TYPES))];
+
 const catalogueCache = new WeakMap<
   Db,
   { version: string; replies: Map<string, ReturnType<typeof homeCatalogue>> }

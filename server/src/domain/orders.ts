@@ -1,4 +1,4 @@
-import { writeTransaction, type Db } from '../db.ts';
+import { prepared, writeTransaction, type Db } from '../db.ts';
 import type { OrderRequest } from '../schemas.ts';
 import { toRupees } from './ledger.ts';
 import { customerTypeOf, packPrice, quantityValue } from './pricing.ts';
@@ -22,7 +22,21 @@ export const MESSAGES = {
   repeatMismatch: 'This subscription has changed meanwhile. Please refresh your subscriptions and try again.',
   cancelLate: 'This order can no longer be cancelled: the seller’s cut-off for its delivery has passed.',
   cancelMissing: 'We could not find this order. Please refresh your orders.',
+  tooManyOpen: 'You have too many open orders. Please cancel some before ordering more.',
 } as const;
+
+/** Single orders a customer may have waiting for delivery at once: the list of them stays small. */
+export const MAX_OPEN_SINGLE_ORDERS = 200;
+
+/**
+ * The customer's single-order deliveries still to come. No delivery of an order falls after its
+ * `end_date`, so the index on (customer, kind, end_date) skips the orders of past days.
+ */
+export const openSingleOrdersSql = `SELECT COUNT(*) AS n FROM customer_orders o JOIN order_schedules os ON os.order_id = o.id
+  WHERE o.customer_id = ? AND o.kind = 'single' AND o.end_date >= ? AND os.delivery_date >= ? AND os.status = 'scheduled'`;
+
+const openSingleOrders = (db: Db, customerId: number, today: string): number =>
+  (prepared(db, openSingleOrdersSql).get(customerId, today, today) as { n: number }).n;
 
 export const startTooEarly = (earliest: string): string =>
   `The first delivery can be on ${earliest} at the earliest. Please choose a later start date.`;
@@ -93,6 +107,7 @@ export function placeOrder(db: Db, req: OrderRequest, now: Date): Outcome<Placed
     );
     const repeat = req.customerOrderRepeatRequest;
     if (!repeat) {
+      if (openSingleOrders(db, customer.id, today) >= MAX_OPEN_SINGLE_ORDERS) return refused('tooManyOpen');
       const info = insertOrder.run(
         customer.id,
         product.id,
@@ -283,35 +298,34 @@ export function cancelSingleOrder(
   });
 }
 
-/** How far back and ahead of today the single-orders list reaches, in days of delivery. */
+/** How far ahead of today the single-orders list reaches, in days of delivery. */
 export const SINGLE_ORDER_WINDOW_DAYS = 30;
+
+/** The single-orders list: one query, on the index of the open-order bound. */
+export const singleOrderListSql = `
+  SELECT os.id AS schedule_id, os.delivery_date, os.quantity AS ordered, p.product_name, p.brand_name, p.image,
+         sc.name AS sub_category, k.quantity, k.unit, s.cut_off_hour, o.id AS order_id, o.product_id, o.pack_size_id
+  FROM customer_orders o JOIN order_schedules os ON os.order_id = o.id
+  JOIN products p ON p.id = o.product_id JOIN sub_categories sc ON sc.id = p.sub_category_id
+  JOIN pack_sizes k ON k.id = o.pack_size_id JOIN sellers s ON s.id = o.seller_id
+  WHERE o.customer_id = ? AND o.kind = 'single' AND o.end_date >= ? AND os.delivery_date BETWEEN ? AND ?
+    AND (os.status = 'scheduled' OR (os.status = 'delivered' AND os.delivery_date = ?))
+  ORDER BY os.delivery_date DESC, os.id DESC`;
 
 /**
  * The customer's single orders still to be delivered, and those delivered today, newest first;
- * only deliveries at most SINGLE_ORDER_WINDOW_DAYS back or ahead, so the list stays bounded.
+ * at most SINGLE_ORDER_WINDOW_DAYS ahead.
  */
 export function upcomingSingleOrders(db: Db, customerId: number, now: Date) {
   if (liveCustomerId(db, customerId) === null) return refuse('noCustomer', 'No such customer.');
   const today = dayOf(now);
-  const rows = db
-    .prepare(
-      `SELECT os.id AS schedule_id, os.delivery_date, os.quantity AS ordered, p.product_name, p.brand_name, p.image,
-              sc.name AS sub_category, k.quantity, k.unit, s.cut_off_hour, o.id AS order_id, o.product_id, o.pack_size_id
-       FROM order_schedules os JOIN customer_orders o ON o.id = os.order_id
-       JOIN products p ON p.id = o.product_id JOIN sub_categories sc ON sc.id = p.sub_category_id
-       JOIN pack_sizes k ON k.id = o.pack_size_id JOIN sellers s ON s.id = o.seller_id
-       WHERE o.customer_id = ? AND o.kind = 'single'
-         AND ((os.status = 'scheduled' AND os.delivery_date >= ?) OR (os.status = 'delivered' AND os.delivery_date = ?))
-         AND os.delivery_date BETWEEN ? AND ?
-       ORDER BY os.delivery_date DESC, os.id DESC`,
-    )
-    .all(
-      customerId,
-      today,
-      today,
-      addDays(today, -SINGLE_ORDER_WINDOW_DAYS),
-      addDays(today, SINGLE_ORDER_WINDOW_DAYS),
-    ) as {
+  const rows = prepared(db, singleOrderListSql).all(
+    customerId,
+    today,
+    today,
+    addDays(today, SINGLE_ORDER_WINDOW_DAYS),
+    today,
+  ) as {
     schedule_id: number;
     delivery_date: string;
     ordered: number;
@@ -326,9 +340,16 @@ export function upcomingSingleOrders(db: Db, customerId: number, now: Date) {
     product_id: number;
     pack_size_id: number;
   }[];
+  // The rows share a few delivery days and sellers: each cut-off is worked out once.
+  const cutOffs = new Map<string, string>();
+  const cutOffOf = (day: string, hour: number) => {
+    const key = `${day} ${hour}`;
+    let text = cutOffs.get(key);
+    if (text === undefined) cutOffs.set(key, (text = localDateTime(eveCutOff(day, hour))));
+    return text;
+  };
   return done(
     rows.map((r) => {
-      const eve = eveCutOff(r.delivery_date, r.cut_off_hour);
       return {
         customerOrderScheduleId: r.schedule_id,
         customerOrderId: r.order_id,
@@ -343,7 +364,7 @@ export function upcomingSingleOrders(db: Db, customerId: number, now: Date) {
         orderedQuantity: r.ordered,
         // The delivery day as a UTC calendar date.
         dateOfOrder: `${r.delivery_date}T00:00:00.000Z`,
-        cutOffTime: localDateTime(eve),
+        cutOffTime: cutOffOf(r.delivery_date, r.cut_off_hour),
       };
     }),
   );

@@ -1,4 +1,4 @@
-import type { App, Deps } from '../app.ts';
+import { errorOf, replyOf, type App, type Deps } from '../app.ts';
 import { mobileNumber, statusReply } from '../schemas.ts';
 import { deletionStatus, issueDeletionCode, removeAccount } from '../domain/deletion.ts';
 
@@ -88,6 +88,14 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
         summary:
           'The last account deletion code sent to a number (loopback only; stands in for the text message)',
         querystring: byNumber,
+        response: {
+          ...replyOf({
+            mobileNumber: { type: 'string' },
+            code: { type: 'string' },
+            sentAt: { type: 'string', description: 'when it was sent (ISO 8601, UTC)' },
+          }),
+          404: errorOf('No code sent to this number.'),
+        },
       },
     },
     async (req, reply) => {

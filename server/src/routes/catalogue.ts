@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { documentedReply, replyOf, type App, type Deps } from '../app.ts';
-import { cachedHomeCatalogue, pictureName, sliderImages } from '../domain/catalogue.ts';
+import { documentedReply, errorOf, pictureOf, replyOf, type App, type Deps } from '../app.ts';
+import { cachedHomeCatalogue, PICTURE_TYPES, pictureName, sliderImages } from '../domain/catalogue.ts';
 import { customerTypeOf } from '../domain/pricing.ts';
 
 const text = { type: ['string', 'null'] } as const;
@@ -186,6 +186,10 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
           type: 'object',
           required: ['fileName'],
           properties: { fileName: { type: 'string', minLength: 1, maxLength: 128 } },
+        },
+        response: {
+          ...pictureOf('the picture', ...PICTURE_TYPES),
+          404: errorOf('No such picture.'),
         },
       },
       config: { anySite: true },

@@ -1,4 +1,4 @@
-import type { App, Deps } from '../app.ts';
+import { documentedReply, errorOf, replyOf, type App, type Deps } from '../app.ts';
 import { seed } from '../db.ts';
 import { dayOf, parseDay } from '../domain/calendar.ts';
 import { runDay } from '../domain/delivery.ts';
@@ -13,7 +13,34 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
           type: ['object', 'null'],
           properties: { date: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } },
         },
+        response: {
+          ...replyOf({
+            statusCode: { type: 'integer', description: 'always 1' },
+            day: { type: 'string', description: 'yyyy-MM-dd' },
+            delivered: { type: 'integer' },
+            skipped: {
+              type: 'integer',
+              description: 'left undelivered: product withdrawn or wallet too low',
+            },
+            debited: { type: 'number', description: 'rupees taken from the wallets' },
+            deliveries: {
+              type: 'array',
+              items: {
+                type: 'object',
+                properties: {
+                  scheduleId: { type: 'integer' },
+                  customerId: { type: 'integer' },
+                  amount: { type: 'number' },
+                  status: { type: 'string', enum: ['delivered', 'skipped'] },
+                  reason: { type: 'string' },
+                },
+              },
+            },
+          }),
+          400: errorOf('date not in the form yyyy-MM-dd, or not a calendar day: nothing was run'),
+        },
       },
+      ...documentedReply,
     },
     async (req, reply) => {
       const now = clock.now();
@@ -28,7 +55,12 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
 
   app.post(
     '/local/reset',
-    { schema: { summary: 'Local only: wipes and re-seeds the database' } },
+    {
+      schema: {
+        summary: 'Local only: wipes and re-seeds the database',
+        response: replyOf({ statusCode: { type: 'integer', description: 'always 1' } }),
+      },
+    },
     async () => {
       await seed(db, clock.now());
       return { statusCode: 1 };

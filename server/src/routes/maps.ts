@@ -1,4 +1,4 @@
-import type { App, Deps } from '../app.ts';
+import { pictureOf, type App, type Deps } from '../app.ts';
 import { geocode, reverse, suggest } from '../domain/gazetteer.ts';
 
 const xmlEscape = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -123,6 +123,7 @@ export default async function routes(app: App, { db }: Deps): Promise<void> {
             markers: { type: 'string', maxLength: 2000 },
           },
         },
+        response: pictureOf('the map picture', 'image/svg+xml'),
       },
     },
     async (req, reply) => {

@@ -1,4 +1,4 @@
-import type { App, Deps } from '../app.ts';
+import { errorOf, replyOf, type App, type Deps } from '../app.ts';
 import { byCustomer, checkoutPayRequest, gatewayText, paymentSaveRequest } from '../schemas.ts';
 import { checkoutCancel, checkoutPay, createGatewayOrder, savePayment } from '../domain/payments.ts';
 
@@ -85,12 +85,22 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
       schema: {
         summary: 'Local gateway stand-in: pays an order by UPI or card (loopback only)',
         body: checkoutPayRequest,
+        response: {
+          ...replyOf({
+            razorpay_payment_id: { type: 'string' },
+            razorpay_order_id: { type: 'string' },
+            razorpay_signature: { type: 'string', description: 'HMAC-SHA256 of order id|payment id' },
+          }),
+          404: errorOf('No such order.'),
+          409: errorOf('The order has been paid already.'),
+        },
       },
     },
     async (req, reply) => {
       const r = checkoutPay(db, config.paymentSecret, req.body, clock.now());
       if (r.ok) return r.value;
-      const [status, error] = r.reason === 'unknown' ? [404, 'Not Found'] : [409, 'Conflict'];
+      const [status, error] =
+        r.reason === 'unknown' ? ([404, 'Not Found'] as const) : ([409, 'Conflict'] as const);
       return reply.status(status).send({ statusCode: status, error, message: r.errorMessage });
     },
   );
@@ -101,6 +111,10 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
       schema: {
         summary: 'Local gateway stand-in: the checkout was closed without paying (loopback only)',
         body: { type: 'object', required: ['order_id'], properties: { order_id: gatewayText } },
+        response: {
+          ...replyOf({ statusCode: { type: 'integer', description: 'always 1' } }),
+          404: errorOf('No such order.'),
+        },
       },
     },
     async (req, reply) => {

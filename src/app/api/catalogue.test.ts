@@ -1,4 +1,5 @@
 import { flattenProductsByDeepCopy } from '../../../bench/prod.reference';
+import { CATALOGUE_REPLY, STORED_OFFERS, STORED_PROD } from '../../testing/catalogue-fixture';
 import {
   applyOffers,
   buildCatalogue,
@@ -178,6 +179,14 @@ describe('flattening into "prod"', () => {
       's/s2',
     ]);
     expect(offers).toHaveLength(9);
+  });
+
+  it('stores "prod" and "offers" byte for byte as they were stored before', () => {
+    const sent = JSON.stringify(CATALOGUE_REPLY);
+    const { prod, offers } = buildCatalogue(CATALOGUE_REPLY);
+    expect(JSON.stringify(prod)).toBe(STORED_PROD);
+    expect(JSON.stringify(offers)).toBe(STORED_OFFERS);
+    expect(JSON.stringify(CATALOGUE_REPLY)).toBe(sent);
   });
 
   it('stores empty lists for a reply with no sellers, and survives a malformed reply', () => {

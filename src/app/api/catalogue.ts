@@ -150,10 +150,14 @@ export function flattenProducts(sellers: readonly SellerDetails[]): ProductEntry
       for (k++; k < sent.length; k++) {
         const pack = sent[k];
         if (!isRecord(pack)) continue;
-        const quantity = ownPack(pack);
-        // Spread from an entry that has every field already: adding fields to a spread copy is
-        // many times slower in V8 than overwriting them.
-        rest.push({ ...first, quantityVariationDetailsList: null, quantity, price: ownPrice(quantity) });
+        // A copy of an entry that has every field already: adding fields to a copy is many times
+        // slower in V8 than overwriting them. No object spread here or below: the production build
+        // lowers it to helper calls that cost ten times a copy.
+        const entry = Object.assign({}, first);
+        entry.quantityVariationDetailsList = null;
+        entry.quantity = ownPack(pack);
+        entry.price = ownPrice(entry.quantity);
+        rest.push(entry);
       }
     }
   }
@@ -183,13 +187,15 @@ function firstEntry(
 }
 
 function ownPack(pack: QuantityVariationDetails): QuantityVariationDetails {
+  const copy = Object.assign({}, pack);
   const price = pack.priceVariationDetails;
-  return isRecord(price) ? { ...pack, priceVariationDetails: { ...price } } : { ...pack };
+  if (isRecord(price)) copy.priceVariationDetails = Object.assign({}, price);
+  return copy;
 }
 
 function ownPrice(pack: QuantityVariationDetails): PriceVariationDetails {
   const price = pack.priceVariationDetails;
-  return isRecord(price) ? { ...price } : price;
+  return isRecord(price) ? Object.assign({}, price) : price;
 }
 
 function setVariablePrice(target: PriceVariationDetails | null | undefined, value: number): void {

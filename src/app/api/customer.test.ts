@@ -1,4 +1,4 @@
-import { friendGiftAmount, hasMapAddress } from './customer';
+import { friendGiftAmount, hasMapAddress, lowBalance } from './customer';
 
 describe('customer record rules', () => {
   it.each([
@@ -24,5 +24,19 @@ describe('customer record rules', () => {
     [null, false],
   ])('profile %j complete enough for ordering: %s', (profile, complete) => {
     expect(hasMapAddress(profile)).toBe(complete);
+  });
+
+  it.each([
+    [{ walletShare: 90, allowedBalance: 100 }, 90],
+    [{ walletShare: 0, allowedBalance: 100 }, 0],
+    [{ walletShare: -20, allowedBalance: 0 }, -20],
+    [{ walletShare: 100, allowedBalance: 100 }, null],
+    [{ walletShare: 150, allowedBalance: 100 }, null],
+    [{ allowedBalance: 100 }, null],
+    [{ walletShare: 10 }, null],
+    [{ walletShare: null, allowedBalance: 100 }, null],
+    [null, null],
+  ])('profile %j warns about a low balance of %s', (profile, low) => {
+    expect(lowBalance(profile)).toBe(low);
   });
 });

@@ -62,3 +62,11 @@ export function walletBalance(customer: CustomerDetails | null | undefined): num
   const share = customer?.walletShare;
   return typeof share === 'number' && Number.isFinite(share) ? share : 0;
 }
+
+/** The balance to warn about: `walletShare` when it is below `allowedBalance`, else null (also when either is absent). */
+export function lowBalance(customer: CustomerDetails | null | undefined): number | null {
+  const share = customer?.walletShare;
+  const threshold = customer?.allowedBalance;
+  if (typeof share !== 'number' || typeof threshold !== 'number') return null;
+  return share < threshold ? share : null;
+}

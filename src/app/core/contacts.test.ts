@@ -42,8 +42,9 @@ describe('phone contacts', () => {
 });
 
 describe('browser contacts', () => {
-  it('answers no permission where the browser has no contact picker', async () => {
+  it('has no picker to offer, and answers no permission, where the browser has no contact picker', async () => {
     const contacts = browserContacts(undefined);
+    expect(contacts.available).toBe(false);
     expect(await contacts.requestPermission()).toBe('denied');
     expect(await contacts.pickContact()).toBeNull();
   });
@@ -56,6 +57,7 @@ describe('browser contacts', () => {
     [[], null],
   ])('the picker choosing %j gives %j', async (chosen, contact) => {
     const contacts = browserContacts({ select: async () => chosen });
+    expect(contacts.available).toBe(true);
     expect(await contacts.requestPermission()).toBe('granted');
     expect(await contacts.pickContact()).toEqual(contact);
   });

@@ -10,6 +10,8 @@ export interface PickedContact {
 
 /** The device's contacts: a permission request and a picker of one contact. */
 export interface ContactsPort {
+  /** False where the platform has no contact picker (most browsers): only manual entry is offered. */
+  readonly available: boolean;
   /** "granted", or another answer of the device. */
   requestPermission(): Promise<string>;
   /** The chosen contact; null when none was picked. */
@@ -26,6 +28,7 @@ export function phoneContacts(
   plugin: Pick<typeof Contacts, 'requestPermissions' | 'pickContact'> = Contacts,
 ): ContactsPort {
   return {
+    available: true,
     requestPermission: async () => {
       try {
         return (await plugin.requestPermissions()).contacts;
@@ -64,6 +67,7 @@ export function browserContacts(
     ?.contacts,
 ): ContactsPort {
   return {
+    available: picker !== undefined,
     requestPermission: async () => (picker ? 'granted' : 'denied'),
     pickContact: async () => {
       if (!picker) return null;

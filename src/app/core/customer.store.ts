@@ -1,5 +1,6 @@
 import { computed, inject, Injectable, signal } from '@angular/core';
 import { walletBalance, type CustomerDetails } from '../api/customer';
+import { DataService } from '../api/data.service';
 import { CommonService } from './common.service';
 
 const isRecord = (value: unknown): value is CustomerDetails =>
@@ -9,6 +10,7 @@ const isRecord = (value: unknown): value is CustomerDetails =>
 @Injectable({ providedIn: 'root' })
 export class CustomerStore {
   private readonly common = inject(CommonService);
+  private readonly data = inject(DataService);
   private readonly current = signal<CustomerDetails | null>(null);
 
   /** The customer as last loaded or saved; null when signed out or never read. */
@@ -27,6 +29,35 @@ export class CustomerStore {
     const customer = isRecord(stored) ? stored : null;
     this.current.set(customer);
     return customer;
+  }
+
+  /**
+   * After a credited payment: the reply's balance at once, then the customer as the server holds
+   * it now. While that read is under way, or when it fails, the reply's balance stands.
+   */
+  async credited(updateAmount: unknown): Promise<void> {
+    const customer = this.current();
+    if (!customer) return;
+    if (typeof updateAmount === 'number' && Number.isFinite(updateAmount)) {
+      await this.save({ ...customer, walletShare: updateAmount });
+    }
+    await this.refresh();
+  }
+
+  /** Reads the customer again from the server and keeps it; false when no usable record came. */
+  async refresh(): Promise<boolean> {
+    const id = this.id();
+    if (id == null) return false;
+    let fresh: unknown;
+    try {
+      fresh = (await this.data.fetchCustomer(id)).customerDetailsList?.[0];
+    } catch {
+      return false;
+    }
+    // A reply for a customer who has signed out meanwhile, or for another one, is dropped.
+    if (!isRecord(fresh) || fresh.id !== id || this.id() !== id) return false;
+    await this.save(fresh);
+    return true;
   }
 
   /** Shows the record at once; resolves once it is stored. */

@@ -4,8 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
+import { webStore } from './web-store';
 
-/** The device's persistent key-value store (text values). */
+/** The device's persistent key-value store (text values). A write the caller does not wait for may be overtaken by a read. */
 export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
@@ -25,12 +26,17 @@ export interface Device {
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
-  factory: (): KeyValueStore => ({
-    get: async (key) => (await Preferences.get({ key })).value,
-    set: (key, value) => Preferences.set({ key, value }),
-    remove: (key) => Preferences.remove({ key }),
-    clear: () => Preferences.clear(),
-  }),
+  // Capacitor Preferences on the phone; IndexedDB in a browser, whose localStorage holds too little
+  // for a big catalogue.
+  factory: (): KeyValueStore =>
+    Capacitor.isNativePlatform()
+      ? {
+          get: async (key) => (await Preferences.get({ key })).value,
+          set: (key, value) => Preferences.set({ key, value }),
+          remove: (key) => Preferences.remove({ key }),
+          clear: () => Preferences.clear(),
+        }
+      : webStore(),
 });
 
 export const DEVICE = new InjectionToken<Device>('Device', {

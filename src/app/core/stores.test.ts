@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { deviceFakes } from '../../testing/device-fakes';
+import { FakeFetch, json, unreachable } from '../../testing/fake-fetch';
 import { ionicFakes } from '../../testing/ionic-fakes';
 import type { ProductEntry } from '../api/catalogue';
+import { HTTP_FETCH } from '../api/data.service';
 import { CartStore } from './cart.store';
 import { CommonService } from './common.service';
 import { CustomerStore } from './customer.store';
@@ -11,10 +13,17 @@ import { consoleLines } from '../../testing/console';
 
 function setUp() {
   const dev = deviceFakes();
+  const server = new FakeFetch();
   TestBed.configureTestingModule({
-    providers: [provideRouter([]), ...ionicFakes().providers, ...dev.providers],
+    providers: [
+      provideRouter([]),
+      ...ionicFakes().providers,
+      ...dev.providers,
+      { provide: HTTP_FETCH, useValue: server.fetch },
+    ],
   });
   return {
+    server,
     raw: dev.store.raw,
     customers: TestBed.inject(CustomerStore),
     carts: TestBed.inject(CartStore),
@@ -57,6 +66,51 @@ describe('customer store', () => {
     await customers.saveNew(record);
     expect([raw.get('subLocation'), raw.get('profile')]).toEqual([subLocation, JSON.stringify(record)]);
     expect(customers.customer()).toEqual(record);
+  });
+});
+
+describe('the customer after a credited payment', () => {
+  const signedIn = { id: 7, name: 'Asha', walletShare: 100 };
+  const stored = (raw: Map<string, string>) => JSON.parse(raw.get('profile') ?? 'null');
+
+  it.each([
+    [
+      "the server's record",
+      () => json({ statusCode: 1, customerDetailsList: [{ ...signedIn, walletShare: 305 }] }),
+      305,
+    ],
+    ["the reply's balance when the read fails", unreachable, 300],
+    ["the reply's balance on an HTTP error", () => json({}, 500), 300],
+    ["the reply's balance when no record comes", () => json({ statusCode: 1, customerDetailsList: [] }), 300],
+    [
+      "the reply's balance when another customer comes",
+      () => json({ customerDetailsList: [{ id: 8, walletShare: 9 }] }),
+      300,
+    ],
+  ])('keeps %s', async (_, answer, balance) => {
+    const { customers, raw, server } = setUp();
+    await customers.save(signedIn);
+    server.answer = answer;
+    await customers.credited(300);
+    expect(server.requests.map((r) => r.url)).toEqual([
+      expect.stringContaining('/fetchCustomer?customerId=7'),
+    ]);
+    expect([customers.balance(), stored(raw).walletShare]).toEqual([balance, balance]);
+    expect(customers.customer()?.name).toBe('Asha');
+  });
+
+  it("shows the reply's balance while the read is under way, and keeps a record that arrives after sign-out out", async () => {
+    const { customers, raw, server, common } = setUp();
+    await customers.save(signedIn);
+    let answer!: (r: Response) => void;
+    server.answer = () => new Promise<Response>((resolve) => (answer = resolve));
+    const done = customers.credited(300);
+    await expect.poll(() => server.requests.length).toBe(1);
+    expect([customers.balance(), stored(raw).walletShare]).toEqual([300, 300]);
+    await common.clearStorage();
+    answer(json({ customerDetailsList: [{ ...signedIn, walletShare: 305 }] }));
+    await done;
+    expect([customers.customer(), raw.get('profile')]).toEqual([null, undefined]);
   });
 });
 

@@ -1,12 +1,11 @@
-import type { CustomerDetails } from '../api/customer';
+import { lowBalance, type CustomerDetails } from '../api/customer';
 import type { CommonService } from '../core/common.service';
 import { alertHtml } from '../core/markup';
 
 /** The success alert's message: empty, or the low-balance note with its link to the wallet. */
 export function orderSuccessMessage(profile: CustomerDetails | null | undefined): string {
-  const balance = profile?.walletShare;
-  const threshold = profile?.allowedBalance;
-  if (typeof balance !== 'number' || typeof threshold !== 'number' || !(balance < threshold)) return '';
+  const balance = lowBalance(profile);
+  if (balance === null) return '';
   return alertHtml`Your Wallet Balance(₹ ${balance}) is running low.<br><a href="/wallet">Add money to wallet</a> for seamless deliveries.`;
 }
 

@@ -5,7 +5,7 @@ import { WalletChipComponent } from './wallet-chip.component';
 /**
  * The usual title bar (placed inside the screen's ion-header): back, the title (the content) and,
  * when `wallet` is given, the wallet chip with that text. Other end buttons go in as
- * `<ion-buttons slot="end">`. `compact` narrows a long title beside the wallet chip on a phone.
+ * `<ion-buttons slot="end">`. The title starts on the same edge on every screen.
  */
 @Component({
   selector: 'app-title-bar',
@@ -16,7 +16,7 @@ import { WalletChipComponent } from './wallet-chip.component';
       <ion-buttons slot="start">
         <ion-back-button [defaultHref]="backTo()" text="" />
       </ion-buttons>
-      <ion-title [class.compact]="compact()"><ng-content /></ion-title>
+      <ion-title><ng-content /></ion-title>
       @if (wallet(); as text) {
         <ion-buttons slot="end">
           <app-wallet-chip [text]="text" />
@@ -29,14 +29,9 @@ import { WalletChipComponent } from './wallet-chip.component';
     :host {
       display: block;
     }
-    .compact {
-      font-size: var(--tv-text-md);
-      padding-inline: 4px;
-    }
   `,
 })
 export class TitleBarComponent {
   readonly backTo = input('/home');
   readonly wallet = input<string | null>(null);
-  readonly compact = input(false);
 }

@@ -33,6 +33,7 @@ export class SideMenuComponent {
   protected readonly settings = inject(APP_SETTINGS);
 
   protected readonly appPages = APP_PAGES;
+  protected readonly balance = this.customers.balance;
   protected readonly menu = new SideMenuModel({
     readProfile: () => this.customers.load(),
     taveloPlus: (id) => this.api.taveloPlus(id as never),

@@ -6,7 +6,6 @@ import {
   IonFooter,
   IonHeader,
   IonIcon,
-  IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
@@ -17,6 +16,7 @@ import { friendGiftAmount, type CustomerDetails } from '../../api/customer';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { giftFaqs, type FaqItem } from '../../shared/gift-faq';
+import { TitleBarComponent } from '../../shared/title-bar.component';
 import { GiftFaqComponent } from '../../shared/gift-faq.component';
 import type { GiftId } from '../../shared/gift-redemption';
 import { handOver } from '../../shared/hand-over';
@@ -34,7 +34,16 @@ interface HandOver {
   templateUrl: './gift-confirmation.page.html',
   styleUrl: './gift-confirmation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, IonIcon, GiftFaqComponent],
+  imports: [
+    TitleBarComponent,
+    IonHeader,
+    IonContent,
+    IonFooter,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    GiftFaqComponent,
+  ],
 })
 export class GiftConfirmationPage {
   private readonly common = inject(CommonService);

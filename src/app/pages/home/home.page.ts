@@ -33,6 +33,7 @@ import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import type { FailureAlert } from '../../core/messages';
 import { CartButtonComponent } from '../../shared/cart-button.component';
+import { LowBalanceNoticeComponent } from '../../shared/low-balance-notice.component';
 import { expiryText } from '../../shared/format';
 import { sendRequest, type CallWay } from '../../shared/send-request';
 import { referralShareText } from '../../shared/share-texts';
@@ -63,6 +64,7 @@ register();
     IonIcon,
     IonSkeletonText,
     CartButtonComponent,
+    LowBalanceNoticeComponent,
   ],
 })
 export class HomePage {

@@ -35,6 +35,7 @@ import { cartDate, cutOffHour, dayText } from '../../shared/format';
 import { handOver } from '../../shared/hand-over';
 import { orderSuccess } from '../../shared/order-success';
 import { packAmounts } from '../../shared/pack-amounts';
+import { LowBalanceNoticeComponent } from '../../shared/low-balance-notice.component';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
@@ -68,6 +69,7 @@ const TOASTS: Record<SubscriptionAction, string> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TitleBarComponent,
+    LowBalanceNoticeComponent,
     IonHeader,
     IonContent,
     IonButton,

@@ -31,6 +31,8 @@ export class SendGiftPage {
   private readonly router = inject(Router);
   private readonly redemption = inject(GiftRedemption);
 
+  /** "Choose Contact" only where the platform has a contact picker. */
+  readonly canPick = this.contacts.available;
   giftId: GiftId = handOver<{ giftId: GiftId }>(this.router).giftId;
 
   constructor() {

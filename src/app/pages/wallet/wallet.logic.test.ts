@@ -3,18 +3,53 @@ import {
   checkoutOptions,
   createdOrder,
   oncePerPayment,
-  refusesKey,
+  amountInsertion,
   validAmount,
   voucherCard,
+  wholeRupeeText,
 } from './wallet.logic';
 
 describe('the amount field', () => {
+  /** Types the text key by key, as the field would see it; the text the field ends up holding. */
+  function typed(keys: string[]): string {
+    let text = '';
+    let afterPoint = false;
+    for (const key of keys) {
+      const edit =
+        key === 'Backspace'
+          ? { inputType: 'deleteContentBackward', data: null }
+          : { inputType: 'insertText', data: key };
+      const outcome = amountInsertion(edit, afterPoint);
+      afterPoint = outcome.afterPoint;
+      if (outcome.refuse) continue;
+      text = key === 'Backspace' ? text.slice(0, -1) : text + key;
+    }
+    return text;
+  }
+
   it.each([
-    [{ key: '.', charCode: 46 }, true],
-    [{ key: 'Unidentified', charCode: 46 }, true],
-    [{ key: '5', charCode: 53 }, false],
-    [{ key: ',', charCode: 44 }, false],
-  ])('refuses the key %j: %s', (event, refused) => expect(refusesKey(event)).toBe(refused));
+    [['1', '2', '.', '5', '0'], '12'],
+    [['0', '.', '5'], '0'],
+    [['1', '.', '5', 'Backspace', '3'], '3'],
+    [['1', '.', '.', '9'], '1'],
+    [['2', '0', '0'], '200'],
+  ])('typing %j leaves %j: the digits after a point never join the rupees', (keys, text) =>
+    expect(typed(keys)).toBe(text),
+  );
+
+  it.each([
+    ['insertText', '12.50'],
+    ['insertFromPaste', '12.50'],
+    ['insertCompositionText', '12.'],
+  ])('lets a longer %s of %j in, to be cut at its point', (inputType, data) =>
+    expect(amountInsertion({ inputType, data }, true)).toEqual({ refuse: false, afterPoint: false }),
+  );
+
+  it.each([
+    ['12.50', { text: '12', cut: true }],
+    ['.5', { text: '', cut: true }],
+    ['1250', { text: '1250', cut: false }],
+  ])('a filled %j keeps %j', (text, kept) => expect(wholeRupeeText(text)).toEqual(kept));
 
   it.each([
     ['1', 1],

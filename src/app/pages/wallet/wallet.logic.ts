@@ -7,9 +7,30 @@ export const ORDER_FAILED = 'Unable to process this request';
 export const SAVE_FAILED =
   'There was some issue, If amount is deducted it will be refunded in 3-7 working days to your bank. Else contact us';
 
-/** The amount field takes whole rupees only: the decimal point (character code 46) is refused. */
-export function refusesKey(event: Pick<KeyboardEvent, 'key'> & { charCode?: number }): boolean {
-  return event.key === '.' || event.charCode === 46;
+export const WHOLE_RUPEES = 'Whole rupees only';
+
+/**
+ * One insertion typed into the amount field. The field takes whole rupees: the decimal point
+ * (character code 46) is refused, and so are the digits typed after a refused point, which
+ * would otherwise join the rupees ("12.50" would become 1250). Any other edit ends that.
+ * Insertions other than typed text go through and are cut at their point (`wholeRupeeText`).
+ */
+export function amountInsertion(
+  edit: { inputType: string; data: string | null },
+  afterPoint: boolean,
+): { refuse: boolean; afterPoint: boolean } {
+  const data = edit.data ?? '';
+  if (edit.inputType !== 'insertText') return { refuse: false, afterPoint: false };
+  if (data === '.') return { refuse: true, afterPoint: true };
+  if (afterPoint && /^\d+$/.test(data)) return { refuse: true, afterPoint: true };
+  // A longer text with a point (filled, pasted, composed) comes in and is cut at the point.
+  return { refuse: false, afterPoint: false };
+}
+
+/** A pasted or filled amount keeps the rupees before a point; `cut` tells that a fraction was dropped. */
+export function wholeRupeeText(text: string): { text: string; cut: boolean } {
+  const point = text.indexOf('.');
+  return point < 0 ? { text, cut: false } : { text: text.slice(0, point), cut: true };
 }
 
 /** The typed amount in whole rupees, or null when it is empty, not a whole number, or below 1. */

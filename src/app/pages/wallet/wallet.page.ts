@@ -3,25 +3,27 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonInput, NavController } fr
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../api/app-settings';
-import { walletBalance } from '../../api/customer';
 import { DataService, type PaymentReply } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { PAYMENT_CHECKOUT, type GatewayResult } from '../../core/payment-checkout';
 import { PendingPaymentStore, type KeptPayment } from '../../core/pending-payment.store';
+import { LowBalanceNoticeComponent } from '../../shared/low-balance-notice.component';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
+  amountInsertion,
   checkoutOptions,
   createdOrder,
   INVALID_AMOUNT,
   oncePerPayment,
   ORDER_FAILED,
   paymentRecord,
-  refusesKey,
   SAVE_FAILED,
   validAmount,
   voucherCard,
+  WHOLE_RUPEES,
+  wholeRupeeText,
 } from './wallet.logic';
 
 @Component({
@@ -29,7 +31,15 @@ import {
   templateUrl: './wallet.page.html',
   styleUrl: './wallet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon, IonInput],
+  imports: [
+    TitleBarComponent,
+    LowBalanceNoticeComponent,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonInput,
+  ],
 })
 export class WalletPage {
   private readonly common = inject(CommonService);
@@ -43,8 +53,12 @@ export class WalletPage {
   readonly customerDetails = this.customers.customer;
   readonly amount = signal('');
   readonly eligibleAmt = signal<number | null>(null);
-  /** The balance shown: the profile's, replaced by the reply of a credited payment. */
-  readonly walletShare = signal(0);
+  /** The profile's balance; after a credited payment the reply's, then the server's record. */
+  readonly walletShare = this.customers.balance;
+  /** Set when a decimal point was refused, until the next accepted edit. */
+  readonly pointRefused = signal(false);
+  readonly wholeRupees = WHOLE_RUPEES;
+  private afterPoint = false;
   /** From "pay now" until the checkout's outcome is dealt with; also while kept results are sent. */
   readonly paying = signal(false);
   readonly card = computed(() => voucherCard(this.amount(), this.eligibleAmt()));
@@ -60,22 +74,34 @@ export class WalletPage {
 
   async enter(): Promise<void> {
     this.paying.set(true);
+    this.amount.set('');
+    this.pointRefused.set(false);
+    this.afterPoint = false;
     try {
       const customer = await this.customers.load();
       this.eligibleAmt.set(typeof customer?.eligibleAmount === 'number' ? customer.eligibleAmount : null);
-      this.walletShare.set(walletBalance(customer));
       await this.sendKept();
     } finally {
       this.paying.set(false);
     }
   }
 
-  checkValue(event: KeyboardEvent): void {
-    if (refusesKey(event)) event.preventDefault();
+  /** Refuses a typed point, and the digits typed after it, saying why under the field. */
+  checkValue(event: InputEvent): void {
+    const outcome = amountInsertion(event, this.afterPoint);
+    this.afterPoint = outcome.afterPoint;
+    if (outcome.refuse) {
+      event.preventDefault();
+      this.pointRefused.set(true);
+    }
   }
 
-  setAmount(value: string | number | null | undefined): void {
-    this.amount.set(value == null ? '' : String(value));
+  setAmount(value: string | number | null | undefined, field?: EventTarget | null): void {
+    const { text, cut } = wholeRupeeText(value == null ? '' : String(value));
+    // A pasted or filled fraction is dropped from the field too, not only from the amount.
+    if (cut && field && 'value' in field) (field as { value: string }).value = text;
+    this.pointRefused.set(cut);
+    this.amount.set(text);
   }
 
   async createOrder(): Promise<void> {
@@ -163,7 +189,7 @@ export class WalletPage {
       await this.common.presentAlert(SAVE_FAILED, 'okay');
       return null;
     }
-    if (typeof reply.updateAmount === 'number') this.walletShare.set(reply.updateAmount);
+    void this.customers.credited(reply.updateAmount);
     return reply;
   }
 
