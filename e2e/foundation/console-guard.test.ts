@@ -15,7 +15,8 @@ test.describe('the console guard of every browser test', () => {
           throw new Error('thrown in a timer');
         });
       },
-      'uncaught: Error: thrown in a timer',
+      // Reported by the app's error handler as a console error.
+      'Error: thrown in a timer',
     ],
   ] as const) {
     // A page of a context of its own: what it prints is the guard's verdict, not this test's.
