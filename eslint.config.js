@@ -61,7 +61,7 @@ export default tseslint.config(
         'error',
         ...['CatchClause', "CallExpression[callee.property.name='catch']", "CallExpression[callee.property.name='then'][arguments.length>1]"].map(
           (caught) => ({
-            selector: `MethodDefinition:has(MemberExpression[object.type='ThisExpression'][property.name='data']) ${caught}`,
+            selector: `MethodDefinition:has(MemberExpression[object.type='ThisExpression'][property.name=/^(data|api)$/]) ${caught}`,
             message: 'Call the server through sendRequest (shared/send-request.ts), not inside a try or a catch of its own.',
           }),
         ),

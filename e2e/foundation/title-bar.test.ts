@@ -142,8 +142,9 @@ test.describe('one title bar: the title on one left edge, the back button in one
         // opened, as after a reload (a screen opened without one may leave at once).
         const handOver = await state(request);
         await page.goto('/under-construction');
-        // Once the router has settled there, or its own URL update would undo the one below.
-        await expect(page.getByRole('heading', { name: 'This Section is Under Construction' })).toBeVisible();
+        // Once the router has written its own entry, which would replace ours.
+        await expect(page.locator('app-under-construction')).toBeVisible();
+        await page.waitForFunction(() => history.state?.navigationId !== undefined);
         await page.evaluate(([s, to]) => history.replaceState(s, '', to), [handOver, path] as const);
         await page.reload();
         await page.waitForURL(`**${path}`);

@@ -1,12 +1,14 @@
 import { firstRoute } from './core/first-route';
-import { Routes } from '@angular/router';
+import { CanActivateFn, Route, Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { LanguageStore } from './core/language.store';
 
 const underConstruction = () =>
   import('./pages/under-construction/under-construction.page').then((m) => m.UnderConstructionPage);
 
 const sendGift = () => import('./pages/send-gift/send-gift.page').then((m) => m.SendGiftPage);
 
-export const routes: Routes = [
+const all: Routes = [
   { path: '', pathMatch: 'full', canActivate: [firstRoute], children: [] },
   {
     path: 'login',
@@ -141,3 +143,16 @@ export const routes: Routes = [
   },
   { path: '**', redirectTo: '/home' },
 ];
+
+/** A screen past sign-in opens once its texts are there in the chosen language. */
+const screenTexts: CanActivateFn = () =>
+  inject(LanguageStore)
+    .want('screens')
+    .then(() => true);
+
+const withTexts = (route: Route): Route =>
+  route.loadComponent && route.path !== 'login'
+    ? { ...route, canActivate: [...(route.canActivate ?? []), screenTexts] }
+    : route;
+
+export const routes: Routes = all.map(withTexts);

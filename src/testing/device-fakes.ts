@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { APP_SETTINGS, AppSettings, DEFAULT_SETTINGS } from '../app/api/app-settings';
 import { DEVICE, Device, KEY_VALUE_STORE, KeyValueStore } from '../app/core/device';
+import { textProviders } from './texts';
 
 /** The device store in memory; `raw` shows the texts as stored. */
 export class MemoryStore implements KeyValueStore {
@@ -25,6 +26,7 @@ export class FakeDevice implements Device {
   readonly shared: { text: string; url?: string }[] = [];
   readonly clipboard: string[] = [];
   readonly opened: string[] = [];
+  languages_: string[] = ['en-GB'];
   isOnline(): boolean {
     return this.online;
   }
@@ -38,6 +40,9 @@ export class FakeDevice implements Device {
   }
   async openExternal(url: string): Promise<void> {
     this.opened.push(url);
+  }
+  languages(): readonly string[] {
+    return this.languages_;
   }
 }
 
@@ -69,6 +74,7 @@ export function deviceFakes(settings: Partial<AppSettings> = {}): DeviceFakes {
       { provide: KEY_VALUE_STORE, useValue: fakes.store },
       { provide: DEVICE, useValue: fakes.device },
       { provide: APP_SETTINGS, useValue: fakes.settings },
+      ...textProviders(),
     ],
   };
 }

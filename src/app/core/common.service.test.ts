@@ -5,7 +5,6 @@ import { deviceFakes, DeviceFakes } from '../../testing/device-fakes';
 import { buttonTexts, ionicFakes, IonicFakes } from '../../testing/ionic-fakes';
 import { CommonService, StoreKey } from './common.service';
 import { alertHtml } from './markup';
-import { FAILURE_ALERTS, OFFLINE_TOAST } from './messages';
 import { consoleLines } from '../../testing/console';
 
 function setUp(): { common: CommonService; ionic: IonicFakes; dev: DeviceFakes } {
@@ -168,7 +167,7 @@ describe('CommonService.reportFailure', () => {
       header: 'Alert!',
       message: 'Unable to reach our servers.<br> Request timed out.',
     });
-    expect(buttonTexts(ionic.alerts.last!.options)).toEqual([FAILURE_ALERTS.reach.button]);
+    expect(buttonTexts(ionic.alerts.last!.options)).toEqual(['okay']);
     expect(ionic.toasts.created).toHaveLength(0);
   });
 
@@ -178,7 +177,9 @@ describe('CommonService.reportFailure', () => {
     await common.showLoading(true);
     await common.reportFailure('action');
     await vi.waitFor(() =>
-      expect(ionic.toasts.created.map((t) => t.options.message)).toEqual([OFFLINE_TOAST]),
+      expect(ionic.toasts.created.map((t) => t.options.message)).toEqual([
+        'Internet is disconnected on your device.',
+      ]),
     );
     expect(ionic.loadings.shown).toEqual([]);
     expect(ionic.alerts.created).toHaveLength(0);

@@ -3,19 +3,13 @@ import { ActivatedRouteSnapshot, GuardsCheckEnd, NavigationEnd, Router } from '@
 import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
 import { DEVICE, KEY_VALUE_STORE } from './device';
 import { lineBreaks } from './markup';
-import {
-  ALERT_HEADER,
-  DEFAULT_ALERT_BUTTON,
-  DEFAULT_LOADING,
-  FAILURE_ALERTS,
-  FailureAlert,
-  OFFLINE_TOAST,
-} from './messages';
+import { TranslateService } from '@ngx-translate/core';
+import { FAILURE_ALERTS, FailureAlert } from './messages';
 import { resourceActivity, whenIdle, whenNetworkQuiet } from './idle';
 
 /** Every key the app keeps in the device store ("pendingPayment": a gateway result not saved yet). */
 export type StoreKey =
-  'profile' | 'prod' | 'offers' | 'cart' | 'subLocation' | 'FCM_TOKEN' | 'pendingPayment';
+  'profile' | 'prod' | 'offers' | 'cart' | 'subLocation' | 'FCM_TOKEN' | 'pendingPayment' | 'lang';
 
 export interface AlertRequest {
   header?: string;
@@ -39,6 +33,7 @@ export class CommonService {
   private readonly device = inject(DEVICE);
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
+  private readonly translate = inject(TranslateService);
 
   // The overlay controllers stay out of the initial bundle. A first screen that calls the server on
   // entry gets them fetched at once (not at first use: the offline toast must show when the network
@@ -132,9 +127,13 @@ export class CommonService {
     this.clearListeners.add(listener);
   }
 
-  /** Header "Alert!", one button; completes once the alert is on screen. */
-  async presentAlert(message: string, button: string = DEFAULT_ALERT_BUTTON): Promise<HTMLIonAlertElement> {
-    return this.showAlert({ header: ALERT_HEADER, message, buttons: [button] });
+  /** Header "Alert!", one button ("Okay" unless given); completes once the alert is on screen. */
+  async presentAlert(message: string, button?: string): Promise<HTMLIonAlertElement> {
+    return this.showAlert({
+      header: this.text('common.alertHeader'),
+      message,
+      buttons: [button ?? this.text('common.okay')],
+    });
   }
 
   /** An alert of a screen's own; a tap on a link inside the message opens it (in-app route or outside). */
@@ -176,7 +175,7 @@ export class CommonService {
       position: 'bottom',
       buttons: [
         { text: action, role: 'action' },
-        { text: 'Later', role: 'cancel' },
+        { text: this.text('common.later'), role: 'cancel' },
       ],
     });
     await toast.present();
@@ -184,9 +183,9 @@ export class CommonService {
   }
 
   /** Shows a new busy indicator (replacing any still shown), or hides the one shown last. */
-  showLoading(show: boolean, message: string = DEFAULT_LOADING): Promise<void> {
+  showLoading(show: boolean, message?: string): Promise<void> {
     return this.inLoadingTurn(async () => {
-      if (show) await this.openLoading(message);
+      if (show) await this.openLoading(message ?? this.text('common.loading'));
       else await this.closeLoading();
     });
   }
@@ -195,8 +194,8 @@ export class CommonService {
    * Shows a new busy indicator (replacing any still shown) and gives the way to hide it, which
    * leaves alone an indicator that has replaced it since.
    */
-  async busy(message: string = DEFAULT_LOADING): Promise<() => Promise<void>> {
-    const mine = await this.inLoadingTurn(() => this.openLoading(message));
+  async busy(message?: string): Promise<() => Promise<void>> {
+    const mine = await this.inLoadingTurn(() => this.openLoading(message ?? this.text('common.loading')));
     return () =>
       this.inLoadingTurn(async () => {
         if (mine && this.loading === mine) await this.closeLoading();
@@ -213,7 +212,7 @@ export class CommonService {
     try {
       if (await this.device.share(text, url)) return;
       await this.device.clipboardWrite(url ? `${text} ${url}` : text);
-      this.showToast('Copied to the clipboard.');
+      this.showToast(this.text('common.copied'));
     } catch (error) {
       // A dismissed share sheet rejects as well; nothing to tell the user.
       console.warn('share failed', error);
@@ -243,11 +242,16 @@ export class CommonService {
   ): Promise<HTMLIonAlertElement | null> {
     if (options.hideLoading ?? true) await this.showLoading(false);
     if (!this.device.isOnline()) {
-      await this.showToast(OFFLINE_TOAST);
+      await this.showToast(this.text('common.offline'));
       return null;
     }
     const { message, button } = FAILURE_ALERTS[alert];
-    return this.presentAlert(message, button);
+    return this.presentAlert(this.text(message), this.text(button));
+  }
+
+  /** One of the app's own texts in the chosen language. */
+  private text(key: string): string {
+    return this.translate.instant(key) as string;
   }
 
   private async openLoading(message: string): Promise<HTMLIonLoadingElement | null> {

@@ -22,6 +22,8 @@ export interface Device {
   clipboardWrite(text: string): Promise<void>;
   /** Opens an address outside the app (the device's browser). */
   openExternal(url: string): Promise<void>;
+  /** The device's languages, preferred first (BCP 47 tags). */
+  languages(): readonly string[];
 }
 
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
@@ -53,5 +55,6 @@ export const DEVICE = new InjectionToken<Device>('Device', {
       if (Capacitor.isNativePlatform()) await Browser.open({ url });
       else window.open(url, '_blank', 'noopener');
     },
+    languages: () => (typeof navigator === 'undefined' ? [] : navigator.languages),
   }),
 });

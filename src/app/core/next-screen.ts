@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Router } from '@angular/router';
 import { whenIdle } from './idle';
+import { LanguageStore } from './language.store';
 
 /**
  * Fetches the code of the screen a customer is about to open while they are still busy with this
@@ -10,6 +11,7 @@ import { whenIdle } from './idle';
 export class NextScreen {
   private readonly router = inject(Router);
   private readonly started = new Set<string>();
+  private readonly language = inject(LanguageStore);
 
   preload(url: string): void {
     const path = url.replace(/^\//, '');
@@ -19,7 +21,7 @@ export class NextScreen {
     this.started.add(path);
     whenIdle(() => {
       // A failed fetch is tried again by the navigation itself, which reports it.
-      Promise.resolve(load()).catch(() => this.started.delete(path));
+      Promise.all([load(), this.language.want('screens')]).catch(() => this.started.delete(path));
     });
   }
 }

@@ -2,14 +2,19 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonBadge, IonButton, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cartOutline } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The header's cart icon with the number of cart lines beside it; opens the cart. */
 @Component({
   selector: 'app-cart-button',
-  imports: [IonButton, IonIcon, IonBadge],
+  imports: [IonButton, IonIcon, IonBadge, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-button class="cart-button" (click)="open()" [attr.aria-label]="'Cart, ' + count() + ' lines'">
+    <ion-button
+      class="cart-button"
+      (click)="open()"
+      [attr.aria-label]="'shared.cartLabel' | translate: { count: count() }"
+    >
       <ion-icon slot="icon-only" name="cart-outline" aria-hidden="true" />
     </ion-button>
     <ion-badge class="count" color="danger" data-testid="cart-count" aria-hidden="true">{{

@@ -1,4 +1,4 @@
-import { cartDate, cutOffHour, expiryText, twoDecimals } from './format';
+import { amountText, cartDate, cutOffHour, dayText, expiryText, twoDecimals } from './format';
 
 describe('formatters', () => {
   it.each([
@@ -37,5 +37,39 @@ describe('formatters', () => {
     [undefined, ''],
   ])('expiryText(%s) = "%s"', (value, text) => {
     expect(expiryText(value)).toBe(text);
+  });
+
+  // English above is what the server-side formats and the screens have always shown; the other
+  // languages write day, month and year in their own words and group digits the Indian way.
+  it.each([
+    ['ml', 'cart', '24 ഡിസം 2026'],
+    ['hi', 'cart', '24 दिस॰ 2026'],
+    ['ml', 'day', '05 മാർ 2024'],
+    ['hi', 'day', '05 मार्च 2024'],
+    ['hi', 'expiry', '05 मार्च 2024'],
+  ] as const)('%s %s date', (lang, kind, text) => {
+    const shown =
+      kind === 'cart'
+        ? cartDate(new Date(2026, 11, 24), lang)
+        : kind === 'day'
+          ? dayText('2024-03-05', lang)
+          : expiryText('2024-03-05', lang);
+    expect(shown).toBe(text);
+  });
+
+  it.each([
+    ['en', 1234.5, '1234.50'],
+    ['ml', 123456.5, '1,23,456.50'],
+    ['hi', '37.5', '37.50'],
+    ['hi', null, '0.00'],
+    ['ml', 'x', '0.00'],
+  ] as const)('amountText in %s of %j = %s', (lang, amount, text) =>
+    expect(amountText(amount, lang)).toBe(text),
+  );
+
+  it('the cut-off hour in the language, empty when not a date', () => {
+    expect(cutOffHour('2024-03-05T21:00:00', 'ml')).toBe('9 PM');
+    expect(cutOffHour('2024-03-05T21:00:00', 'hi')).toBe('9 pm');
+    expect(cutOffHour('nope', 'hi')).toBe('');
   });
 });

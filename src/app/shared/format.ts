@@ -1,8 +1,32 @@
 import { format, isValid, parseISO } from 'date-fns';
+import type { Language } from '../core/language';
+
+// English keeps the formats below character for character; Malayalam and Hindi go through Intl.
+// None of these is sent to the server.
 
 /** An amount with exactly two decimals ("37.50"); anything that is not a number shows as "0.00". */
 export function twoDecimals(amount: number | null | undefined): string {
   return typeof amount === 'number' && Number.isFinite(amount) ? amount.toFixed(2) : '0.00';
+}
+
+/** An amount as shown: "1234.50" in English, with Indian digit grouping ("1,234.50") otherwise. */
+export function amountText(amount: number | string | null | undefined, lang: Language = 'en'): string {
+  const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
+  if (lang === 'en' || typeof value !== 'number' || !Number.isFinite(value)) {
+    return typeof value === 'number' ? twoDecimals(value) : '0.00';
+  }
+  return new Intl.NumberFormat(`${lang}-IN`, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
+    value,
+  );
+}
+
+/** Day, month abbreviation and year in this order ("24 ഡിസം 2026", "24 दिस॰ 2026"). */
+function localDate(date: Date, lang: Language, day: 'numeric' | '2-digit'): string {
+  const parts = new Intl.DateTimeFormat(`${lang}-IN`, { day, month: 'short', year: 'numeric' }).formatToParts(
+    date,
+  );
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${part('year')}`;
 }
 
 function toDate(value: Date | string | number | null | undefined): Date | null {
@@ -11,21 +35,42 @@ function toDate(value: Date | string | number | null | undefined): Date | null {
   return isValid(date) ? date : null;
 }
 
+/** A day with its weekday in UTC ("ചൊവ്വ, 05 മാർ 2024"), for the languages other than English. */
+export function weekdayDayText(date: Date, lang: Exclude<Language, 'en'>): string {
+  const format = new Intl.DateTimeFormat(`${lang}-IN`, {
+    weekday: 'short',
+    day: '2-digit',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  const parts = format.formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('weekday')}, ${part('day')} ${part('month')} ${part('year')}`;
+}
+
 /** The cart's date: day without a leading zero, English month abbreviation, year ("5 Mar 2024"). */
-export function cartDate(date: Date): string {
-  return format(date, 'd MMM yyyy');
+export function cartDate(date: Date, lang: Language = 'en'): string {
+  return lang === 'en' ? format(date, 'd MMM yyyy') : localDate(date, lang, 'numeric');
 }
 
 /** The hour of a seller's cut-off as "9 PM"; empty when the value is not a date. */
-export function cutOffHour(cutOfDate: string | null | undefined): string {
+export function cutOffHour(cutOfDate: string | null | undefined, lang: Language = 'en'): string {
   const date = toDate(cutOfDate);
-  return date ? format(date, 'h a') : '';
+  if (!date) return '';
+  return lang === 'en'
+    ? format(date, 'h a')
+    : new Intl.DateTimeFormat(`${lang}-IN`, { hour: 'numeric' }).format(date);
 }
 
 /** "Mar 05,2024", the welcome cash's expiry; empty when the value is not a date. */
-export function expiryText(expiryDate: Date | string | number | null | undefined): string {
+export function expiryText(
+  expiryDate: Date | string | number | null | undefined,
+  lang: Language = 'en',
+): string {
   const date = toDate(expiryDate);
-  return date ? format(date, 'MMM dd,yyyy') : '';
+  if (!date) return '';
+  return lang === 'en' ? format(date, 'MMM dd,yyyy') : localDate(date, lang, '2-digit');
 }
 
 /**
@@ -39,7 +84,8 @@ export function localDay(value: Date | string | null | undefined): string {
 }
 
 /** A day as the order screens show it, "05 Mar 2024"; empty when the value is not a date. */
-export function dayText(value: Date | string | null | undefined): string {
+export function dayText(value: Date | string | null | undefined, lang: Language = 'en'): string {
   const date = toDate(value);
-  return date ? format(date, 'dd MMM yyyy') : '';
+  if (!date) return '';
+  return lang === 'en' ? format(date, 'dd MMM yyyy') : localDate(date, lang, '2-digit');
 }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { NavController } from '@ionic/angular';
 import { lowBalance } from '../api/customer';
 import { CustomerStore } from '../core/customer.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The warning card shown while the stored customer's wallet is below what keeps deliveries going.
@@ -10,18 +11,23 @@ import { CustomerStore } from '../core/customer.store';
  */
 @Component({
   selector: 'app-low-balance-notice',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (balance(); as low) {
       <section class="notice" data-testid="low-balance">
         <p>
-          Your Wallet Balance(₹ {{ low.figure }}) is running low.<br />
-          @if (link()) {
-            <a href="/wallet" (click)="openWallet($event)">Add money to wallet</a>
-          } @else {
-            <span>Add money to wallet</span>
+          {{ 'shared.lowBalance' | translate: { figure: low.figure } }}<br />
+          @if ('shared.lowBalanceLead' | translate; as lead) {
+            {{ lead }}
           }
-          for seamless deliveries.
+          @if (link()) {
+            <a href="/wallet" (click)="openWallet($event)">{{ 'shared.addMoney' | translate }}</a>{{
+              'shared.lowBalanceTail' | translate
+            }}
+          } @else {
+            <span>{{ 'shared.addMoney' | translate }}</span>{{ 'shared.lowBalanceTail' | translate }}
+          }
         </p>
       </section>
     }

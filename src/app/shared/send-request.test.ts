@@ -6,7 +6,8 @@ import { ionicFakes } from '../../testing/ionic-fakes';
 import { settle } from '../../testing/settle';
 import { RequestFailure } from '../api/data.service';
 import { CommonService } from '../core/common.service';
-import { FAILURE_ALERTS, OFFLINE_TOAST } from '../core/messages';
+import { FAILURE_ALERTS } from '../core/messages';
+import { englishText } from '../../testing/texts';
 import { sendRequest, type CallWay } from './send-request';
 
 function setUp() {
@@ -86,9 +87,9 @@ describe('sendRequest', () => {
   );
 
   it.each([
-    { failure: 'read', online: true, alert: FAILURE_ALERTS.read.message, toast: undefined },
-    { failure: 'action', online: true, alert: FAILURE_ALERTS.action.message, toast: undefined },
-    { failure: 'read', online: false, alert: undefined, toast: OFFLINE_TOAST },
+    { failure: 'read', online: true, alert: englishText(FAILURE_ALERTS.read.message), toast: undefined },
+    { failure: 'action', online: true, alert: englishText(FAILURE_ALERTS.action.message), toast: undefined },
+    { failure: 'read', online: false, alert: undefined, toast: englishText('common.offline') },
     { failure: null, online: true, alert: undefined, toast: undefined },
   ] as const)(
     'a RequestFailure, told as $failure (online: $online), gives null with the indicator gone',

@@ -24,6 +24,7 @@ import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { CommonService } from '../common.service';
 import { CustomerStore } from '../customer.store';
+import { LanguageStore } from '../language.store';
 import { NotificationRedirects, notificationPaths } from '../notification-route';
 import { PushService } from '../push.service';
 import { resourceActivity, whenNetworkQuiet } from '../idle';
@@ -45,6 +46,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly language = inject(LanguageStore);
 
   /** A stored "profile": the side menu can open. */
   protected readonly signedIn = computed(() => this.customers.customer() !== null);
@@ -66,7 +68,7 @@ export class AppRoot implements OnInit, OnDestroy {
   readonly backButton = createBackButtonHandler({
     currentUrl: () => this.router.url,
     goBack: () => this.nav.back(),
-    toast: (message) => void this.common.showToast(message),
+    toast: (message) => void this.common.showToast(this.language.text(message)),
     exitApp: () => {
       if (Capacitor.isNativePlatform()) void App.exitApp();
     },
@@ -151,7 +153,8 @@ export class AppRoot implements OnInit, OnDestroy {
   private async offerReload(): Promise<void> {
     if (this.reloadOffered) return;
     this.reloadOffered = true;
-    if (await this.common.offerAction('A new version of the app is available', 'Reload')) location.reload();
+    const text = this.language.text;
+    if (await this.common.offerAction(text('common.newVersion'), text('common.reload'))) location.reload();
   }
 
   private async nativeChrome(): Promise<void> {

@@ -1,4 +1,5 @@
-export const EXIT_TOAST = 'Press again to exit';
+/** Key of the text "Press again to exit". */
+export const EXIT_TOAST = 'common.exit';
 const EXIT_WINDOW_MS = 2000;
 export const BACK_BUTTON_PRIORITY = 9999;
 

@@ -11,7 +11,10 @@ import { DataService } from '../../api/data.service';
 import { CommonService } from '../common.service';
 import { CustomerStore } from '../customer.store';
 import { routePath } from './back-button';
-import { APP_PAGES, SideMenuModel } from './side-menu';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LANGUAGES, type Language } from '../language';
+import { LanguageStore } from '../language.store';
+import { APP_PAGES, CHANGE_TEXT_KEYS, SideMenuModel } from './side-menu';
 
 /**
  * The side menu beside the routed screens. Its own lazy chunk: the root shows it only to a
@@ -19,7 +22,7 @@ import { APP_PAGES, SideMenuModel } from './side-menu';
  */
 @Component({
   selector: 'app-side-menu',
-  imports: [IonMenu, IonContent],
+  imports: [IonMenu, IonContent, TranslatePipe],
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
 })
@@ -32,7 +35,10 @@ export class SideMenuComponent {
   private readonly router = inject(Router);
   protected readonly settings = inject(APP_SETTINGS);
 
+  protected readonly language = inject(LanguageStore);
+
   protected readonly appPages = APP_PAGES;
+  protected readonly languages = LANGUAGES;
   protected readonly balance = this.customers.balance;
   protected readonly menu = new SideMenuModel({
     readProfile: () => this.customers.load(),
@@ -48,6 +54,10 @@ export class SideMenuComponent {
     { initialValue: this.router.url },
   );
   protected readonly currentPath = computed(() => routePath(this.url()));
+  protected readonly changeText = computed(() => {
+    const change = this.menu.changeText();
+    return change ? CHANGE_TEXT_KEYS[change] : '';
+  });
 
   constructor() {
     void this.menu.loadHeader();
@@ -74,13 +84,17 @@ export class SideMenuComponent {
 
   async signOut(): Promise<void> {
     await this.menuCtrl.close();
-    await this.common.showLoading(true, 'Logging out...');
+    await this.common.showLoading(true, this.language.text('menu.signingOut'));
     try {
       await this.common.clearStorage();
       await this.nav.navigateRoot('/login');
     } finally {
       await this.common.showLoading(false);
     }
+  }
+
+  protected chooseLanguage(lang: Language): void {
+    void this.language.choose(lang);
   }
 
   protected openLink(url: string): void {

@@ -5,6 +5,7 @@ import { ChangeText, memberFlagOf, membershipProgress, PlusDetails } from '../..
 import { LatestOnly } from '../latest-only';
 
 export interface MenuEntry {
+  /** Key of the entry's text. */
   title: string;
   url: string;
   img: string;
@@ -12,18 +13,25 @@ export interface MenuEntry {
 }
 
 export const APP_PAGES: readonly MenuEntry[] = [
-  { title: 'HOME', url: '/home', img: 'assets/sidebar/home.png' },
-  { title: 'SINGLE ORDERS', url: '/single-orders', img: 'assets/imgs/ordersNav.png' },
-  { title: 'SUBSCRIPTIONS', url: '/my-subscription', img: 'assets/imgs/subNav.png' },
-  { title: 'GIFT CENTER', url: '/gift-center', img: 'assets/sidebar/giftBox.png' },
-  { title: 'RECYCLE POUCHES', url: '/recycle', img: 'assets/sidebar/recycle.png', beta: true },
-  { title: 'PRAYER VISIT', url: '/prayers', img: 'assets/sidebar/prayers.png' },
-  { title: 'WALLET', url: '/wallet', img: 'assets/sidebar/wallet.png' },
-  { title: 'VIEW TRANSACTIONS', url: '/account-statement', img: 'assets/sidebar/data.png' },
-  { title: 'REFER & EARN', url: '/referral', img: 'assets/sidebar/refer.png' },
-  { title: 'FAQs', url: '/contact-and-faq/true', img: 'assets/sidebar/info.png' },
-  { title: 'CONTACT US', url: '/contact/false', img: 'assets/sidebar/support.png' },
+  { title: 'menu.home', url: '/home', img: 'assets/sidebar/home.png' },
+  { title: 'menu.singleOrders', url: '/single-orders', img: 'assets/imgs/ordersNav.png' },
+  { title: 'menu.subscriptions', url: '/my-subscription', img: 'assets/imgs/subNav.png' },
+  { title: 'menu.giftCenter', url: '/gift-center', img: 'assets/sidebar/giftBox.png' },
+  { title: 'menu.recycle', url: '/recycle', img: 'assets/sidebar/recycle.png', beta: true },
+  { title: 'menu.prayers', url: '/prayers', img: 'assets/sidebar/prayers.png' },
+  { title: 'menu.wallet', url: '/wallet', img: 'assets/sidebar/wallet.png' },
+  { title: 'menu.transactions', url: '/account-statement', img: 'assets/sidebar/data.png' },
+  { title: 'menu.referral', url: '/referral', img: 'assets/sidebar/refer.png' },
+  { title: 'menu.faqs', url: '/contact-and-faq/true', img: 'assets/sidebar/info.png' },
+  { title: 'menu.contact', url: '/contact/false', img: 'assets/sidebar/support.png' },
 ];
+
+/** Keys of the texts beside the membership figures. */
+export const CHANGE_TEXT_KEYS: Record<ChangeText, string> = {
+  'to renew': 'menu.toRenew',
+  'to unlock': 'menu.toUnlock',
+  'Unlocked for': 'menu.unlockedFor',
+};
 
 export interface SideMenuDeps {
   readProfile(): Promise<CustomerDetails | null>;

@@ -2,6 +2,7 @@ import { addDays } from 'date-fns';
 import { asLines, isLine, type CartLine } from '../../api/cart';
 import { cartDate } from '../../shared/format';
 import { packAmounts, type PackAmounts } from '../../shared/pack-amounts';
+import type { Language } from '../../core/language';
 
 /**
  * Overlays each line with its current catalogue entry, found by product id and pack id together,
@@ -41,8 +42,14 @@ export function changedQuantity(operation: string, current: number): number {
 }
 
 /** Delivery days of an order placed before (`minStartDate`) and after (`maxStartDate1`) the cut-off. */
-export function startDates(today: Date): { minStartDate: string; maxStartDate1: string } {
-  return { minStartDate: cartDate(addDays(today, 1)), maxStartDate1: cartDate(addDays(today, 2)) };
+export function startDates(
+  today: Date,
+  lang: Language = 'en',
+): { minStartDate: string; maxStartDate1: string } {
+  return {
+    minStartDate: cartDate(addDays(today, 1), lang),
+    maxStartDate1: cartDate(addDays(today, 2), lang),
+  };
 }
 
 export type LineAmounts = PackAmounts;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { computed, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonButton,
   IonContent,
@@ -24,13 +24,24 @@ import { orderSuccess } from '../../shared/order-success';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { changedQuantity, lineAmounts, refreshLines, startDates, units, withQuantities } from './cart.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-cart',
   templateUrl: './cart.page.html',
   styleUrl: './cart.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonButton, IonIcon],
+  imports: [
+    TranslatePipe,
+    TitleBarComponent,
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class CartPage {
   private readonly common = inject(CommonService);
@@ -38,11 +49,16 @@ export class CartPage {
   private readonly nav = inject(NavController);
   private readonly customers = inject(CustomerStore);
   private readonly carts = inject(CartStore);
+  private readonly language = inject(LanguageStore);
+  private readonly text = this.language.text;
+  protected readonly lang = this.language.lang;
 
   readonly customerDetails = this.customers.customer;
   readonly cartList = signal<CartLine[]>([]);
-  readonly minStartDate = signal('');
-  readonly maxStartDate1 = signal('');
+  private readonly today = signal(new Date());
+  private readonly dates = computed(() => startDates(this.today(), this.lang()));
+  readonly minStartDate = computed(() => this.dates().minStartDate);
+  readonly maxStartDate1 = computed(() => this.dates().maxStartDate1);
   readonly disa = signal(false);
   readonly loaded = signal(false);
   customerOrderRequestList: CustomerOrderRequest | null = null;
@@ -76,13 +92,11 @@ export class CartPage {
   }
 
   setStartDate(today = new Date()): void {
-    const dates = startDates(today);
-    this.minStartDate.set(dates.minStartDate);
-    this.maxStartDate1.set(dates.maxStartDate1);
+    this.today.set(today);
   }
 
   formatDate(date: Date): string {
-    return cartDate(date);
+    return cartDate(date, this.lang());
   }
 
   async fetchCartData(): Promise<void> {
@@ -123,7 +137,7 @@ export class CartPage {
     if (this.disa()) return;
     const profile = this.customerDetails();
     if (!hasMapAddress(profile)) {
-      await this.common.showToast('Kindly complete your profile to place orders.');
+      await this.common.showToast(this.text('cart.completeProfile'));
       void this.nav.navigateForward('/profile', { state: { fromCart: true } });
       return;
     }
@@ -154,12 +168,12 @@ export class CartPage {
   }
 
   orderSuccess(): Promise<void> {
-    return orderSuccess(this.common, this.customerDetails());
+    return orderSuccess(this.common, this.customerDetails(), this.text);
   }
 
   createSubscription(line: CartLine): void {
     if (!hasMapAddress(this.customerDetails())) {
-      void this.common.showToast('Kindly complete your profile to place orders');
+      void this.common.showToast(this.text('cart.completeProfileShort'));
       void this.nav.navigateForward('/profile', { state: { fromCart: true } });
       return;
     }

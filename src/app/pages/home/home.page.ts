@@ -44,6 +44,8 @@ import {
   subCategoryFor,
   type ViewImageDetails,
 } from './home.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 register();
 
@@ -54,6 +56,7 @@ register();
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    TranslatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -73,6 +76,9 @@ export class HomePage {
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
   private readonly customers = inject(CustomerStore);
+  private readonly language = inject(LanguageStore);
+  private readonly text = this.language.text;
+  protected readonly lang = this.language.lang;
   private readonly carts = inject(CartStore);
   private readonly loads = new LatestOnly();
 
@@ -144,12 +150,12 @@ export class HomePage {
 
   private async showUpdateAlert(link: string): Promise<void> {
     await this.common.showAlert({
-      subHeader: 'New update availabe.',
-      message: 'You are using an older version which may be incompatible.',
+      subHeader: this.text('home.updateSubHeader'),
+      message: this.text('home.updateMessage'),
       backdropDismiss: false,
       buttons: [
         {
-          text: 'update now',
+          text: this.text('home.updateButton'),
           handler: () => {
             if (link) void this.common.openExternal(link);
             this.enter();

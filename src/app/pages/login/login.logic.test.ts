@@ -7,6 +7,7 @@ import {
   replyCustomer,
   updateNeeded,
 } from './login.logic';
+import { englishText } from '../../../testing/texts';
 
 const demo = { demoMobileNumber: '9000000001', demoOtp: '2468' };
 const reply = (name: string | null, otp: unknown = '1357'): LoginReply => ({
@@ -27,11 +28,11 @@ describe('login rules', () => {
   ])('phone %j valid: %s', (phone, valid) => expect(isValidPhone(phone)).toBe(valid));
 
   it('greets a new number and a returning customer', () => {
-    expect(headingLines({ name: null }, '9123456780')).toEqual([
+    expect(headingLines({ name: null }, '9123456780', englishText)).toEqual([
       'Welcome New User.',
       'OTP for signup sent to 9123456780.',
     ]);
-    expect(headingLines({ name: 'Asha' }, '9123456780')).toEqual([
+    expect(headingLines({ name: 'Asha' }, '9123456780', englishText)).toEqual([
       'Welcome back Asha.',
       'Please enter your OTP.',
     ]);

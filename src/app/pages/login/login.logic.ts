@@ -1,20 +1,10 @@
 import type { AppSettings } from '../../api/app-settings';
 import type { CustomerDetails } from '../../api/customer';
 import type { LoginReply, VersionReply } from '../../api/data.service';
+import type { TextOf } from '../../core/language';
 
 /** Ten digits, the first not 0. */
 export const PHONE_PATTERN = '^[1-9][0-9]{9}$';
-export const PHONE_HINT = 'Enter a 10 digit mobile number, e.g. 9876543210';
-
-export const TEXTS = {
-  sending: 'Sending OTP...',
-  invalidOtp: 'Invalid OTP entered',
-  deletedHeader: 'Deleted Account',
-  deletedMessage: 'The Tavelo account associated with this number does not exist anymore.',
-  updateSubHeader: 'New update available.',
-  updateMessage: 'You are using an older version which may be incompatible.',
-  updateButton: 'Update now',
-} as const;
 
 export function isValidPhone(value: string): boolean {
   return new RegExp(PHONE_PATTERN).test(value);
@@ -27,9 +17,13 @@ export function replyCustomer(reply: LoginReply | null | undefined): CustomerDet
 }
 
 /** The two heading lines of the code step. */
-export function headingLines(customer: CustomerDetails, mobileNumber: string): [string, string] {
-  if (customer.name == null) return ['Welcome New User.', `OTP for signup sent to ${mobileNumber}.`];
-  return [`Welcome back ${customer.name}.`, 'Please enter your OTP.'];
+export function headingLines(
+  customer: CustomerDetails,
+  mobileNumber: string,
+  text: TextOf,
+): [string, string] {
+  if (customer.name == null) return [text('login.welcomeNew'), text('login.otpSentTo', { mobileNumber })];
+  return [text('login.welcomeBack', { name: customer.name }), text('login.enterOtp')];
 }
 
 /** The code that signs in: the reply's, or the demo code for the demo number of a known customer. */

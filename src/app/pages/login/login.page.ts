@@ -19,16 +19,16 @@ import {
   codeMatches,
   expectedCode,
   headingLines,
-  PHONE_HINT,
   PHONE_PATTERN,
   replyCustomer,
-  TEXTS,
   updateNeeded,
 } from './login.logic';
+import { TranslatePipe } from '@ngx-translate/core';
+import { LanguageStore } from '../../core/language.store';
 
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonFooter],
+  imports: [IonContent, IonFooter, TranslatePipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -41,9 +41,9 @@ export class LoginPage implements OnInit {
   private readonly settings = inject(APP_SETTINGS);
   private readonly destroyRef = inject(DestroyRef);
   private readonly nextScreen = inject(NextScreen);
+  private readonly text = inject(LanguageStore).text;
 
   protected readonly phonePattern = PHONE_PATTERN;
-  protected readonly phoneHint = PHONE_HINT;
 
   loginRequest: CustomerDetails = {};
   loginResponse: LoginReply | null = null;
@@ -121,12 +121,12 @@ export class LoginPage implements OnInit {
     if (!reply || !updateNeeded(reply, this.settings.appVersionCode)) return;
     const link = reply.moduleDetails?.custyAppLink;
     const alert = await this.common.showAlert({
-      subHeader: TEXTS.updateSubHeader,
-      message: TEXTS.updateMessage,
+      subHeader: this.text('login.updateSubHeader'),
+      message: this.text('login.updateMessage'),
       backdropDismiss: false,
       buttons: [
         {
-          text: TEXTS.updateButton,
+          text: this.text('login.updateButton'),
           handler: () => {
             if (typeof link === 'string' && link !== '') void this.common.openExternal(link);
           },
@@ -159,7 +159,7 @@ export class LoginPage implements OnInit {
     const request = this.loginRequest;
     const reply = await sendRequest(this.common, () => this.data.getOTP(request), {
       busy: 'untilAnswered',
-      text: TEXTS.sending,
+      text: this.text('login.sending'),
       failure: () => this.reportHeld('reach'),
     });
     // Free again as soon as the reply is in: a tap on "Resend OTP" while the indicator fades counts.
@@ -175,15 +175,15 @@ export class LoginPage implements OnInit {
       this.otpReceived.set(false);
       this.holdChecksWhileShown(
         await this.common.showAlert({
-          header: TEXTS.deletedHeader,
-          message: TEXTS.deletedMessage,
-          buttons: ['Ok'],
+          header: this.text('login.deletedHeader'),
+          message: this.text('login.deletedMessage'),
+          buttons: [this.text('login.ok')],
           backdropDismiss: false,
         }),
       );
     }
     if (customer) {
-      const [first, second] = headingLines(customer, mobileNumber);
+      const [first, second] = headingLines(customer, mobileNumber, this.text);
       this.responseMessage.set(first);
       this.responseMessage1.set(second);
     }
@@ -194,7 +194,7 @@ export class LoginPage implements OnInit {
     const customer = replyCustomer(this.loginResponse);
     if (!customer || !codeMatches(this.otp(), this.expectedOtp)) {
       this.otp.set('');
-      await this.common.showToast(TEXTS.invalidOtp);
+      await this.common.showToast(this.text('login.invalidOtp'));
       return;
     }
     this.busy.set(true);

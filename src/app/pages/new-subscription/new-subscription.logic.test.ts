@@ -11,6 +11,7 @@ import {
   setStartDate,
   typeProblem,
 } from './new-subscription.logic';
+import { englishText } from '../../../testing/texts';
 
 const at = (y: number, m: number, d: number, h = 10, min = 0) => new Date(y, m - 1, d, h, min);
 const cutOff = (hour: number) => `2024-01-01T${String(hour).padStart(2, '0')}:00:00`;
@@ -68,6 +69,7 @@ describe('the banner day a change takes effect', () => {
 });
 
 describe('checks of a save, in their order', () => {
+  const shown = (key: string | null) => (key === null ? null : englishText(key));
   const none = Array<boolean>(7).fill(false);
   const monday = none.map((_, i) => i === 1);
   it.each([
@@ -101,11 +103,11 @@ describe('checks of a save, in their order', () => {
     ['daily ignores the ticks', '2024-03-06', '2024-04-06', 'DAILY', none, null],
     ['alternate days', '2024-03-06', '2024-04-06', 'ALTERNATE_DAYS', none, null],
   ])('%s', (_, start, end, type, days, expected) => {
-    expect(saveProblem(start, end, type, days)).toBe(expected);
+    expect(shown(saveProblem(start, end, type, days))).toBe(expected);
   });
 
   it('a change tests only the type', () => {
-    expect(typeProblem('', [])).toBe('Please choose the type of delivery');
+    expect(shown(typeProblem('', []))).toBe('Please choose the type of delivery');
   });
 });
 
@@ -143,7 +145,7 @@ describe('price block of a managed subscription', () => {
     [0, 3, 'Delivery Charges (₹0*3)'],
     [undefined, 1, 'Delivery Charges (₹*1)'],
   ])('delivery line for charge %s × %s', (charge, units, text) => {
-    expect(deliveryLine(charge, units)).toBe(text);
+    expect(deliveryLine(charge, units, englishText)).toBe(text);
   });
 });
 

@@ -3,6 +3,7 @@ import { isLine, type CartLine } from '../../api/cart';
 import type { ProductEntry, QuantityVariationDetails } from '../../api/catalogue';
 import { hasDeliveryCharge } from '../../api/catalogue';
 import type { CustomerOrderDetails, RepeatBase } from '../../api/order-request';
+import type { Language, TextOf } from '../../core/language';
 import { cartDate } from '../../shared/format';
 
 /** A picker's day, "yyyy-MM-dd" of the local calendar (the form ion-datetime gives and takes). */
@@ -50,8 +51,12 @@ export function setEndDate(firstDay: Day, now: Date): { minEndDate: Day; maxEndD
 }
 
 /** The day a change takes effect, in the cart date format: tomorrow before the cut-off, else the day after. */
-export function effectiveDay(cutOfCondition: boolean | null | undefined, now: Date): string {
-  return cartDate(addDays(now, cutOfCondition === true ? 1 : 2));
+export function effectiveDay(
+  cutOfCondition: boolean | null | undefined,
+  now: Date,
+  lang: Language = 'en',
+): string {
+  return cartDate(addDays(now, cutOfCondition === true ? 1 : 2), lang);
 }
 
 function isRepeatBase(value: unknown): value is RepeatBase {
@@ -63,22 +68,20 @@ function checkDaysSelection(repeatBase: string, days: readonly boolean[]): boole
   return repeatBase === 'SELECTED_DAYS' && days.some((d) => d);
 }
 
-/** The delivery-type test of a save or a change: the toast to show, or null. */
+/** The delivery-type test of a save or a change: the key of the toast to show, or null. */
 export function typeProblem(repeatBase: string, days: readonly boolean[]): string | null {
   if (isRepeatBase(repeatBase) && checkDaysSelection(repeatBase, days)) return null;
-  return repeatBase === 'SELECTED_DAYS'
-    ? 'Kindly select atleast one day for delivery'
-    : 'Please choose the type of delivery';
+  return repeatBase === 'SELECTED_DAYS' ? 'subscription.oneDay' : 'subscription.chooseType';
 }
 
-/** The checks of a new subscription, in their order: both days, then the delivery type. */
+/** The checks of a new subscription, in their order: both days, then the delivery type (the toast's key). */
 export function saveProblem(
   start: Day | null,
   end: Day | null,
   repeatBase: string,
   days: readonly boolean[],
 ): string | null {
-  if (!start || !end) return 'Please choose both start & end date';
+  if (!start || !end) return 'subscription.bothDates';
   return typeProblem(repeatBase, days);
 }
 
@@ -111,9 +114,9 @@ export function managedCharge(
 }
 
 /** "(Free Delivery promo)" when a charge is set (it is waived), else the charge as stored. */
-export function deliveryLine(charge: number | null | undefined, units: number): string {
-  if (hasDeliveryCharge({ deliveryCharge: charge })) return '(Free Delivery promo)';
-  return `Delivery Charges (₹${charge ?? ''}*${units})`;
+export function deliveryLine(charge: number | null | undefined, units: number, text: TextOf): string {
+  if (hasDeliveryCharge({ deliveryCharge: charge })) return text('cart.freeDelivery');
+  return text('subscription.deliveryCharges', { charge: charge ?? '', units });
 }
 
 export type HandOver =

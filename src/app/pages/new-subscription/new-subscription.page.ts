@@ -55,11 +55,14 @@ import {
   type Day,
   type HandOver,
 } from './new-subscription.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
+/** Keys of the toasts of an accepted change. */
 const TOASTS: Record<SubscriptionAction, string> = {
-  pause: 'Subscription has been paused successfully',
-  resume: 'Subscription is active now',
-  delete: 'Subscription is deleted successfully',
+  pause: 'subscription.paused',
+  resume: 'subscription.resumed',
+  delete: 'subscription.deleted',
 };
 
 @Component({
@@ -68,6 +71,7 @@ const TOASTS: Record<SubscriptionAction, string> = {
   styleUrl: './new-subscription.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TitleBarComponent,
     LowBalanceNoticeComponent,
     IonHeader,
@@ -83,6 +87,9 @@ const TOASTS: Record<SubscriptionAction, string> = {
   ],
 })
 export class NewSubscriptionPage {
+  private readonly language = inject(LanguageStore);
+  private readonly text = this.language.text;
+  protected readonly lang = this.language.lang;
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
@@ -120,8 +127,11 @@ export class NewSubscriptionPage {
   /** Which date sheet is open. */
   readonly picker = signal<'start' | 'end' | null>(null);
 
-  readonly weekdays = WEEKDAYS;
-  readonly title = this.isEdit ? 'Manage subscription' : 'New subscription';
+  readonly weekdays = WEEKDAYS.map((d) => {
+    const key = `weekdays.${d.abbreviation.toLowerCase()}`;
+    return { ...d, nameKey: key, letterKey: `${key}Letter` };
+  });
+  readonly title = this.isEdit ? 'subscription.manageTitle' : 'subscription.newTitle';
   readonly product = {
     image: this.line?.productImage ?? this.subscription?.productImage,
     name: this.line?.productName ?? this.subscription?.productName ?? '',
@@ -130,11 +140,12 @@ export class NewSubscriptionPage {
       ? `${this.subscription?.productQuantity ?? ''}${this.subscription?.unit ?? ''}`
       : `${this.line?.quantity.quantity ?? ''}${this.line?.quantity.unit ?? ''}`,
   };
-  readonly cutOff = {
-    hour: cutOffHour(this.subscription?.cutOfDate),
+  private readonly opened = new Date();
+  readonly cutOff = computed(() => ({
+    hour: cutOffHour(this.subscription?.cutOfDate, this.lang()),
     ahead: this.subscription?.cutOfCondition === true,
-    effective: effectiveDay(this.subscription?.cutOfCondition, new Date()),
-  };
+    effective: effectiveDay(this.subscription?.cutOfCondition, this.opened, this.lang()),
+  }));
   readonly amounts = computed(() => {
     const pack = this.pack();
     return pack ? packAmounts(pack.priceVariationDetails, this.orderedQuantity()) : null;
@@ -143,7 +154,8 @@ export class NewSubscriptionPage {
     const charge = this.isEdit
       ? managedCharge(this.deliveryCharge(), this.subscription?.deliveryCharge)
       : this.line?.deliveryCharge;
-    return deliveryLine(charge, this.orderedQuantity());
+    this.lang();
+    return deliveryLine(charge, this.orderedQuantity(), this.text);
   });
   readonly dayText = dayText;
 
@@ -251,7 +263,7 @@ export class NewSubscriptionPage {
       this.selectedDaysArray(),
     );
     if (problem) {
-      await this.common.showToast(problem);
+      await this.common.showToast(this.text(problem));
       return;
     }
     const profile = this.customerDetails();
@@ -270,7 +282,7 @@ export class NewSubscriptionPage {
     const reply = await this.send(() => this.data.saveCart(request));
     if (!reply) return;
     if (reply.statusCode === 1) {
-      await orderSuccess(this.common, profile);
+      await orderSuccess(this.common, profile, this.text);
       await this.removeFromCart(line);
     } else {
       await this.refused(reply);
@@ -290,9 +302,9 @@ export class NewSubscriptionPage {
     // A subscription always has its last day; one that came without is refused like a new one.
     const problem = this.endDateTime()
       ? typeProblem(this.repeatBase(), this.selectedDaysArray())
-      : 'Please choose both start & end date';
+      : 'subscription.bothDates';
     if (problem) {
-      await this.common.showToast(problem);
+      await this.common.showToast(this.text(problem));
       return;
     }
     const request = subscriptionChangeRequest(sub, this.customerDetails()?.id as number | string, {
@@ -305,7 +317,7 @@ export class NewSubscriptionPage {
     if (!reply) return;
     if (reply.statusCode === 1) {
       void this.nav.navigateBack('/my-subscription');
-      await this.common.showToast('Your subscription has been updated');
+      await this.common.showToast(this.text('subscription.updated'));
     } else {
       await this.refused(reply);
     }
@@ -318,7 +330,7 @@ export class NewSubscriptionPage {
 
   private async refused(reply: Reply): Promise<void> {
     const message = typeof reply.errorMessage === 'string' ? reply.errorMessage : '';
-    await this.common.presentAlert(alertHtml`${message}`, 'okay');
+    await this.common.presentAlert(alertHtml`${message}`, this.text('failure.okay'));
   }
 
   /**
@@ -343,19 +355,19 @@ export class NewSubscriptionPage {
       return false;
     }
     if (action !== 'delete') this.paused.set(action === 'pause');
-    await this.common.showToast(TOASTS[action]);
+    await this.common.showToast(this.text(TOASTS[action]));
     return true;
   }
 
   async presentConfirm(): Promise<void> {
     await this.common.showAlert({
-      subHeader: 'Confirm',
-      message: 'Do you wish to delete this subscription?',
+      subHeader: this.text('shared.confirm'),
+      message: this.text('subscription.deleteMessage'),
       backdropDismiss: false,
       buttons: [
-        { text: 'No', role: 'cancel' },
+        { text: this.text('shared.no'), role: 'cancel' },
         {
-          text: 'yes',
+          text: this.text('shared.yes'),
           handler: () => {
             void this.modifySubscription('delete').then((deleted) => {
               if (deleted) void this.nav.navigateBack('/my-subscription');

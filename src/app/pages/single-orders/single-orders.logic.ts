@@ -1,6 +1,7 @@
 import { addDays, differenceInCalendarDays, isValid, parseISO, startOfDay } from 'date-fns';
 import type { ApiRecord } from '../../api/records';
-import { cartDate } from '../../shared/format';
+import type { Language } from '../../core/language';
+import { cartDate, weekdayDayText } from '../../shared/format';
 
 /** A single order as the screen shows it; the server's fields are kept as received. */
 export interface SingleOrder extends ApiRecord {
@@ -56,12 +57,14 @@ export function deliveryDayOf(dateOfOrder: unknown): Date | null {
   return date ? new Date(date.getUTCFullYear(), date.getUTCMonth(), date.getUTCDate()) : null;
 }
 
-/** "Tue, 05 Mar 2024": the first 16 characters of the UTC date text. */
-export function deliveryText(dateOfOrder: unknown): string {
-  return parsed(dateOfOrder)?.toUTCString().slice(0, 16) ?? '';
+/** "Tue, 05 Mar 2024": the first 16 characters of the UTC date text (in English). */
+export function deliveryText(dateOfOrder: unknown, lang: Language = 'en'): string {
+  const date = parsed(dateOfOrder);
+  if (!date) return '';
+  return lang === 'en' ? date.toUTCString().slice(0, 16) : weekdayDayText(date, lang);
 }
 
-function prepareOrder(order: ApiRecord, now: Date): SingleOrder {
+function prepareOrder(order: ApiRecord, now: Date, lang: Language = 'en'): SingleOrder {
   const closed = { isExpanded: false, isExpanded1: false };
   const deliveryDay = deliveryDayOf(order['dateOfOrder']);
   if (!deliveryDay) {
@@ -71,20 +74,20 @@ function prepareOrder(order: ApiRecord, now: Date): SingleOrder {
   return {
     ...order,
     ...closed,
-    dateOfOrder: deliveryText(order['dateOfOrder']),
+    dateOfOrder: deliveryText(order['dateOfOrder'], lang),
     isCancelable: window.isCancelable,
-    endDateTime: cartDate(window.endDay),
+    endDateTime: cartDate(window.endDay, lang),
     deliveryTime: deliveryDay.getTime(),
   };
 }
 
 /** The list of a reply, prepared, latest delivery first (unreadable days last, in the server's order). */
-export function prepareOrders(list: unknown, now: Date): SingleOrder[] {
+export function prepareOrders(list: unknown, now: Date, lang: Language = 'en'): SingleOrder[] {
   const orders = Array.isArray(list)
     ? list.filter((o): o is ApiRecord => typeof o === 'object' && o !== null && !Array.isArray(o))
     : [];
   return orders
-    .map((o) => prepareOrder(o, now))
+    .map((o) => prepareOrder(o, now, lang))
     .sort((a, b) => (b.deliveryTime ?? -Infinity) - (a.deliveryTime ?? -Infinity) || 0);
 }
 

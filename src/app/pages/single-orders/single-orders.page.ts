@@ -19,18 +19,32 @@ import { cartDate, cutOffHour } from '../../shared/format';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { prepareOrders, restored, type SingleOrder } from './single-orders.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-single-orders',
   templateUrl: './single-orders.page.html',
   styleUrl: './single-orders.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonButton, IonIcon],
+  imports: [
+    TranslatePipe,
+    TitleBarComponent,
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class SingleOrdersPage {
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
+  private readonly language = inject(LanguageStore);
+  private readonly text = this.language.text;
+  protected readonly lang = this.language.lang;
   /** A newer list replaces an older one, and a card is not put back into a list loaded since. */
   private readonly loads = new LatestOnly();
   private listIsCurrent: () => boolean = () => true;
@@ -69,11 +83,11 @@ export class SingleOrdersPage {
     const reply = await sendRequest(
       this.common,
       () => this.data.fetchSingleOrder(profile?.id as number | string),
-      { busy: 'untilSent', text: 'Fetching orders...', failure: 'read', current },
+      { busy: 'untilSent', text: this.text('singleOrders.fetching'), failure: 'read', current },
     );
     if (!reply || !current()) return;
     this.listIsCurrent = current;
-    this.testList.set(prepareOrders(reply.deliveryCustomerOrderSingleList, now));
+    this.testList.set(prepareOrders(reply.deliveryCustomerOrderSingleList, now, this.lang()));
     this.loaded.set(true);
   }
 
@@ -103,13 +117,13 @@ export class SingleOrdersPage {
 
   async presentConfirm(customerOrderScheduleId: unknown, index: number): Promise<void> {
     await this.common.showAlert({
-      subHeader: 'Confirm',
-      message: 'Do you wish to cancel this order?',
+      subHeader: this.text('shared.confirm'),
+      message: this.text('singleOrders.confirmMessage'),
       backdropDismiss: false,
       buttons: [
-        { text: 'No', role: 'cancel' },
+        { text: this.text('shared.no'), role: 'cancel' },
         {
-          text: 'yes',
+          text: this.text('shared.yes'),
           handler: () => {
             const order = this.testList()[index];
             if (!order) return;
@@ -138,12 +152,12 @@ export class SingleOrdersPage {
       { busy: 'untilSent', failure: null },
     );
     if (reply?.statusCode === 1) {
-      await this.common.showToast('Order cancelled successfully');
+      await this.common.showToast(this.text('singleOrders.cancelled'));
       return;
     }
     if (order && listAtStart()) this.testList.update((list) => restored(list, order, index));
     const message = typeof reply?.errorMessage === 'string' ? reply.errorMessage : '';
-    if (message !== '') await this.common.presentAlert(alertHtml`${message}`, 'okay');
+    if (message !== '') await this.common.presentAlert(alertHtml`${message}`, this.text('failure.okay'));
     else await this.common.reportFailure('action', { hideLoading: false });
   }
 }

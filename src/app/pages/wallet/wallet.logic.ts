@@ -2,12 +2,12 @@ import type { CustomerDetails } from '../../api/customer';
 import type { GatewayOrderReply, PaymentRecord } from '../../api/data.service';
 import type { CheckoutOptions, GatewayResult } from '../../core/payment-checkout';
 
-export const INVALID_AMOUNT = 'Please enter a valid amount';
-export const ORDER_FAILED = 'Unable to process this request';
-export const SAVE_FAILED =
-  'There was some issue, If amount is deducted it will be refunded in 3-7 working days to your bank. Else contact us';
+/** Keys of the wallet's own messages. */
+export const INVALID_AMOUNT = 'wallet.invalidAmount';
+export const ORDER_FAILED = 'wallet.orderFailed';
+export const SAVE_FAILED = 'wallet.saveFailed';
 
-export const WHOLE_RUPEES = 'Whole rupees only';
+export const WHOLE_RUPEES = 'wallet.wholeRupees';
 
 /**
  * One insertion typed into the amount field. The field takes whole rupees: the decimal point

@@ -25,6 +25,8 @@ import {
   WHOLE_RUPEES,
   wholeRupeeText,
 } from './wallet.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-wallet',
@@ -32,6 +34,7 @@ import {
   styleUrl: './wallet.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TitleBarComponent,
     LowBalanceNoticeComponent,
     IonHeader,
@@ -42,6 +45,7 @@ import {
   ],
 })
 export class WalletPage {
+  private readonly text = inject(LanguageStore).text;
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
@@ -108,7 +112,7 @@ export class WalletPage {
     if (this.paying()) return;
     const rupees = validAmount(this.amount());
     if (rupees === null) {
-      await this.common.showToast(INVALID_AMOUNT);
+      await this.common.showToast(this.text(INVALID_AMOUNT));
       return;
     }
     // Set before anything is awaited, so a second tap cannot start a second checkout.
@@ -116,7 +120,7 @@ export class WalletPage {
     const reply = await sendRequest(
       this.common,
       () => this.data.createOrderId(this.customerDetails()?.id, rupees * 100, 'INR'),
-      { busy: 'untilAnswered', failure: () => this.common.showToast(ORDER_FAILED) },
+      { busy: 'untilAnswered', failure: () => this.common.showToast(this.text(ORDER_FAILED)) },
     );
     if (!reply) {
       this.paying.set(false);
@@ -124,7 +128,7 @@ export class WalletPage {
     }
     const order = createdOrder(reply);
     if (!order) {
-      await this.common.showToast(INVALID_AMOUNT);
+      await this.common.showToast(this.text(INVALID_AMOUNT));
       this.paying.set(false);
       return;
     }
@@ -153,7 +157,7 @@ export class WalletPage {
       await checkout.open();
     } catch (error) {
       console.warn('checkout could not be opened', error);
-      await this.common.showToast(ORDER_FAILED);
+      await this.common.showToast(this.text(ORDER_FAILED));
       this.paying.set(false);
     }
   }
@@ -181,12 +185,12 @@ export class WalletPage {
   private async send(kept: KeptPayment): Promise<PaymentReply | null> {
     const reply = await sendRequest(this.common, () => this.data.savePayment(kept.record), {
       busy: 'untilAnswered',
-      failure: () => this.common.presentAlert(SAVE_FAILED, 'okay'),
+      failure: () => this.common.presentAlert(this.text(SAVE_FAILED), this.text('failure.okay')),
     });
     if (!reply) return null;
     await this.pending.forget(kept.record.paymentId);
     if (reply.statusCode !== 1) {
-      await this.common.presentAlert(SAVE_FAILED, 'okay');
+      await this.common.presentAlert(this.text(SAVE_FAILED), this.text('failure.okay'));
       return null;
     }
     void this.customers.credited(reply.updateAmount);
