@@ -20,7 +20,7 @@ export function recipientNumber(raw: string): string {
 
 export const INVALID_NUMBER_TOAST = 'Please enter a valid Mobile Number';
 
-export type GiftId = number | string | null | undefined;
+export type GiftId = number | null | undefined;
 
 /** Redeems a voucher to one number: the same steps from the contact list and from manual entry. */
 @Injectable({ providedIn: 'root' })
@@ -41,6 +41,12 @@ export class GiftRedemption {
       return false;
     }
     if (this.busy()) return true;
+    const customerId = this.customers.customer()?.id ?? (await this.customers.load())?.id;
+    // Without the voucher or the customer there is nothing the server could redeem.
+    if (giftId == null || customerId === undefined) {
+      await this.common.reportFailure('read');
+      return true;
+    }
     this.busy.set(true);
     try {
       // Both calls under one indicator: the number is checked, then the voucher goes to it.
@@ -49,7 +55,6 @@ export class GiftRedemption {
         async () => {
           const check = await this.data.verifyCustomer(mobileNumber);
           if (check.statusCode !== 1) return 'unknown number';
-          const customerId = this.customers.customer()?.id ?? (await this.customers.load())?.id;
           const redeemed = await this.data.redeemGiftCard(giftId, customerId, mobileNumber);
           return redeemed.statusCode === 1 ? 'redeemed' : 'refused';
         },

@@ -82,7 +82,12 @@ export class AccountStatementPage {
 
   async fetchAccountStatement(month: string): Promise<void> {
     const current = this.loads.start();
-    const reply = await sendRequest(this.common, () => this.data.fetchBill(this.customers.id(), month), {
+    const customerId = this.customers.id();
+    if (customerId === null) {
+      await this.common.reportFailure('read');
+      return;
+    }
+    const reply = await sendRequest(this.common, () => this.data.fetchBill(customerId, month), {
       busy: 'untilAnswered',
       text: 'Fetching bills...',
       failure: 'read',

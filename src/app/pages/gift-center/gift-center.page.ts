@@ -56,7 +56,12 @@ export class GiftCenterPage {
 
   async fetchGiftData(profile: CustomerDetails | null): Promise<void> {
     const current = this.loads.start();
-    const reply = await sendRequest(this.common, () => this.data.fetchGiftData(profile?.id), {
+    const customerId = profile?.id;
+    if (customerId === undefined) {
+      await this.common.reportFailure('read', { hideLoading: false });
+      return;
+    }
+    const reply = await sendRequest(this.common, () => this.data.fetchGiftData(customerId), {
       busy: 'untilSent',
       failure: 'read',
       current,

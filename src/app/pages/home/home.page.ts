@@ -167,9 +167,11 @@ export class HomePage {
 
   async fetchHomeDetails(load: number): Promise<void> {
     const profile = await this.customers.load();
+    const customerId = profile?.id;
+    if (customerId === undefined) return this.loadFailed(load);
     const customerReply = await sendRequest(
       this.common,
-      () => this.data.fetchCustomer(profile?.id),
+      () => this.data.fetchCustomer(customerId),
       this.way(load),
     );
     if (!customerReply || !this.loads.isCurrent(load)) return;
@@ -177,12 +179,13 @@ export class HomePage {
     if (!customer || typeof customer !== 'object') return this.loadFailed(load);
     this.loginRequest.set(customer);
     void this.customers.save(customer);
-    void this.getSliderData(load, customer);
+    const areaId = customer.subLocationId;
+    if (areaId == null) return this.loadFailed(load);
+    void this.getSliderData(load, areaId);
 
     const reply = await sendRequest(
       this.common,
-      () =>
-        this.data.fetchHomeDetails(customer.subLocationId, customer.subLocationType, customer.customerType),
+      () => this.data.fetchHomeDetails(areaId, customer.subLocationType, customer.customerType),
       this.way(load),
     );
     if (!reply || !this.loads.isCurrent(load)) return;
@@ -206,13 +209,12 @@ export class HomePage {
     if (this.loads.isCurrent(load)) await this.common.reportFailure('read', { hideLoading: false });
   }
 
-  async getSliderData(load: number, customer: CustomerDetails): Promise<void> {
+  async getSliderData(load: number, areaId: number): Promise<void> {
     // The carousel keeps what it shows when no reply comes.
-    const reply = await sendRequest(
-      this.common,
-      () => this.data.getSliderData(customer.subLocationId, 'CustomerApp'),
-      { busy: 'none', failure: null },
-    );
+    const reply = await sendRequest(this.common, () => this.data.getSliderData(areaId, 'CustomerApp'), {
+      busy: 'none',
+      failure: null,
+    });
     if (this.loads.isCurrent(load) && reply?.statusCode === 1 && Array.isArray(reply.viewImageDetailsList)) {
       this.sliderData.set(slidesOf(reply.viewImageDetailsList));
     }

@@ -65,11 +65,16 @@ export class MySubscriptionPage {
   async fetchMySubscriptions(): Promise<void> {
     const current = this.loads.start();
     const profile = await this.customers.load();
-    const reply = await sendRequest(
-      this.common,
-      () => this.data.fetchCustomerOrder(profile?.id as number | string),
-      { busy: 'untilAnswered', failure: 'subscriptions', current },
-    );
+    const customerId = profile?.id;
+    if (customerId === undefined) {
+      await this.common.reportFailure('subscriptions');
+      return;
+    }
+    const reply = await sendRequest(this.common, () => this.data.fetchCustomerOrder(customerId), {
+      busy: 'untilAnswered',
+      failure: 'subscriptions',
+      current,
+    });
     if (!reply || !current()) return;
     if (reply.statusCode === 1) {
       this.subscriptionList.set(subscriptionList(reply.customerOrderDetailsList));

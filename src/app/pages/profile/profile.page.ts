@@ -126,7 +126,12 @@ export class ProfilePage {
 
   async getUserDetails(): Promise<void> {
     const current = this.fetches.start();
-    const reply = await sendRequest(this.common, () => this.data.fetchCustomer(this.profileDetails().id), {
+    const id = this.profileDetails().id;
+    if (id === undefined) {
+      await this.common.reportFailure('profile');
+      return;
+    }
+    const reply = await sendRequest(this.common, () => this.data.fetchCustomer(id), {
       busy: 'untilAnswered',
       failure: 'profile',
       current,
@@ -160,18 +165,20 @@ export class ProfilePage {
       this.codeVerified.set(0);
       return;
     }
-    const reply = await sendRequest(
-      this.common,
-      () => this.data.verifyReferral(code, this.profileDetails().id),
-      {
+    const id = this.profileDetails().id;
+    let statusCode: unknown;
+    if (id !== undefined) {
+      const reply = await sendRequest(this.common, () => this.data.verifyReferral(code, id), {
         busy: 'untilAnswered',
         text: TEXTS.verifying,
         failure: 'read',
         current,
-      },
-    );
-    if (!reply || !current()) return;
-    const state = verifiedState(reply.statusCode);
+      });
+      if (!reply) return;
+      statusCode = reply.statusCode;
+    }
+    if (!current()) return;
+    const state = verifiedState(statusCode);
     this.codeVerified.set(state);
     if (state === 1) this.profileDetails.update((p) => ({ ...p, referredCode: code }));
   }

@@ -90,7 +90,12 @@ export class ReferralPage {
   async enter(): Promise<void> {
     const current = this.loads.start();
     const profile = await this.customers.load();
-    const reply = await sendRequest(this.common, () => this.data.fetchAllReferred(profile?.id, 'customer'), {
+    const customerId = profile?.id;
+    if (customerId === undefined) {
+      await this.common.reportFailure('read');
+      return;
+    }
+    const reply = await sendRequest(this.common, () => this.data.fetchAllReferred(customerId, 'customer'), {
       busy: 'untilAnswered',
       failure: 'read',
       current,
@@ -141,7 +146,7 @@ export class ReferralPage {
   }
 
   async redeemReferral(customerId: ReferralStatus['customerId']): Promise<void> {
-    if (!this.buttonActive() || this.refStatus().welcoming) return;
+    if (!this.buttonActive() || this.refStatus().welcoming || customerId === null) return;
     // On a failure the sheet stays up, so the customer can try again.
     const reply = await sendRequest(this.common, () => this.data.redeemReferral(customerId, 'customer'), {
       busy: 'untilAnswered',

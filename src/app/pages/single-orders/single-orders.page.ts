@@ -80,11 +80,17 @@ export class SingleOrdersPage {
   async fetchOrder(now = new Date()): Promise<void> {
     const current = this.loads.start();
     const profile = await this.customers.load();
-    const reply = await sendRequest(
-      this.common,
-      () => this.data.fetchSingleOrder(profile?.id as number | string),
-      { busy: 'untilSent', text: this.text('singleOrders.fetching'), failure: 'read', current },
-    );
+    const customerId = profile?.id;
+    if (customerId === undefined) {
+      await this.common.reportFailure('read');
+      return;
+    }
+    const reply = await sendRequest(this.common, () => this.data.fetchSingleOrder(customerId), {
+      busy: 'untilSent',
+      text: this.text('singleOrders.fetching'),
+      failure: 'read',
+      current,
+    });
     if (!reply || !current()) return;
     this.listIsCurrent = current;
     this.testList.set(prepareOrders(reply.deliveryCustomerOrderSingleList, now, this.lang()));
@@ -141,16 +147,17 @@ export class SingleOrdersPage {
    */
   async cancelOrder(customerOrderScheduleId: unknown, order?: SingleOrder, index = 0): Promise<void> {
     const listAtStart = this.listIsCurrent;
-    // Told below, once the card is back.
-    const reply = await sendRequest(
-      this.common,
-      () =>
-        this.data.cancelSingleOrder(
-          customerOrderScheduleId as number | string,
-          this.customerDetails()?.id as number | string,
-        ),
-      { busy: 'untilSent', failure: null },
-    );
+    const customerId = this.customerDetails()?.id;
+    // Without both ids nothing is sent, and the card comes back as after a failure; a failure is
+    // told below, once the card is back.
+    const reply =
+      typeof customerOrderScheduleId === 'number' && customerId !== undefined
+        ? await sendRequest(
+            this.common,
+            () => this.data.cancelSingleOrder(customerOrderScheduleId, customerId),
+            { busy: 'untilSent', failure: null },
+          )
+        : null;
     if (reply?.statusCode === 1) {
       await this.common.showToast(this.text('singleOrders.cancelled'));
       return;

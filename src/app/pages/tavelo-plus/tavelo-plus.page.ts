@@ -67,8 +67,10 @@ export class TaveloPlusPage {
     const current = this.loads.start();
     const profile = await this.customers.load();
     this.profileDetails.set(profile);
-    // No message on a failure: the screen stays as it was.
-    const reply = await sendRequest(this.common, () => this.data.taveloPlus(profile?.id), {
+    // No message without a customer or on a failure: the screen stays as it was.
+    const customerId = profile?.id;
+    if (customerId === undefined) return;
+    const reply = await sendRequest(this.common, () => this.data.taveloPlus(customerId), {
       busy: 'none',
       failure: null,
     });

@@ -115,11 +115,16 @@ export class WalletPage {
       await this.common.showToast(this.text(INVALID_AMOUNT));
       return;
     }
+    const customerId = this.customerDetails()?.id;
+    if (customerId === undefined) {
+      await this.common.showToast(this.text(ORDER_FAILED));
+      return;
+    }
     // Set before anything is awaited, so a second tap cannot start a second checkout.
     this.paying.set(true);
     const reply = await sendRequest(
       this.common,
-      () => this.data.createOrderId(this.customerDetails()?.id, rupees * 100, 'INR'),
+      () => this.data.createOrderId(customerId, rupees * 100, 'INR'),
       { busy: 'untilAnswered', failure: () => this.common.showToast(this.text(ORDER_FAILED)) },
     );
     if (!reply) {
@@ -135,7 +140,7 @@ export class WalletPage {
     await this.payWithRazorpay(order.gatewayOrderId, order.orderId, rupees);
   }
 
-  async payWithRazorpay(gatewayOrderId: string, orderId: unknown, rupees: number): Promise<void> {
+  async payWithRazorpay(gatewayOrderId: string, orderId: number, rupees: number): Promise<void> {
     const eligibleAmt = this.eligibleAmt();
     const success = oncePerPayment((result: GatewayResult) =>
       this.savePayment({ record: paymentRecord(result, orderId), paidAmt: rupees, eligibleAmt }),
