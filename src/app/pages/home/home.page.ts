@@ -19,6 +19,7 @@ import { APP_SETTINGS } from '../../api/app-settings';
 import {
   buildCatalogue,
   isHomeDetailsReply,
+  storedCategoryTiles,
   type OffersDetails,
   type ProductCategoryDetails,
   type ProductEntry,
@@ -44,6 +45,7 @@ import {
   subCategoryFor,
   type ViewImageDetails,
 } from './home.logic';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -56,6 +58,7 @@ register();
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    OfflineBannerComponent,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -200,13 +203,41 @@ export class HomePage {
     void this.carts.saveCatalogue(catalogue.prod, catalogue.offers);
   }
 
-  /** The home loads show no indicator (the skeleton stands in); only the newest load tells its failure. */
+  /**
+   * The home loads show no indicator (the skeleton stands in); only the newest load tells its
+   * failure, with the stored figures shown meanwhile.
+   */
   private way(load: number, failure: FailureAlert = 'read'): CallWay {
-    return { busy: 'none', failure, current: () => this.loads.isCurrent(load) };
+    return {
+      busy: 'none',
+      current: () => this.loads.isCurrent(load),
+      failure: () => {
+        void this.showStored(load);
+        return this.common.reportFailure(failure, { hideLoading: false });
+      },
+    };
   }
 
   private async loadFailed(load: number): Promise<void> {
-    if (this.loads.isCurrent(load)) await this.common.reportFailure('read', { hideLoading: false });
+    if (!this.loads.isCurrent(load)) return;
+    void this.showStored(load);
+    await this.common.reportFailure('read', { hideLoading: false });
+  }
+
+  /**
+   * Without the server, the stored customer's figures and the tiles of the stored "prod" (without
+   * their pictures), so the product lists and the cart stay in reach. Nothing fillable: the
+   * placeholders stay.
+   */
+  private async showStored(load: number): Promise<void> {
+    const [customer, prod] = await Promise.all([this.customers.load(), this.carts.loadProd()]);
+    if (!this.loads.isCurrent(load)) return;
+    if (customer) this.loginRequest.set(customer);
+    const tiles = storedCategoryTiles(prod);
+    if (tiles.length === 0) return;
+    this.productCategoryList.set(tiles);
+    this.productList.set(prod);
+    this.prodSkeleton.set(false);
   }
 
   async getSliderData(load: number, areaId: number): Promise<void> {
@@ -221,7 +252,9 @@ export class HomePage {
   }
 
   goToCategoryWiseProductListPage(category: string): void {
-    const sub = subCategoryFor(this.productSubCategoryList(), category);
+    const sub = subCategoryFor(this.productSubCategoryList(), category) ?? {
+      productCategoryDetails: { category, sequenceId: 0 },
+    };
     void this.nav.navigateForward('/products', { state: { productSubCategoryList: sub } });
   }
 

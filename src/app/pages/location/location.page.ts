@@ -21,6 +21,7 @@ import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { sendRequest } from '../../shared/send-request';
 import { cityRows, filterAreas, offeredAreas, selectCity, titleCase, type CityRow } from './location.logic';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 @Component({
   selector: 'app-location',
@@ -28,6 +29,7 @@ import { cityRows, filterAreas, offeredAreas, selectCity, titleCase, type CityRo
   styleUrl: './location.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    OfflineBannerComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

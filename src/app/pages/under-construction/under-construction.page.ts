@@ -8,12 +8,13 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** Placeholder of a section not built yet, with a way home. */
 @Component({
   selector: 'app-under-construction',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter],
+  imports: [OfflineBannerComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -21,6 +22,7 @@ import {
           <ion-back-button defaultHref="/home" text="" aria-label="Back"></ion-back-button>
         </ion-buttons>
       </ion-toolbar>
+      <app-offline-banner />
     </ion-header>
     <ion-content class="ion-padding">
       <div class="body">
@@ -52,14 +54,14 @@ import {
     h1 {
       font-size: var(--tv-text-xl);
       margin: 24px 0 20px;
-      color: #333333;
+      color: var(--tv-text-color);
     }
     .home {
       padding: 12px 32px;
       border: 0;
       border-radius: 10px;
       background: var(--ion-color-primary);
-      color: #ffffff;
+      color: var(--ion-color-primary-contrast);
       font-size: var(--tv-text-md);
       font-weight: 600;
       cursor: pointer;
@@ -68,7 +70,7 @@ import {
       display: flex;
       justify-content: center;
       padding: 12px;
-      background: #ffffff;
+      background: var(--tv-card-background);
     }
     @media (min-width: 468px) {
       .foot {
