@@ -52,7 +52,7 @@ const failure = () => new RequestFailure('timeout', 'http://server.test/fetchBil
 
 describe('sendRequest', () => {
   it.each<CallWay['busy']>(['untilSent', 'untilAnswered'])(
-    'busy %s: resolves with the reply and the indicator is gone',
+    'busy %s: resolves with the reply once the indicator is gone',
     async (busy) => {
       const { common, ionic } = setUp();
       const reply = await sendRequest(common, async () => ({ statusCode: 1 }), {
@@ -60,11 +60,32 @@ describe('sendRequest', () => {
         text: 'Fetching bills...',
         failure: 'read',
       });
-      await settle();
       expect(reply).toEqual({ statusCode: 1 });
       expect(ionic.loadings.created.map((l) => l.options.message)).toEqual(['Fetching bills...']);
       expect(ionic.loadings.shown).toEqual([]);
       expect(ionic.alerts.created).toEqual([]);
+    },
+  );
+
+  it.each<CallWay['busy']>(['untilSent', 'untilAnswered'])(
+    'busy %s: the reply comes once the indicator has finished going, so what the screen shows next never meets it',
+    async (busy) => {
+      const { common, ionic } = setUp();
+      const gone: string[] = [];
+      const create = ionic.loadings.create.bind(ionic.loadings);
+      ionic.loadings.create = async (options) => {
+        const loading = await create(options);
+        const dismiss = loading.dismiss.bind(loading);
+        loading.dismiss = async (...args) => {
+          await settle(3);
+          gone.push('indicator');
+          return dismiss(...args);
+        };
+        return loading;
+      };
+      await sendRequest(common, async () => 'reply', { busy, failure: 'read' });
+      gone.push('reply');
+      expect(gone).toEqual(['indicator', 'reply']);
     },
   );
 

@@ -36,17 +36,20 @@ export async function sendRequest<R>(
   } catch (error) {
     sent = Promise.reject(error);
   }
-  if (way.busy === 'untilSent') void hide?.();
+  const hidden = way.busy === 'untilSent' ? hide?.() : undefined;
+  let outcome: { reply: R } | { error: unknown };
   try {
-    const reply = await sent;
-    if (way.busy === 'untilAnswered') void hide?.();
-    return reply;
+    outcome = { reply: await sent };
   } catch (error) {
-    await hide?.();
-    if (!isRequestFailure(error)) throw error;
-    if (way.current && !way.current()) return null;
-    if (typeof way.failure === 'function') await way.failure(error);
-    else if (way.failure) await common.reportFailure(way.failure, { hideLoading: false });
-    return null;
+    outcome = { error };
   }
+  // Gone before the screen goes on: an alert it shows next never meets a fading indicator.
+  await (hidden ?? hide?.());
+  if ('reply' in outcome) return outcome.reply;
+  const { error } = outcome;
+  if (!isRequestFailure(error)) throw error;
+  if (way.current && !way.current()) return null;
+  if (typeof way.failure === 'function') await way.failure(error);
+  else if (way.failure) await common.reportFailure(way.failure, { hideLoading: false });
+  return null;
 }
