@@ -64,7 +64,7 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
       width: 100%;
       padding: 8px 10px;
       border: 1px solid #8c8c8c;
-      border-radius: 8px;
+      border-radius: var(--tv-radius-sm);
       font: inherit;
       font-size: var(--tv-text-md);
       background: #ffffff;

@@ -56,7 +56,7 @@ import {
     .home {
       padding: 12px 32px;
       border: 0;
-      border-radius: 10px;
+      border-radius: var(--tv-button-radius);
       background: var(--ion-color-primary);
       color: #ffffff;
       font-size: var(--tv-text-md);
