@@ -21,11 +21,11 @@ import type { SampleProduct } from './store-samples';
       display: flex;
       flex-direction: column;
       min-width: 0;
-      background: #ffffff;
+      background: var(--tv-card-background);
       border-radius: var(--tv-card-radius);
       overflow: hidden;
       box-shadow: var(--tv-card-shadow);
-      color: #333333;
+      color: var(--tv-text-color);
       font-size: var(--tv-text-sm);
     }
     img {
@@ -44,7 +44,7 @@ import type { SampleProduct } from './store-samples';
       font-weight: 600;
     }
     .category {
-      color: #595959;
+      color: var(--tv-text-muted);
     }
     .price {
       font-weight: 600;
@@ -53,7 +53,7 @@ import type { SampleProduct } from './store-samples';
       padding: 6px;
       text-align: center;
       background: var(--ion-color-primary);
-      color: #ffffff;
+      color: var(--ion-color-primary-contrast);
       font-weight: 600;
     }
   `,

@@ -42,15 +42,15 @@ import { STORE_PHOTO } from './store-samples';
   styles: `
     :host {
       display: block;
-      background: #ffffff;
+      background: var(--tv-card-background);
       border-radius: var(--tv-radius-md);
       box-shadow: var(--tv-card-shadow);
       overflow: hidden;
-      color: #333333;
+      color: var(--tv-text-color);
     }
     :host(.closed) {
-      background: #d6d6d6;
-      color: #4a4a4a;
+      background: var(--tv-muted-background);
+      color: var(--tv-text-color);
       filter: grayscale(1);
     }
     .top {
@@ -88,8 +88,8 @@ import { STORE_PHOTO } from './store-samples';
       width: 100%;
       padding: 8px 12px;
       border: 0;
-      background: #e8f4ff;
-      color: #0b4f9c;
+      background: var(--tv-tint-background);
+      color: var(--ion-color-primary);
       font: inherit;
       font-size: var(--tv-text-sm);
       text-align: left;

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, cartOutline } from 'ionicons/icons';
+import { OfflineBannerComponent } from './offline-banner.component';
 
 /**
  * The three bars of the store browsing screens (placed inside the screen's ion-header): back and
@@ -11,7 +12,7 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
 @Component({
   selector: 'app-store-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [OfflineBannerComponent, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
@@ -21,6 +22,7 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
       </ion-buttons>
       <ion-title>{{ title() }}</ion-title>
     </ion-toolbar>
+    <app-offline-banner />
     <ion-toolbar class="store">
       <span class="active">Name of Active Store</span>
       <ion-buttons slot="end">
@@ -50,12 +52,12 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
     }
     .active {
       font-weight: 600;
-      color: #333333;
+      color: var(--tv-text-color);
     }
     .cart {
       font-size: var(--tv-text-2xl);
       padding: 0 8px;
-      color: #333333;
+      color: var(--tv-text-color);
     }
     .search {
       padding: 0 8px;
@@ -67,8 +69,8 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
       border-radius: var(--tv-radius-sm);
       font: inherit;
       font-size: var(--tv-text-md);
-      background: #ffffff;
-      color: #222222;
+      background: var(--tv-card-background);
+      color: var(--tv-text-color);
     }
   `,
 })

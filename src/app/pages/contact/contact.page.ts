@@ -34,11 +34,11 @@ import { contactCard, SUPPORT_MESSAGE } from './contact.logic';
   `,
   styles: `
     .card {
-      background: #ffffff;
+      background: var(--tv-card-background);
       border-radius: var(--tv-radius-md);
       padding: 16px;
       box-shadow: var(--tv-card-shadow);
-      color: #333333;
+      color: var(--tv-text-color);
       line-height: 1.5;
     }
     p {

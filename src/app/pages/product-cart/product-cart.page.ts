@@ -12,12 +12,23 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { StoreCardComponent } from '../../shared/store-card.component';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** The store card of the store browsing placeholders: one store that does not react. */
 @Component({
   selector: 'app-product-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, StoreCardComponent],
+  imports: [
+    OfflineBannerComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    StoreCardComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
@@ -31,6 +42,7 @@ import { StoreCardComponent } from '../../shared/store-card.component';
           <ion-button fill="outline" (click)="goToHome()">Tavelo Fresh</ion-button>
         </ion-buttons>
       </ion-toolbar>
+      <app-offline-banner />
     </ion-header>
     <ion-content class="ion-padding">
       <app-store-card data-testid="store" />

@@ -8,11 +8,12 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** Placeholder of a section not built yet, with a way home. */
 @Component({
   selector: 'app-under-construction',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter],
+  imports: [OfflineBannerComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -20,6 +21,7 @@ import {
           <ion-back-button defaultHref="/home" text="" aria-label="Back"></ion-back-button>
         </ion-buttons>
       </ion-toolbar>
+      <app-offline-banner />
     </ion-header>
     <ion-content class="ion-padding">
       <div class="body">
@@ -51,14 +53,14 @@ import {
     h1 {
       font-size: var(--tv-text-xl);
       margin: 24px 0 20px;
-      color: #333333;
+      color: var(--tv-text-color);
     }
     .home {
       padding: 12px 32px;
       border: 0;
       border-radius: var(--tv-button-radius);
       background: var(--ion-color-primary);
-      color: #ffffff;
+      color: var(--ion-color-primary-contrast);
       font-size: var(--tv-text-md);
       font-weight: 600;
       cursor: pointer;
@@ -67,7 +69,7 @@ import {
       display: flex;
       justify-content: center;
       padding: 12px;
-      background: #ffffff;
+      background: var(--tv-card-background);
     }
     @media (min-width: 468px) {
       .foot {
