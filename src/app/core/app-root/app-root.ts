@@ -33,7 +33,7 @@ import { sameOriginFiles, startServiceWorker } from '../service-worker';
 import { BACK_BUTTON_PRIORITY, createBackButtonHandler, routePath } from './back-button';
 import { FocusKeeper } from './focus-keeper';
 
-export const DOCUMENT_TITLE = 'Tavelo Web App';
+const DOCUMENT_TITLE = 'Tavelo Web App';
 
 @Component({
   selector: 'app-root',
