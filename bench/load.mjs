@@ -77,9 +77,9 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function prepare() {
+function prepare(parts) {
   const blankRoot = join(baselineDir, 'blank/dist/blank/browser');
-  if (!existsSync(join(blankRoot, 'index.html'))) {
+  if (parts.includes('visit') && !existsSync(join(blankRoot, 'index.html'))) {
     console.log(`building the blank baseline into ${baselineDir} (a few minutes)`);
     execFileSync(process.execPath, [join(root, 'scripts/make-baseline.mjs'), baselineDir], { stdio: 'inherit' });
   }
@@ -107,9 +107,9 @@ function prepare() {
   return { blankRoot, appRoot };
 }
 
-async function serve({ blankRoot, appRoot }) {
+async function serve({ blankRoot, appRoot, blank }) {
   const serveScript = join(root, 'scripts/serve-built.mjs');
-  start('node', [serveScript, blankRoot, String(ports.blank)]);
+  if (blank) start('node', [serveScript, blankRoot, String(ports.blank)]);
   start('node', [serveScript, appRoot, String(ports.app)]);
   start('npm', ['start', '-w', 'server'], {
     TAVELO_PORT: String(ports.server),
@@ -120,7 +120,7 @@ async function serve({ blankRoot, appRoot }) {
     TAVELO_OTP_LIMIT: '10000',
   });
   await Promise.all([
-    waitFor(`http://127.0.0.1:${ports.blank}/`),
+    blank && waitFor(`http://127.0.0.1:${ports.blank}/`),
     waitFor(`http://127.0.0.1:${ports.app}/`),
     waitFor(`http://127.0.0.1:${ports.server}/customer/checkVersion`),
   ]);
@@ -360,9 +360,8 @@ function stop() {
 process.on('SIGINT', () => (stop(), process.exit(130)));
 
 try {
-  const dirs = prepare();
-  await serve(dirs);
   const parts = (process.env.BENCH_PARTS ?? 'visit,signin').split(',');
+  await serve({ ...prepare(parts), blank: parts.includes('visit') });
   const visit = parts.includes('visit') ? await firstVisit() : null;
   console.log('');
   let signIn = null;
