@@ -35,9 +35,9 @@ import { contactCard, SUPPORT_MESSAGE } from './contact.logic';
   styles: `
     .card {
       background: var(--tv-card-background);
-      border-radius: 12px;
+      border-radius: var(--tv-radius-md);
       padding: 16px;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
+      box-shadow: var(--tv-card-shadow);
       color: var(--tv-text-color);
       line-height: 1.5;
     }

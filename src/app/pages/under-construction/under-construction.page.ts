@@ -58,7 +58,7 @@ import { OfflineBannerComponent } from '../../shared/offline-banner.component';
     .home {
       padding: 12px 32px;
       border: 0;
-      border-radius: 10px;
+      border-radius: var(--tv-button-radius);
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
       font-size: var(--tv-text-md);
