@@ -146,7 +146,7 @@ export class CartPage {
     const current = this.cartList().find((l) => lineKey(l) === lineKey(line)) ?? line;
     this.customerOrderRequestList = singleOrderRequest(
       { ...current, orderedQuantity: units(current) },
-      profile?.id as number | string,
+      profile?.id as number,
       new Date(),
     );
     const sent = this.data.saveCart(this.customerOrderRequestList);

@@ -270,7 +270,7 @@ export class NewSubscriptionPage {
     await this.common.showLoading(true);
     const request = newSubscriptionRequest(
       line,
-      profile?.id as number | string,
+      profile?.id as number,
       {
         quantity: this.orderedQuantity(),
         startDate: this.startDateTime()!,
@@ -309,7 +309,7 @@ export class NewSubscriptionPage {
       return;
     }
     await this.common.showLoading(true);
-    const request = subscriptionChangeRequest(sub, this.customerDetails()?.id as number | string, {
+    const request = subscriptionChangeRequest(sub, this.customerDetails()?.id as number, {
       quantity: this.orderedQuantity(),
       endDate: this.endDateTime()!,
       repeatBase: this.repeatBase() as RepeatBase,
