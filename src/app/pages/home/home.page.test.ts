@@ -1,6 +1,7 @@
 import { json, type SeenRequest } from '../../../testing/fake-fetch';
 import { pageFakes } from '../../../testing/page-fakes';
 import { HomePage } from './home.page';
+import { settle } from '../../../testing/settle';
 
 const customer = { id: 1, subLocationId: 5, subLocationType: 'urban', customerType: 'retail' };
 
@@ -33,10 +34,6 @@ function setUp() {
   const { ionic, dev, fake, create } = pageFakes(HomePage);
   return { page: create(), ionic, dev, fake };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 describe('HomePage loads', () => {
   it('lets the newest of two overlapping loads fill the tiles and the stored lists', async () => {
@@ -131,7 +128,7 @@ describe('HomePage loads', () => {
   it('pull-to-refresh ends the gesture at once and starts the entering steps again', async () => {
     const t = setUp();
     t.fake.answer = () => new Promise<Response>(() => undefined);
-    t.page.productCategoryList.set([{ category: 'Old', sequenceId: 1 }]);
+    t.page.productCategoryList.set([{ category: 'Old', sequenceId: 1, productCategoryImage: null }]);
     t.page.prodSkeleton.set(false);
     let completed = false;
     t.page.doRefresh({ target: { complete: async () => void (completed = true) } } as never);

@@ -15,8 +15,10 @@ import { chevronDownCircleOutline, chevronUpCircleOutline, lockClosedOutline } f
 import type { CustomerDetails } from '../../api/customer';
 import { DataService } from '../../api/data.service';
 import type { PlusDetails } from '../../api/membership';
+import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { plusCard } from './tavelo-plus.logic';
 
@@ -39,6 +41,7 @@ import { plusCard } from './tavelo-plus.logic';
   ],
 })
 export class TaveloPlusPage {
+  private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
   private readonly loads = new LatestOnly();
@@ -64,16 +67,16 @@ export class TaveloPlusPage {
     const current = this.loads.start();
     const profile = await this.customers.load();
     this.profileDetails.set(profile);
-    // No message without a customer either: the screen stays as it was.
-    if (profile?.id === undefined) return;
-    try {
-      const reply = await this.data.taveloPlus(profile.id);
-      if (!current()) return;
-      const plus = reply.plusDetails;
-      this.tavelodata.set(plus && typeof plus === 'object' ? plus : null);
-    } catch {
-      // No message: the screen stays as it was.
-    }
+    // No message without a customer or on a failure: the screen stays as it was.
+    const customerId = profile?.id;
+    if (customerId === undefined) return;
+    const reply = await sendRequest(this.common, () => this.data.taveloPlus(customerId), {
+      busy: 'none',
+      failure: null,
+    });
+    if (!reply || !current()) return;
+    const plus = reply.plusDetails;
+    this.tavelodata.set(plus && typeof plus === 'object' ? plus : null);
   }
 
   toggleUnlock(): void {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -13,6 +13,7 @@ import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 /** Placeholder of a section not built yet, with a way home. */
 @Component({
   selector: 'app-under-construction',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [OfflineBannerComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter],
   template: `
     <ion-header class="ion-no-border">
