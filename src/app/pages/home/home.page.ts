@@ -30,7 +30,7 @@ import {
   isHomeDetailsReply,
   storedCategoryTiles,
   type OffersDetails,
-  type ProductCategoryDetails,
+  type CategoryTile,
   type ProductEntry,
   type ProductSubCategoryDetails,
   type SellerDetails,
@@ -102,7 +102,7 @@ export class HomePage {
   private readonly loads = new LatestOnly();
 
   readonly loginRequest = signal<CustomerDetails>({});
-  readonly productCategoryList = signal<ProductCategoryDetails[]>([]);
+  readonly productCategoryList = signal<CategoryTile[]>([]);
   readonly productSubCategoryList = signal<ProductSubCategoryDetails[]>([]);
   readonly sellerList = signal<SellerDetails[]>([]);
   readonly offerList = signal<OffersDetails[]>([]);
