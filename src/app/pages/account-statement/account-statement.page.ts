@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarClearOutline, chevronBack, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
-import { DataService, type BillReply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
@@ -18,19 +18,23 @@ import {
   type MonthDirection,
   type StatementEntry,
 } from './account-statement.logic';
+import { keptCall, keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 @Component({
   selector: 'app-account-statement',
   templateUrl: './account-statement.page.html',
   styleUrl: './account-statement.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon],
+  imports: [TryAgainComponent, TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon],
 })
 export class AccountStatementPage {
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('statement');
 
   currentDate = new Date();
   readonly counter = signal(0);
@@ -74,7 +78,8 @@ export class AccountStatementPage {
     );
   }
 
-  private async showMonth(): Promise<void> {
+  /** Loads the month shown (also "Try again"). */
+  async showMonth(): Promise<void> {
     this.monthShowing.set(monthLabel(this.currentDate));
     await this.fetchAccountStatement(monthKey(this.currentDate));
   }
@@ -87,14 +92,12 @@ export class AccountStatementPage {
       return;
     }
     await this.common.showLoading(true, 'Fetching bills...');
-    let reply: BillReply;
-    try {
-      reply = await this.data.fetchBill(customerId, month);
-    } catch {
-      if (current()) await this.common.reportFailure('read');
-      return;
-    }
-    if (!current()) return;
+    const reply = await keptCall(this.list, () => this.data.fetchBill(customerId, month), {
+      tell: () => this.common.reportFailure('read'),
+      current,
+      key: month,
+    });
+    if (!reply || !current()) return;
     this.currentBalance.set(reply.currentBalance ?? null);
     this.totalPurchaseAmount.set(reply.totalPurchaseAmount ?? null);
     this.totalDiscount.set(reply.totalDiscount ?? null);

@@ -12,13 +12,23 @@ import { giftFaqs, type FaqItem } from '../../shared/gift-faq';
 import { GiftFaqComponent } from '../../shared/gift-faq.component';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { flipped, isRedeemed, redeemDateText, takeCards, type GiftCardDetails } from './gift-center.logic';
+import { keptCall, keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 @Component({
   selector: 'app-gift-center',
   templateUrl: './gift-center.page.html',
   styleUrl: './gift-center.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon, GiftFaqComponent],
+  imports: [
+    TryAgainComponent,
+    TitleBarComponent,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    GiftFaqComponent,
+  ],
 })
 export class GiftCenterPage {
   private readonly common = inject(CommonService);
@@ -27,6 +37,8 @@ export class GiftCenterPage {
   private readonly nav = inject(NavController);
   readonly settings = inject(APP_SETTINGS);
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('gift-center');
 
   readonly customerDetails = signal<CustomerDetails | null>(null);
   readonly faqs = signal<FaqItem[]>(giftFaqs(0, 0));
@@ -65,17 +77,16 @@ export class GiftCenterPage {
     request.catch(() => undefined);
     // The indicator goes as soon as the request is under way.
     await this.common.showLoading(false);
-    try {
-      const reply = await request;
-      if (!current() || reply.statusCode !== 1) return;
-      this.yourVouchers.set(num(reply.totalGiftCardAmount));
-      this.avgVouchers.set(num(reply.averageAmount));
-      const cards = takeCards(reply.giftCardDetailsList);
-      this.giftCardList.set(cards);
-      this.giftAvailable.set(cards.length > 0);
-    } catch {
-      if (current()) await this.common.reportFailure('read', { hideLoading: false });
-    }
+    const reply = await keptCall(this.list, () => request, {
+      tell: () => this.common.reportFailure('read', { hideLoading: false }),
+      current,
+    });
+    if (!current() || reply?.statusCode !== 1) return;
+    this.yourVouchers.set(num(reply.totalGiftCardAmount));
+    this.avgVouchers.set(num(reply.averageAmount));
+    const cards = takeCards(reply.giftCardDetailsList);
+    this.giftCardList.set(cards);
+    this.giftAvailable.set(cards.length > 0);
   }
 
   flipCard(index: number): void {

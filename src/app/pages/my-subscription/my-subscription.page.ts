@@ -8,7 +8,7 @@ import {
   NavController,
   type RefresherCustomEvent,
 } from '@ionic/angular';
-import { DataService, type CustomerOrdersReply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
 import type { CustomerOrderDetails } from '../../api/order-request';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
@@ -16,6 +16,8 @@ import { LatestOnly } from '../../core/latest-only';
 import { cutOffHour, dayText } from '../../shared/format';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { balanceText, dayLetters, deliveryTypeText, subscriptionList } from './my-subscription.logic';
+import { keptCall, keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 const NONE = 'No ongoing subscriptions to show';
 
@@ -24,7 +26,15 @@ const NONE = 'No ongoing subscriptions to show';
   templateUrl: './my-subscription.page.html',
   styleUrl: './my-subscription.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonButton],
+  imports: [
+    TryAgainComponent,
+    TitleBarComponent,
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+  ],
 })
 export class MySubscriptionPage {
   private readonly common = inject(CommonService);
@@ -32,6 +42,8 @@ export class MySubscriptionPage {
   private readonly nav = inject(NavController);
   private readonly customers = inject(CustomerStore);
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('subscriptions');
 
   readonly customerDetails = this.customers.customer;
   readonly balance = computed(() => balanceText(this.customerDetails()?.walletShare));
@@ -64,14 +76,12 @@ export class MySubscriptionPage {
       await this.common.reportFailure('subscriptions');
       return;
     }
-    let reply: CustomerOrdersReply;
-    try {
-      reply = await this.data.fetchCustomerOrder(profile.id);
-    } catch {
-      if (current()) await this.common.reportFailure('subscriptions');
-      return;
-    }
-    if (!current()) return;
+    const id = profile.id;
+    const reply = await keptCall(this.list, () => this.data.fetchCustomerOrder(id), {
+      tell: () => this.common.reportFailure('subscriptions'),
+      current,
+    });
+    if (!reply || !current()) return;
     if (reply.statusCode === 1) {
       this.subscriptionList.set(subscriptionList(reply.customerOrderDetailsList));
       this.none.set(this.subscriptionList().length === 0);

@@ -30,6 +30,8 @@ import {
   type ReferralDetails,
   type ReferralStatus,
 } from './referral.logic';
+import { keptCall, keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 /** The sheet rests this high above the bottom of the screen. */
 const SHEET_STOP_PX = 430;
@@ -40,6 +42,7 @@ const SHEET_STOP_PX = 430;
   styleUrl: './referral.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TryAgainComponent,
     TitleBarComponent,
     IonHeader,
     IonContent,
@@ -56,6 +59,8 @@ export class ReferralPage {
   private readonly customers = inject(CustomerStore);
   private readonly settings = inject(APP_SETTINGS);
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('referral');
 
   readonly totalRefEarned = signal<number>(0);
   readonly referralCode = signal<string | null>(null);
@@ -94,18 +99,18 @@ export class ReferralPage {
       return;
     }
     await this.common.showLoading(true);
-    try {
-      const reply = await this.data.fetchAllReferred(profile.id, 'customer');
-      if (!current()) return;
-      this.totalRefEarned.set(typeof reply.totalRedeemedAmount === 'number' ? reply.totalRedeemedAmount : 0);
-      this.referralCode.set(
-        typeof reply.referralCode === 'string' && reply.referralCode !== '' ? reply.referralCode : null,
-      );
-      this.referralDetailsList.set(listOf(reply.referralDetailsList) ?? []);
-      await this.common.showLoading(false);
-    } catch {
-      if (current()) await this.common.reportFailure('read');
-    }
+    const id = profile.id;
+    const reply = await keptCall(this.list, () => this.data.fetchAllReferred(id, 'customer'), {
+      tell: () => this.common.reportFailure('read'),
+      current,
+    });
+    if (!reply || !current()) return;
+    this.totalRefEarned.set(typeof reply.totalRedeemedAmount === 'number' ? reply.totalRedeemedAmount : 0);
+    this.referralCode.set(
+      typeof reply.referralCode === 'string' && reply.referralCode !== '' ? reply.referralCode : null,
+    );
+    this.referralDetailsList.set(listOf(reply.referralDetailsList) ?? []);
+    await this.common.showLoading(false);
   }
 
   async clipboardWrite(): Promise<void> {

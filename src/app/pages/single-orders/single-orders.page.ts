@@ -10,7 +10,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, lockClosedOutline } from 'ionicons/icons';
-import { DataService, type Reply, type SingleOrderReply } from '../../api/data.service';
+import { DataService, type Reply } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
@@ -20,6 +20,8 @@ import { TitleBarComponent } from '../../shared/title-bar.component';
 import { prepareOrders, restored, type SingleOrder } from './single-orders.logic';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
+import { keptCall, keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 @Component({
   selector: 'app-single-orders',
@@ -27,6 +29,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   styleUrl: './single-orders.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TryAgainComponent,
     TranslatePipe,
     TitleBarComponent,
     IonHeader,
@@ -46,6 +49,8 @@ export class SingleOrdersPage {
   protected readonly lang = this.language.lang;
   /** A newer list replaces an older one, and a card is not put back into a list loaded since. */
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('single-orders');
   private listIsCurrent: () => boolean = () => true;
 
   readonly customerDetails = this.customers.customer;
@@ -81,14 +86,11 @@ export class SingleOrdersPage {
     }
     const sent = this.data.fetchSingleOrder(profile.id);
     void this.common.showLoading(false);
-    let reply: SingleOrderReply;
-    try {
-      reply = await sent;
-    } catch {
-      if (current()) await this.common.reportFailure('read', { hideLoading: false });
-      return;
-    }
-    if (!current()) return;
+    const reply = await keptCall(this.list, () => sent, {
+      tell: () => this.common.reportFailure('read', { hideLoading: false }),
+      current,
+    });
+    if (!reply || !current()) return;
     this.listIsCurrent = current;
     this.testList.set(prepareOrders(reply.deliveryCustomerOrderSingleList, now, this.lang()));
     this.loaded.set(true);

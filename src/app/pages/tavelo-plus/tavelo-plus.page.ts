@@ -19,6 +19,8 @@ import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { plusCard } from './tavelo-plus.logic';
+import { keptCall, keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 @Component({
   selector: 'app-tavelo-plus',
@@ -26,6 +28,7 @@ import { plusCard } from './tavelo-plus.logic';
   styleUrl: './tavelo-plus.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TryAgainComponent,
     TitleBarComponent,
     IonHeader,
     IonButtons,
@@ -42,6 +45,8 @@ export class TaveloPlusPage {
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('tavelo-plus');
 
   readonly profileDetails = signal<CustomerDetails | null>(null);
   readonly tavelodata = signal<PlusDetails | null>(null);
@@ -66,14 +71,15 @@ export class TaveloPlusPage {
     this.profileDetails.set(profile);
     // No message without a customer either: the screen stays as it was.
     if (profile?.id === undefined) return;
-    try {
-      const reply = await this.data.taveloPlus(profile.id);
-      if (!current()) return;
-      const plus = reply.plusDetails;
-      this.tavelodata.set(plus && typeof plus === 'object' ? plus : null);
-    } catch {
-      // No message: the screen stays as it was.
-    }
+    // No message on a failure: the screen stays as it was.
+    const id = profile.id;
+    const reply = await keptCall(this.list, () => this.data.taveloPlus(id), {
+      tell: async () => undefined,
+      current,
+    });
+    if (!reply || !current()) return;
+    const plus = reply.plusDetails;
+    this.tavelodata.set(plus && typeof plus === 'object' ? plus : null);
   }
 
   toggleUnlock(): void {
