@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, serverCustomer, signIn } from '../catalogue/helpers';
-import { openMenu, OFFLINE_TOAST, recordRequests, screen, toast } from '../support/app';
-import { breakEndpoint, expectFailureShown, mendEndpoint } from '../support/faults';
+import { openMenu, recordRequests, screen, toast } from '../support/app';
+import { breakEndpoint, expectFailureShown, mendEndpoint, OFFLINE_TOAST } from '../support/faults';
 import { allowConsole, expect, test } from '../support/test';
 
 const BANNER = 'You are offline. Showing what was saved on this phone.';

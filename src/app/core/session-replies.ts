@@ -34,28 +34,14 @@ export function keptLoad(key: string): KeptLoad {
   return { key, replies: inject(SessionReplies), failed: signal(false) };
 }
 
-/**
- * A list screen's entering call. A reply is kept for the session (under `key`, else the load's) and
- * "Try again" goes. When none comes, the failure is told by `tell` (unless a newer load has taken
- * over), "Try again" shows, and the reply kept earlier in the session stands in (null if none).
- */
-export async function keptCall<R>(
-  load: KeptLoad,
-  send: () => Promise<R>,
-  way: { tell: () => Promise<unknown>; current: () => boolean; key?: string },
-): Promise<R | null> {
-  const key = way.key ?? load.key;
-  try {
-    const reply = await send();
-    if (way.current()) {
-      load.replies.keep(key, reply);
-      load.failed.set(false);
-    }
-    return reply;
-  } catch {
-    if (!way.current()) return null;
-    load.failed.set(true);
-    await way.tell();
-    return load.replies.kept<R>(key);
-  }
+/** A reply came: it is kept (under `key`, else the load's), and "Try again" goes. */
+export function rememberReply(load: KeptLoad, reply: unknown, key = load.key): void {
+  load.replies.keep(key, reply);
+  load.failed.set(false);
+}
+
+/** No reply came: "Try again" shows, and the reply kept in this session, if any, stands in. */
+export function recallReply<R>(load: KeptLoad, key = load.key): R | null {
+  load.failed.set(true);
+  return load.replies.kept<R>(key);
 }

@@ -43,8 +43,8 @@ import { STORE_PHOTO } from './store-samples';
     :host {
       display: block;
       background: var(--tv-card-background);
-      border-radius: 12px;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.14);
+      border-radius: var(--tv-radius-md);
+      box-shadow: var(--tv-card-shadow);
       overflow: hidden;
       color: var(--tv-text-color);
     }
@@ -65,7 +65,7 @@ import { STORE_PHOTO } from './store-samples';
       font-weight: 600;
     }
     img {
-      border-radius: 8px;
+      border-radius: var(--tv-radius-sm);
     }
     .where {
       display: flex;

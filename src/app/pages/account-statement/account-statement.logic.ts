@@ -2,7 +2,7 @@ import { addMonths, format, isValid, parseISO } from 'date-fns';
 import type { ApiRecord } from '../../api/data.service';
 
 /** How far back the statement goes, in months before the current one. */
-export const MAX_COUNTER = 2;
+const MAX_COUNTER = 2;
 export const NO_TRANSACTIONS = 'No Transactions to show';
 
 export type MonthDirection = 'back' | 'front';

@@ -6,6 +6,7 @@ import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   detailRows,
@@ -18,7 +19,7 @@ import {
   type MonthDirection,
   type StatementEntry,
 } from './account-statement.logic';
-import { keptCall, keptLoad } from '../../core/session-replies';
+import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
 
 @Component({
@@ -91,17 +92,18 @@ export class AccountStatementPage {
       await this.common.reportFailure('read');
       return;
     }
-    await this.common.showLoading(true, 'Fetching bills...');
-    const reply = await keptCall(this.list, () => this.data.fetchBill(customerId, month), {
-      tell: () => this.common.reportFailure('read'),
+    const reply = await sendRequest(this.common, () => this.data.fetchBill(customerId, month), {
+      busy: 'untilAnswered',
+      text: 'Fetching bills...',
+      failure: 'read',
       current,
-      key: month,
+      keep: this.list,
+      keepAs: month,
     });
     if (!reply || !current()) return;
     this.currentBalance.set(reply.currentBalance ?? null);
     this.totalPurchaseAmount.set(reply.totalPurchaseAmount ?? null);
     this.totalDiscount.set(reply.totalDiscount ?? null);
     this.statementList.set(statementEntries(reply.customerAccountStatementList));
-    await this.common.showLoading(false);
   }
 }

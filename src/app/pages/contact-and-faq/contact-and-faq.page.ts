@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline, chevronUpCircle } from 'ionicons/icons';
@@ -22,8 +21,9 @@ export class ContactAndFaqPage {
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
 
-  readonly flag = inject(ActivatedRoute).snapshot.paramMap.get('flag');
-  readonly title = contactTitle(this.flag);
+  /** The route's `:flag`. */
+  readonly flag = input<string | null>(null);
+  readonly title = computed(() => contactTitle(this.flag()));
   readonly sections = FAQ_SECTIONS;
   /** One flag per section; all closed when the screen is created. */
   readonly opened = signal<readonly boolean[]>(FAQ_SECTIONS.map(() => false));

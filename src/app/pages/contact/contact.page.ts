@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton, IonContent, IonHeader } from '@ionic/angular';
 import { APP_SETTINGS } from '../../api/app-settings';
 import { CommonService } from '../../core/common.service';
@@ -13,10 +12,10 @@ import { contactCard, SUPPORT_MESSAGE } from './contact.logic';
   imports: [TitleBarComponent, IonHeader, IonContent, IonButton],
   template: `
     <ion-header>
-      <app-title-bar>{{ title }}</app-title-bar>
+      <app-title-bar>{{ title() }}</app-title-bar>
     </ion-header>
     <ion-content class="ion-padding">
-      @switch (card) {
+      @switch (card()) {
         @case ('usageGuide') {
           <section class="card">
             <p>For assistance regarding the usage of Tavelo Dairy App, kindly refer to the below link.</p>
@@ -35,9 +34,9 @@ import { contactCard, SUPPORT_MESSAGE } from './contact.logic';
   styles: `
     .card {
       background: var(--tv-card-background);
-      border-radius: 12px;
+      border-radius: var(--tv-radius-md);
       padding: 16px;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
+      box-shadow: var(--tv-card-shadow);
       color: var(--tv-text-color);
       line-height: 1.5;
     }
@@ -50,9 +49,10 @@ export class ContactPage {
   private readonly common = inject(CommonService);
   private readonly settings = inject(APP_SETTINGS);
 
-  readonly flag = inject(ActivatedRoute).snapshot.paramMap.get('flag');
-  readonly title = contactTitle(this.flag);
-  readonly card = contactCard(this.flag);
+  /** The route's `:flag`. */
+  readonly flag = input<string | null>(null);
+  readonly title = computed(() => contactTitle(this.flag()));
+  readonly card = computed(() => contactCard(this.flag()));
 
   goToYoutube(): void {
     void this.common.openExternal(this.settings.usageGuideChannel);

@@ -14,9 +14,10 @@ import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { cutOffHour, dayText } from '../../shared/format';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { balanceText, dayLetters, deliveryTypeText, subscriptionList } from './my-subscription.logic';
-import { keptCall, keptLoad } from '../../core/session-replies';
+import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
 
 const NONE = 'No ongoing subscriptions to show';
@@ -61,7 +62,12 @@ export class MySubscriptionPage {
   }
 
   ionViewWillEnter(): void {
-    void this.fetchMySubscriptions();
+    void this.enter();
+  }
+
+  /** Every entry loads the list afresh. */
+  enter(): Promise<void> {
+    return this.fetchMySubscriptions();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -70,24 +76,23 @@ export class MySubscriptionPage {
 
   async fetchMySubscriptions(): Promise<void> {
     const current = this.loads.start();
-    await this.common.showLoading(true);
     const profile = await this.customers.load();
-    if (profile?.id === undefined) {
+    const customerId = profile?.id;
+    if (customerId === undefined) {
       await this.common.reportFailure('subscriptions');
       return;
     }
-    const id = profile.id;
-    const reply = await keptCall(this.list, () => this.data.fetchCustomerOrder(id), {
-      tell: () => this.common.reportFailure('subscriptions'),
+    const reply = await sendRequest(this.common, () => this.data.fetchCustomerOrder(customerId), {
+      busy: 'untilAnswered',
+      failure: 'subscriptions',
       current,
+      keep: this.list,
     });
     if (!reply || !current()) return;
     if (reply.statusCode === 1) {
       this.subscriptionList.set(subscriptionList(reply.customerOrderDetailsList));
       this.none.set(this.subscriptionList().length === 0);
-      await this.common.showLoading(false);
     } else {
-      await this.common.showLoading(false);
       this.subscriptionList.set([]);
       this.none.set(true);
       await this.common.showToast(NONE);

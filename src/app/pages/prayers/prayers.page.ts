@@ -86,7 +86,7 @@ export class PrayersPage {
             prayerDate: this.prayerDate(),
             purpose: this.occasion(),
           }),
-        'action',
+        { busy: 'untilSent', failure: 'action' },
       );
       if (reply?.statusCode !== 1) return;
       this.occasion.set('');

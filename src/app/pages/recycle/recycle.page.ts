@@ -72,7 +72,7 @@ export class RecyclePage {
             prayerDate: this.prayerDate(),
             purpose: this.purpose,
           }),
-        'action',
+        { busy: 'untilSent', failure: 'action' },
       );
       if (reply?.statusCode !== 1) return;
       void this.common.presentAlert(RECEIVED, 'okay');

@@ -15,11 +15,13 @@ import { chevronDownCircleOutline, chevronUpCircleOutline, lockClosedOutline } f
 import type { CustomerDetails } from '../../api/customer';
 import { DataService } from '../../api/data.service';
 import type { PlusDetails } from '../../api/membership';
+import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { plusCard } from './tavelo-plus.logic';
-import { keptCall, keptLoad } from '../../core/session-replies';
+import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
 
 @Component({
@@ -42,6 +44,7 @@ import { TryAgainComponent } from '../../shared/try-again.component';
   ],
 })
 export class TaveloPlusPage {
+  private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
   private readonly loads = new LatestOnly();
@@ -69,13 +72,14 @@ export class TaveloPlusPage {
     const current = this.loads.start();
     const profile = await this.customers.load();
     this.profileDetails.set(profile);
-    // No message without a customer either: the screen stays as it was.
-    if (profile?.id === undefined) return;
-    // No message on a failure: the screen stays as it was.
-    const id = profile.id;
-    const reply = await keptCall(this.list, () => this.data.taveloPlus(id), {
-      tell: async () => undefined,
+    // No message without a customer or on a failure: the screen stays as it was.
+    const customerId = profile?.id;
+    if (customerId === undefined) return;
+    const reply = await sendRequest(this.common, () => this.data.taveloPlus(customerId), {
+      busy: 'none',
+      failure: null,
       current,
+      keep: this.list,
     });
     if (!reply || !current()) return;
     const plus = reply.plusDetails;
