@@ -19,19 +19,23 @@ import {
   type MonthDirection,
   type StatementEntry,
 } from './account-statement.logic';
+import { keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 @Component({
   selector: 'app-account-statement',
   templateUrl: './account-statement.page.html',
   styleUrl: './account-statement.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon],
+  imports: [TryAgainComponent, TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon],
 })
 export class AccountStatementPage {
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('statement');
 
   currentDate = new Date();
   readonly counter = signal(0);
@@ -75,7 +79,8 @@ export class AccountStatementPage {
     );
   }
 
-  private async showMonth(): Promise<void> {
+  /** Loads the month shown (also "Try again"). */
+  async showMonth(): Promise<void> {
     this.monthShowing.set(monthLabel(this.currentDate));
     await this.fetchAccountStatement(monthKey(this.currentDate));
   }
@@ -92,6 +97,8 @@ export class AccountStatementPage {
       text: 'Fetching bills...',
       failure: 'read',
       current,
+      keep: this.list,
+      keepAs: month,
     });
     if (!reply || !current()) return;
     this.currentBalance.set(reply.currentBalance ?? null);

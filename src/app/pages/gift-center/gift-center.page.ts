@@ -13,13 +13,23 @@ import { GiftFaqComponent } from '../../shared/gift-faq.component';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { flipped, isRedeemed, redeemDateText, takeCards, type GiftCardDetails } from './gift-center.logic';
+import { keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 @Component({
   selector: 'app-gift-center',
   templateUrl: './gift-center.page.html',
   styleUrl: './gift-center.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon, GiftFaqComponent],
+  imports: [
+    TryAgainComponent,
+    TitleBarComponent,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    GiftFaqComponent,
+  ],
 })
 export class GiftCenterPage {
   private readonly common = inject(CommonService);
@@ -28,6 +38,8 @@ export class GiftCenterPage {
   private readonly nav = inject(NavController);
   readonly settings = inject(APP_SETTINGS);
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('gift-center');
 
   readonly customerDetails = signal<CustomerDetails | null>(null);
   readonly faqs = signal<FaqItem[]>(giftFaqs(0, 0));
@@ -65,6 +77,7 @@ export class GiftCenterPage {
       busy: 'untilSent',
       failure: 'read',
       current,
+      keep: this.list,
     });
     if (!current() || reply?.statusCode !== 1) return;
     this.yourVouchers.set(num(reply.totalGiftCardAmount));

@@ -17,6 +17,8 @@ import { cutOffHour, dayText } from '../../shared/format';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { balanceText, dayLetters, deliveryTypeText, subscriptionList } from './my-subscription.logic';
+import { keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 const NONE = 'No ongoing subscriptions to show';
 
@@ -25,7 +27,15 @@ const NONE = 'No ongoing subscriptions to show';
   templateUrl: './my-subscription.page.html',
   styleUrl: './my-subscription.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonButton],
+  imports: [
+    TryAgainComponent,
+    TitleBarComponent,
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+  ],
 })
 export class MySubscriptionPage {
   private readonly common = inject(CommonService);
@@ -33,6 +43,8 @@ export class MySubscriptionPage {
   private readonly nav = inject(NavController);
   private readonly customers = inject(CustomerStore);
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('subscriptions');
 
   readonly customerDetails = this.customers.customer;
   readonly balance = computed(() => balanceText(this.customerDetails()?.walletShare));
@@ -74,6 +86,7 @@ export class MySubscriptionPage {
       busy: 'untilAnswered',
       failure: 'subscriptions',
       current,
+      keep: this.list,
     });
     if (!reply || !current()) return;
     if (reply.statusCode === 1) {

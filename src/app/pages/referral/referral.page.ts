@@ -31,6 +31,8 @@ import {
   type ReferralDetails,
   type ReferralStatus,
 } from './referral.logic';
+import { keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 /** The sheet rests this high above the bottom of the screen. */
 const SHEET_STOP_PX = 430;
@@ -41,6 +43,7 @@ const SHEET_STOP_PX = 430;
   styleUrl: './referral.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TryAgainComponent,
     TitleBarComponent,
     IonHeader,
     IonContent,
@@ -57,6 +60,8 @@ export class ReferralPage {
   private readonly customers = inject(CustomerStore);
   private readonly settings = inject(APP_SETTINGS);
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('referral');
 
   readonly totalRefEarned = signal<number>(0);
   readonly referralCode = signal<string | null>(null);
@@ -99,6 +104,7 @@ export class ReferralPage {
       busy: 'untilAnswered',
       failure: 'read',
       current,
+      keep: this.list,
     });
     if (!reply || !current()) return;
     this.totalRefEarned.set(typeof reply.totalRedeemedAmount === 'number' ? reply.totalRedeemedAmount : 0);

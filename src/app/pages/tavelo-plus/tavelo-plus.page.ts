@@ -21,6 +21,8 @@ import { LatestOnly } from '../../core/latest-only';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { plusCard } from './tavelo-plus.logic';
+import { keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 @Component({
   selector: 'app-tavelo-plus',
@@ -28,6 +30,7 @@ import { plusCard } from './tavelo-plus.logic';
   styleUrl: './tavelo-plus.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TryAgainComponent,
     TitleBarComponent,
     IonHeader,
     IonButtons,
@@ -45,6 +48,8 @@ export class TaveloPlusPage {
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('tavelo-plus');
 
   readonly profileDetails = signal<CustomerDetails | null>(null);
   readonly tavelodata = signal<PlusDetails | null>(null);
@@ -73,6 +78,8 @@ export class TaveloPlusPage {
     const reply = await sendRequest(this.common, () => this.data.taveloPlus(customerId), {
       busy: 'none',
       failure: null,
+      current,
+      keep: this.list,
     });
     if (!reply || !current()) return;
     const plus = reply.plusDetails;
