@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { computed, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarClearOutline, chevronBack, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
@@ -18,23 +18,28 @@ import {
   type MonthDirection,
   type StatementEntry,
 } from './account-statement.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-account-statement',
   templateUrl: './account-statement.page.html',
   styleUrl: './account-statement.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon],
+  imports: [TranslatePipe, TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon],
 })
 export class AccountStatementPage {
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
+  private readonly language = inject(LanguageStore);
+  private readonly text = this.language.text;
   private readonly loads = new LatestOnly();
 
   currentDate = new Date();
   readonly counter = signal(0);
-  readonly monthShowing = signal(monthLabel(this.currentDate));
+  private readonly shownMonth = signal(this.currentDate);
+  readonly monthShowing = computed(() => monthLabel(this.shownMonth(), this.language.lang()));
   readonly currentBalance = signal<unknown>(null);
   readonly totalPurchaseAmount = signal<unknown>(null);
   readonly totalDiscount = signal<unknown>(null);
@@ -60,7 +65,7 @@ export class AccountStatementPage {
   async monthNav(direction: MonthDirection): Promise<void> {
     const next = monthStep(this.counter(), direction);
     if (next === null) {
-      await this.common.showToast(NO_TRANSACTIONS);
+      await this.common.showToast(this.text(NO_TRANSACTIONS));
       return;
     }
     this.currentDate = movedMonth(this.currentDate, direction);
@@ -75,13 +80,13 @@ export class AccountStatementPage {
   }
 
   private async showMonth(): Promise<void> {
-    this.monthShowing.set(monthLabel(this.currentDate));
+    this.shownMonth.set(this.currentDate);
     await this.fetchAccountStatement(monthKey(this.currentDate));
   }
 
   async fetchAccountStatement(month: string): Promise<void> {
     const current = this.loads.start();
-    await this.common.showLoading(true, 'Fetching bills...');
+    await this.common.showLoading(true, this.text('statement.fetching'));
     let reply: BillReply;
     try {
       reply = await this.data.fetchBill(this.customers.id(), month);

@@ -16,21 +16,34 @@ import { LatestOnly } from '../../core/latest-only';
 import { cutOffHour, dayText } from '../../shared/format';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { balanceText, dayLetters, deliveryTypeText, subscriptionList } from './my-subscription.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
-const NONE = 'No ongoing subscriptions to show';
+const NONE = 'mySubscriptions.none';
 
 @Component({
   selector: 'app-my-subscription',
   templateUrl: './my-subscription.page.html',
   styleUrl: './my-subscription.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonRefresher, IonRefresherContent, IonButton],
+  imports: [
+    TranslatePipe,
+    TitleBarComponent,
+    IonHeader,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonButton,
+  ],
 })
 export class MySubscriptionPage {
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
   private readonly customers = inject(CustomerStore);
+  private readonly language = inject(LanguageStore);
+  private readonly text = this.language.text;
+  protected readonly lang = this.language.lang;
   private readonly loads = new LatestOnly();
 
   readonly customerDetails = this.customers.customer;
@@ -76,7 +89,7 @@ export class MySubscriptionPage {
       await this.common.showLoading(false);
       this.subscriptionList.set([]);
       this.none.set(true);
-      await this.common.showToast(NONE);
+      await this.common.showToast(this.text(NONE));
     }
   }
 

@@ -31,12 +31,13 @@ import {
   readHandOver,
   recordToSave,
   REFERRAL_CODE_LENGTH,
-  TEXTS,
   verifiedState,
   withEmptyFields,
   type CodeVerified,
   type RequiredField,
 } from './profile.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 const firstCustomer = (reply: CustomerReply): CustomerDetails | null => {
   const first = Array.isArray(reply.customerDetailsList) ? reply.customerDetailsList[0] : null;
@@ -49,6 +50,7 @@ const firstCustomer = (reply: CustomerReply): CustomerDetails | null => {
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TitleBarComponent,
     IonHeader,
     IonToolbar,
@@ -61,6 +63,7 @@ const firstCustomer = (reply: CustomerReply): CustomerDetails | null => {
   ],
 })
 export class ProfilePage {
+  private readonly text = inject(LanguageStore).text;
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
@@ -161,7 +164,7 @@ export class ProfilePage {
       this.codeVerified.set(0);
       return;
     }
-    await this.common.showLoading(true, TEXTS.verifying);
+    await this.common.showLoading(true, this.text('profile.verifying'));
     let statusCode: unknown;
     try {
       statusCode = (await this.data.verifyReferral(code, this.profileDetails().id)).statusCode;
@@ -195,7 +198,7 @@ export class ProfilePage {
     if (this.codeVerified() !== 1) this.profileDetails.update((p) => ({ ...p, referredCode: null }));
     if (!valid) {
       this.profileDetails.update(withEmptyFields);
-      await this.common.showToast(TEXTS.fillInputs);
+      await this.common.showToast(this.text('profile.fillInputs'));
       return;
     }
     const point =
@@ -207,7 +210,7 @@ export class ProfilePage {
     });
     this.profileDetails.set(record);
     this.saving = true;
-    await this.common.showLoading(true, TEXTS.saving);
+    await this.common.showLoading(true, this.text('profile.saving'));
     const request = this.data.saveCustomer(record).then(
       (reply): CustomerReply => reply,
       () => null,
@@ -222,11 +225,11 @@ export class ProfilePage {
     const saved = firstCustomer(reply);
     if (!saved) {
       this.saving = false;
-      await this.common.showToast(reply.errorMessage || 'Your profile could not be saved. Please try again.');
+      await this.common.showToast(reply.errorMessage || this.text('profile.notSaved'));
       return;
     }
     await this.customers.save(saved);
-    await this.common.showToast(TEXTS.saved);
+    await this.common.showToast(this.text('profile.saved'));
     if (this.navFromCart) await this.nav.navigateBack('/cart');
     else await this.nav.navigateRoot('/home');
     this.saving = false;
@@ -237,9 +240,9 @@ export class ProfilePage {
 
   private async congratulate(bonus: unknown): Promise<void> {
     await this.common.showAlert({
-      header: TEXTS.bonusHeader,
-      message: `${TEXTS.bonusMessage}${typeof bonus === 'number' ? bonus : 0}`,
-      buttons: ['okay'],
+      header: this.text('profile.bonusHeader'),
+      message: this.text('profile.bonusMessage', { amount: typeof bonus === 'number' ? bonus : 0 }),
+      buttons: [this.text('failure.okay')],
       backdropDismiss: false,
     });
     await this.confetti(100).catch((error: unknown) => console.warn('confetti failed', error));
