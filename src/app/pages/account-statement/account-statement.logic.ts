@@ -29,7 +29,12 @@ export function monthKey(date: Date): string {
 /** The month bar's label, "Mar 2021" (in English). */
 export function monthLabel(date: Date, lang: Language = 'en'): string {
   if (lang === 'en') return format(date, 'MMM yyyy');
-  return new Intl.DateTimeFormat(`${lang}-IN`, { month: 'short', year: 'numeric' }).format(date);
+  // Month before year, as the other dates of the app write it.
+  const parts = new Intl.DateTimeFormat(`${lang}-IN`, { month: 'short', year: 'numeric' }).formatToParts(
+    date,
+  );
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('month')} ${part('year')}`;
 }
 
 export interface StatementEntry extends ApiRecord {
