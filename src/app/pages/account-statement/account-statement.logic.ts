@@ -1,6 +1,7 @@
 import { addMonths, format, isValid, parseISO } from 'date-fns';
 import type { ApiRecord } from '../../api/data.service';
 import type { Language } from '../../core/language';
+import { dateInOrder } from '../../shared/format';
 
 /** How far back the statement goes, in months before the current one. */
 export const MAX_COUNTER = 2;
@@ -29,12 +30,7 @@ export function monthKey(date: Date): string {
 /** The month bar's label, "Mar 2021" (in English). */
 export function monthLabel(date: Date, lang: Language = 'en'): string {
   if (lang === 'en') return format(date, 'MMM yyyy');
-  // Month before year, as the other dates of the app write it.
-  const parts = new Intl.DateTimeFormat(`${lang}-IN`, { month: 'short', year: 'numeric' }).formatToParts(
-    date,
-  );
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('month')} ${part('year')}`;
+  return dateInOrder(date, lang, { month: 'short', year: 'numeric' }, 'month year');
 }
 
 export interface StatementEntry extends ApiRecord {
