@@ -20,6 +20,7 @@ import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { cityRows, filterAreas, offeredAreas, selectCity, titleCase, type CityRow } from './location.logic';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-location',
@@ -27,6 +28,7 @@ import { cityRows, filterAreas, offeredAreas, selectCity, titleCase, type CityRo
   styleUrl: './location.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -30,6 +30,8 @@ import {
   type ReferralDetails,
   type ReferralStatus,
 } from './referral.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The sheet rests this high above the bottom of the screen. */
 const SHEET_STOP_PX = 430;
@@ -40,6 +42,7 @@ const SHEET_STOP_PX = 430;
   styleUrl: './referral.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TitleBarComponent,
     IonHeader,
     IonContent,
@@ -51,6 +54,7 @@ const SHEET_STOP_PX = 430;
   ],
 })
 export class ReferralPage {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
@@ -62,7 +66,10 @@ export class ReferralPage {
   readonly referralDetailsList = signal<ReferralDetails[]>([]);
   readonly refStatus = signal<ReferralStatus>(EMPTY_STATUS);
   readonly buttonActive = computed(() => buttonActive(this.refStatus()));
-  readonly conditions = computed(() => conditionLines(this.refStatus()));
+  readonly conditions = computed(() => {
+    this.language.lang();
+    return conditionLines(this.refStatus(), this.language.text);
+  });
   readonly sheetOpen = signal(false);
   /** Off while a redemption closes the sheet, which goes at once. */
   readonly sheetAnimated = signal(true);
@@ -108,7 +115,7 @@ export class ReferralPage {
     const code = this.referralCode();
     if (!code) return;
     await this.common.clipboardWrite(code.toUpperCase());
-    await this.common.showToast('Code copied successfully');
+    await this.common.showToast(this.language.text('referral.copied'));
   }
 
   async shareCode(): Promise<void> {
@@ -136,7 +143,10 @@ export class ReferralPage {
         this.sheetAnimated.set(true);
         this.sheetOpen.set(true);
       } else {
-        await this.common.presentAlert('We are unable to fetch status at this moment', 'Try again');
+        await this.common.presentAlert(
+          this.language.text('referral.statusFailed'),
+          this.language.text('failure.tryAgain'),
+        );
         await this.common.showLoading(false);
       }
     } catch {
@@ -151,11 +161,14 @@ export class ReferralPage {
       const reply = await this.data.redeemReferral(customerId, 'customer');
       this.closeSheetAtOnce();
       if (reply.statusCode === 1) {
-        await this.common.showToast('Referral redemption successful');
+        await this.common.showToast(this.language.text('referral.redeemedToast'));
         await this.common.showLoading(false);
         await this.load();
       } else {
-        await this.common.presentAlert('Sorry! we are unable to redeem this referral.', 'okay');
+        await this.common.presentAlert(
+          this.language.text('referral.redeemFailed'),
+          this.language.text('failure.okay'),
+        );
         await this.common.showLoading(false);
       }
     } catch {

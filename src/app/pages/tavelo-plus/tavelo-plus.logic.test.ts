@@ -1,5 +1,6 @@
 import type { PlusDetails } from '../../api/membership';
 import { plusCard } from './tavelo-plus.logic';
+import { englishText } from '../../../testing/texts';
 
 const record = (change: Partial<PlusDetails>): PlusDetails => ({
   type: 'bulk',
@@ -73,7 +74,7 @@ describe('membership card texts', () => {
       null,
     ],
   ])('%s', (_case, change, subtitle, title, purchases, orders) => {
-    const card = plusCard(record(change));
+    const card = plusCard(record(change), englishText);
     expect(card.subtitle).toBe(subtitle);
     expect(card.title).toBe(title);
     expect(card.purchases.status).toEqual(purchases);
@@ -81,10 +82,10 @@ describe('membership card texts', () => {
   });
 
   it('writes the figures as reached over target, and marks only the non-member title', () => {
-    const card = plusCard(record({ type: 'retail' }));
+    const card = plusCard(record({ type: 'retail' }), englishText);
     expect(card.purchases.figures).toBe(' ₹1200 / ₹3000');
     expect(card.orders.figures).toBe('8 / 20');
     expect(card.titleIcon).toBe(true);
-    expect(plusCard(record({})).titleIcon).toBe(false);
+    expect(plusCard(record({}), englishText).titleIcon).toBe(false);
   });
 });

@@ -19,6 +19,8 @@ import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { plusCard } from './tavelo-plus.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-tavelo-plus',
@@ -26,6 +28,7 @@ import { plusCard } from './tavelo-plus.logic';
   styleUrl: './tavelo-plus.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TitleBarComponent,
     IonHeader,
     IonButtons,
@@ -39,6 +42,8 @@ import { plusCard } from './tavelo-plus.logic';
   ],
 })
 export class TaveloPlusPage {
+  private readonly language = inject(LanguageStore);
+  protected readonly faq = [1, 2, 3, 4, 5, 6, 7].map((n) => ({ q: `plus.q${n}`, a: `plus.a${n}` }));
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
   private readonly loads = new LatestOnly();
@@ -47,7 +52,8 @@ export class TaveloPlusPage {
   readonly tavelodata = signal<PlusDetails | null>(null);
   readonly card = computed(() => {
     const plus = this.tavelodata();
-    return plus ? plusCard(plus) : null;
+    this.language.lang();
+    return plus ? plusCard(plus, this.language.text) : null;
   });
   readonly unlockOpen = signal(false);
   readonly faqOpen = signal(false);
