@@ -7,7 +7,6 @@ import Fastify, {
   type RawServerDefault,
 } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
-import type { JSONSchema } from 'json-schema-to-ts';
 import AjvCompiler from '@fastify/ajv-compiler';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
@@ -17,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
 import type { Outcome } from './domain/outcome.ts';
+import { errorOf, errorReply } from './schemas/common.ts';
 
 export interface Clock {
   now(): Date;
@@ -170,19 +170,6 @@ async function installOriginRule(app: FastifyInstance, config: Config): Promise<
   });
 }
 
-const errorBody = {
-  type: 'object',
-  required: ['statusCode', 'error', 'message'],
-  properties: {
-    statusCode: { type: 'integer', description: 'the HTTP status again' },
-    error: { type: 'string', description: 'the status in words, or a code' },
-    message: { type: 'string', description: 'what was refused, for the developer' },
-  },
-} as const;
-
-/** The one error reply: every refusal before a handler (400, 403, 413), an unknown path, a failure. */
-export const errorReply = { $id: 'ErrorReply', ...errorBody } as const;
-
 const refusals = {
   400: 'A field missing or not in its documented form, or a JSON body nested deeper than 64 levels: nothing was done.',
   403: 'An origin not accepted, a browser request from another site, or a /local route called from off the machine: refused before anything ran.',
@@ -195,19 +182,6 @@ export function operationIdOf(url: string): string {
   const words = (area === 'local' ? [area, ...rest] : rest.slice(-1)).flatMap((w) => w.split('-'));
   return words.map((w, i) => (i === 0 ? w : w[0].toUpperCase() + w.slice(1))).join('');
 }
-
-/** A reply of the shared error form, for a status a route gives besides 400, 403 and 413. */
-export const errorOf = (description: string) =>
-  // Typed as the schema it points to, so that the route's reply types know it.
-  ({ description, $ref: 'ErrorReply#' }) as unknown as typeof errorBody;
-
-/** A picture reply of these media types. */
-export const pictureOf = (description: string, ...types: string[]) => ({
-  200: {
-    description,
-    content: Object.fromEntries(types.map((t) => [t, { schema: { type: 'string', format: 'binary' } }])),
-  },
-});
 
 /**
  * Every operation of the contract gets its name and the refusals it can give, the same error
@@ -301,17 +275,6 @@ export async function buildFallbackApp(config: Config): Promise<FastifyInstance>
   await installOriginRule(app, config);
   app.get('/customer/checkVersion', async () => versionReply(config));
   return app;
-}
-
-/**
- * Route options for replies whose response schema only documents the contract: the reply goes
- * out as built (records are carried whole, unknown fields included), not filtered or coerced.
- */
-export const documentedReply = { serializerCompiler: () => (data: unknown) => JSON.stringify(data) };
-
-/** A documented 200 reply with these fields (others may follow). */
-export function replyOf<const P extends Record<string, JSONSchema>>(properties: P) {
-  return { 200: { type: 'object', properties, additionalProperties: true } } as const;
 }
 
 /** The contract's reply of an outcome with nothing to carry: statusCode 1, or 0 with the refusal's message. */

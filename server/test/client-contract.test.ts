@@ -1,5 +1,6 @@
 // The app's DataService against this server's published contract: every request the client can
-// send (method, path, query names in order, body fields) must be one the contract describes.
+// send (method, path, query names in order, body fields) must be one the contract describes, and
+// every reply field the app reads must be one the reply schema names.
 import { Injector, runInInjectionContext } from '@angular/core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { APP_SETTINGS, DEFAULT_SETTINGS } from '../../src/app/api/app-settings.ts';
@@ -125,6 +126,214 @@ const CALLS: [method: keyof DataService, label: string, call: Call][] = [
   ['taveloPlus', '', (a) => a.taveloPlus(3)],
 ];
 
+const customer = [
+  'id',
+  'mobileNumber',
+  'name',
+  'emailId',
+  'houseNo',
+  'landmark',
+  'location',
+  'subLocation',
+  'subLocationId',
+  'subLocationType',
+  'latitude',
+  'longitude',
+  'googleMap',
+  'fullAddress',
+  'customerType',
+  'newCustomer',
+  'doorBell',
+  'offerAlert',
+  'referralCode',
+  'referredCode',
+  'walletShare',
+  'allowedBalance',
+  'welcomeStatus',
+  'welcomeAmount',
+  'expiryDate',
+  'daysInExpiry',
+  'eligibleAmount',
+  'giftPercentage',
+].map((f) => `customerDetailsList[].${f}`);
+const pack = ['id', 'quantity', 'unit', 'priceVariationDetails.price', 'priceVariationDetails.variablePrice'];
+
+/**
+ * The reply fields the app reads, by DataService method, as paths into the reply ("[]" steps into
+ * a list's entries). `imageUrl` makes no request.
+ */
+const READS: Partial<Record<keyof DataService, string[]>> = {
+  fetchCustomer: ['statusCode', ...customer],
+  getOTP: ['statusCode', 'otp', ...customer],
+  getLocation: [
+    'locationDetailsList[].name',
+    'locationDetailsList[].locationImage',
+    'locationDetailsList[].subLocationDetailsList[].id',
+    'locationDetailsList[].subLocationDetailsList[].name',
+    'locationDetailsList[].subLocationDetailsList[].type',
+    'locationDetailsList[].subLocationDetailsList[].show',
+  ],
+  checkVersion: ['moduleDetails.androidVersion', 'moduleDetails.custyAppLink'],
+  fetchHomeDetails: [
+    'productSubCategoryDetailsSet[].id',
+    'productSubCategoryDetailsSet[].subCategory',
+    'productSubCategoryDetailsSet[].productCategoryDetails.category',
+    'productSubCategoryDetailsSet[].productCategoryDetails.sequenceId',
+    'productSubCategoryDetailsSet[].productCategoryDetails.productCategoryImage',
+    'sellerDetailsList[].id',
+    'sellerDetailsList[].cutOfDate',
+    'sellerDetailsList[].cutOfCondition',
+    ...[
+      'id',
+      'productName',
+      'productSubTitle',
+      'brandName',
+      'productImage',
+      'category',
+      'subCategory',
+      'sellerId',
+      'subAllowed',
+      'deliveryCharge',
+      ...pack.map((f) => `quantityVariationDetailsList[].${f}`),
+    ].map((f) => `sellerDetailsList[].productDetailsList[].${f}`),
+    ...['productId', 'quantityVariationId', 'discount'].map(
+      (f) => `sellerDetailsList[].offersDetailsList[].${f}`,
+    ),
+  ],
+  savePayment: ['statusCode', 'errorMessage', 'updateAmount', 'mode', 'giftCardDetails.giftAmount'],
+  savePrayer: ['statusCode'],
+  saveCart: ['statusCode', 'errorMessage'],
+  updateOrderSchedule: ['statusCode', 'errorMessage'],
+  fetchSingleOrder: [
+    'statusCode',
+    ...[
+      'customerOrderScheduleId',
+      'productImage',
+      'brandName',
+      'productSubCategory',
+      'productName',
+      'quantity',
+      'unit',
+      'orderedQuantity',
+      'dateOfOrder',
+      'cutOffTime',
+    ].map((f) => `deliveryCustomerOrderSingleList[].${f}`),
+  ],
+  cancelSingleOrder: ['statusCode', 'errorMessage'],
+  fetchBill: [
+    'statusCode',
+    'currentBalance',
+    'totalPurchaseAmount',
+    'totalDiscount',
+    ...[
+      'date',
+      'tnxAmount',
+      'cost',
+      'returnAmount',
+      'onlinePayment',
+      'cashPayment',
+      'offlinePayment',
+      'errorAdjustment',
+      'referralAmount',
+      'welcomeAmount',
+      'taveloFamilyBonus',
+      'giftCardAmount',
+    ].map((f) => `customerAccountStatementList[].${f}`),
+  ],
+  saveCustomer: [
+    'statusCode',
+    ...customer,
+    'customerDetailsList[].taveloFamilyBonusStatus',
+    'customerDetailsList[].taveloFamilyBonus',
+  ],
+  saveMarathon: ['statusCode'],
+  fetchCustomerOrder: [
+    'statusCode',
+    ...[
+      'customerOrderId',
+      'productName',
+      'productSubTitle',
+      'productImage',
+      'productQuantity',
+      'unit',
+      'quantity',
+      'quantityVariationId',
+      'sellerId',
+      'deliveryCharge',
+      'cutOfDate',
+      'cutOfCondition',
+      'pause',
+      'startDateTime',
+      'endDateTime',
+      'dateOfOrder',
+      'customerOrderRepeatDetails.id',
+      'customerOrderRepeatDetails.repeatBase',
+      'customerOrderRepeatDetails.selectedDays',
+    ].map((f) => `customerOrderDetailsList[].${f}`),
+  ],
+  updateSubscription: ['statusCode'],
+  fetchAllReferred: [
+    'totalRedeemedAmount',
+    'referralCode',
+    ...['customerId', 'name', 'amount', 'redemptionStatus', 'codeUsedDate', 'redeemedDate'].map(
+      (f) => `referralDetailsList[].${f}`,
+    ),
+  ],
+  fetchReferralStatus: [
+    'statusCode',
+    ...[
+      'uniqueReferralCode',
+      'addressVerification',
+      'delivery',
+      'orderNo',
+      'completeDelivery',
+      'ageOfAccount',
+      'accountDays',
+    ].map((f) => `referralStatusDetails.${f}`),
+  ],
+  redeemReferral: ['statusCode'],
+  verifyReferral: ['statusCode'],
+  createOrderId: ['statusCode', 'orderEntity.id', 'orderId'],
+  getSliderData: ['statusCode', 'viewImageDetailsList[].imagePathName'],
+  verifyCustomer: ['statusCode'],
+  fetchGiftData: [
+    'statusCode',
+    'totalGiftCardAmount',
+    'averageAmount',
+    ...['id', 'giftAmount', 'redeemDate', 'mobileNumber'].map((f) => `giftCardDetailsList[].${f}`),
+  ],
+  redeemGiftCard: ['statusCode'],
+  accountDetails: ['singleOrder', 'subscription', 'balance'],
+  removeAccount: ['statusCode'],
+  generateOTP: ['statusCode'],
+  taveloPlus: [
+    'statusCode',
+    ...[
+      'type',
+      'nextMonthType',
+      'currentMonth',
+      'nextMonth',
+      'maxSaleValue',
+      'currentSaleValue',
+      'maxNoOfOrder',
+      'currentNoOfOrder',
+    ].map((f) => `plusDetails.${f}`),
+  ],
+};
+
+/** The read paths that the reply schema does not name. */
+function unnamedFields(reply: Schema, reads: readonly string[]): string[] {
+  return reads.filter((path) => {
+    let at: Schema | undefined = reply;
+    for (const step of path.split('.')) {
+      const list = step.endsWith('[]');
+      at = at?.properties?.[list ? step.slice(0, -2) : step];
+      if (list) at = at?.items;
+    }
+    return at === undefined;
+  });
+}
+
 interface Schema {
   type?: string | string[];
   properties?: Record<string, Schema>;
@@ -153,7 +362,7 @@ describe('DataService requests are the published contract', () => {
   let s: TestServer;
   let paths: Record<
     string,
-    Record<string, { parameters?: { in: string; name: string }[]; requestBody?: any }>
+    Record<string, { parameters?: { in: string; name: string }[]; requestBody?: any; responses?: any }>
   >;
 
   beforeAll(async () => {
@@ -170,6 +379,25 @@ describe('DataService requests are the published contract', () => {
     );
     expect(methods.filter((m) => !CALLS.some(([name]) => name === m))).toEqual([]);
   });
+
+  it('every DataService method that asks the server has its reply fields here', () => {
+    const asking = [...new Set(CALLS.map(([name]) => name))].filter((name) => name !== 'imageUrl');
+    expect(asking.filter((name) => !READS[name])).toEqual([]);
+  });
+
+  it.each(CALLS.filter(([name]) => name !== 'imageUrl'))(
+    '%s %s: the reply fields the app reads are in the reply schema',
+    async (method, _label, call) => {
+      const sent = await requestOf(call);
+      const operation = paths[sent.url.pathname]?.[sent.method.toLowerCase()];
+      const reply: Schema | undefined = operation?.responses?.['200']?.content?.['application/json']?.schema;
+      expect(reply, `${method}: no reply schema`).toBeDefined();
+      expect(
+        unnamedFields(reply!, READS[method] ?? []),
+        `${method}: fields read but not in the reply`,
+      ).toEqual([]);
+    },
+  );
 
   it.each(CALLS)('%s %s', async (method, _label, call) => {
     const sent = await requestOf(call);

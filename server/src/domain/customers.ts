@@ -1,7 +1,12 @@
 import { randomInt } from 'node:crypto';
 import type { DemoSignIn } from '../config.ts';
 import { writeTransaction, type Db } from '../db.ts';
-import type { CustomerSave, LoginRequest } from '../schemas.ts';
+import type {
+  CustomerSave,
+  LocationDetails,
+  LoginRequest,
+  SubLocationDetails,
+} from '../schemas/customers.ts';
 import { balance, toRupees } from './ledger.ts';
 import { dayOf, daysBetween } from './calendar.ts';
 import { rowById, rowByNumber, type CustomerRow } from './lookup.ts';
@@ -199,7 +204,7 @@ export function saveCustomer(db: Db, input: CustomerSave, now: Date): SaveOutcom
   });
 }
 
-export function locations(db: Db) {
+export function locations(db: Db): LocationDetails[] {
   const cities = db.prepare('SELECT id, name, location_image FROM cities ORDER BY id').all() as {
     id: number;
     name: string;
@@ -209,7 +214,7 @@ export function locations(db: Db) {
     id: number;
     city_id: number;
     name: string;
-    type: string;
+    type: SubLocationDetails['type'];
     show: number;
   }[];
   return cities.map((c) => ({

@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { writeTransaction, type Db } from '../db.ts';
+import type { DeletionStatus } from '../schemas/account.ts';
 import { balance } from './ledger.ts';
 import { liveIdByNumber } from './lookup.ts';
 import { dayOf } from './calendar.ts';
@@ -9,12 +10,6 @@ export const CODE_TTL_MS = 10 * 60 * 1000;
 export const CODE_WINDOW_MS = 10 * 60 * 1000;
 /** Wrong tries after which a code is void and a new one must be asked for. */
 export const MAX_ATTEMPTS = 5;
-
-export type DeletionStatus = {
-  singleOrder: 0 | 1;
-  subscription: 0 | 1;
-  balance: 0 | 1;
-};
 
 /**
  * The three prerequisites, each 1 when met: no single order still to be delivered,

@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import type { GeocodeReply } from '../schemas/maps.ts';
 
 export const SUGGESTION_LIMIT = 5;
 /** How far from a point the reverse geocoder still names a place. */
@@ -12,11 +13,7 @@ interface PlaceRow {
   lng: number;
 }
 
-export type GeocodeResult = {
-  formatted_address: string;
-  geometry: { location: { lat: number; lng: number } };
-  place_id: string;
-};
+type GeocodeResult = GeocodeReply['results'][number];
 
 export type Status = 'OK' | 'ZERO_RESULTS';
 

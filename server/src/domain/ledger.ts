@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import type { StatementEntry } from '../schemas/statements.ts';
 
 /** Ledger kinds and the statement column each one adds to. */
 export const LEDGER_KINDS = [
@@ -125,7 +126,20 @@ export function entries(db: Db, customerId: number, fromDate: string, toDate: st
 
 // ---- monthly statement ----
 
-const COLUMN: Record<LedgerKind, string> = {
+const STATEMENT_FIELDS = [
+  'cost',
+  'returnAmount',
+  'onlinePayment',
+  'cashPayment',
+  'offlinePayment',
+  'errorAdjustment',
+  'referralAmount',
+  'welcomeAmount',
+  'taveloFamilyBonus',
+  'giftCardAmount',
+] as const;
+
+const COLUMN: Record<LedgerKind, (typeof STATEMENT_FIELDS)[number]> = {
   delivery: 'cost',
   return: 'returnAmount',
   refund: 'returnAmount',
@@ -140,19 +154,6 @@ const COLUMN: Record<LedgerKind, string> = {
   gift_card: 'giftCardAmount',
 };
 
-const STATEMENT_FIELDS = [
-  'cost',
-  'returnAmount',
-  'onlinePayment',
-  'cashPayment',
-  'offlinePayment',
-  'errorAdjustment',
-  'referralAmount',
-  'welcomeAmount',
-  'taveloFamilyBonus',
-  'giftCardAmount',
-] as const;
-
 /**
  * One month ("yyyy-MM") of the wallet: one entry per day with movements. Amounts are positive
  * except `errorAdjustment`, which keeps its sign; `tnxAmount` is the day's net change of the wallet.
@@ -164,15 +165,15 @@ export function monthStatement(
   dateOfDay: (day: string) => string,
 ) {
   const rows = entries(db, customerId, `${month}-01`, `${month}-31`);
-  const byDay = new Map<string, Record<string, number>>();
+  const byDay = new Map<string, Omit<StatementEntry, 'date'>>();
   let purchasePaise = 0;
   let discountPaise = 0;
   for (const e of rows) {
     let day = byDay.get(e.date);
     if (!day) {
-      day = Object.fromEntries([['tnxAmount', 0], ...STATEMENT_FIELDS.map((f) => [f, 0])]) as Record<
-        string,
-        number
+      day = Object.fromEntries([['tnxAmount', 0], ...STATEMENT_FIELDS.map((f) => [f, 0])]) as Omit<
+        StatementEntry,
+        'date'
       >;
       byDay.set(e.date, day);
     }
@@ -185,9 +186,9 @@ export function monthStatement(
       discountPaise += toPaise(e.discount);
     }
   }
-  const customerAccountStatementList = [...byDay.entries()].map(([day, sums]) => ({
+  const customerAccountStatementList = [...byDay.entries()].map(([day, sums]): StatementEntry => ({
     date: dateOfDay(day),
-    ...Object.fromEntries(Object.entries(sums).map(([k, v]) => [k, toRupees(v)])),
+    ...(Object.fromEntries(Object.entries(sums).map(([k, v]) => [k, toRupees(v)])) as typeof sums),
   }));
   return {
     currentBalance: balance(db, customerId),

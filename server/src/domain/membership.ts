@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import type { PlusDetails } from '../schemas/rewards.ts';
 import { toRupees } from './ledger.ts';
 import { monthKey } from './calendar.ts';
 import { liveCustomer } from './lookup.ts';
@@ -21,17 +22,6 @@ const MONTHS = [
   'November',
   'December',
 ];
-
-export type PlusDetails = {
-  type: 'bulk' | 'retail';
-  nextMonthType: 'bulk' | 'retail';
-  currentMonth: string;
-  nextMonth: string;
-  maxSaleValue: number;
-  currentSaleValue: number;
-  maxNoOfOrder: number;
-  currentNoOfOrder: number;
-};
 
 export function monthProgress(
   db: Db,

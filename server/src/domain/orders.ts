@@ -1,5 +1,5 @@
 import { prepared, writeTransaction, type Db } from '../db.ts';
-import type { OrderRequest } from '../schemas.ts';
+import type { OrderRequest } from '../schemas/orders.ts';
 import { toRupees } from './ledger.ts';
 import { customerTypeOf, packPrice, quantityValue } from './pricing.ts';
 import { addDays, cutOff, dayOf, earliestDelivery, eveCutOff, localDateTime, parseDay } from './calendar.ts';

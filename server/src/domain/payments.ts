@@ -1,11 +1,11 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { writeTransaction, type Db } from '../db.ts';
-import type { CheckoutPayRequest, PaymentSaveRequest } from '../schemas.ts';
+import type { CheckoutPayRequest, GiftCardOutcome, PaymentSaveRequest } from '../schemas/payments.ts';
 import { balance, credit, toRupees } from './ledger.ts';
 import { liveCustomerId } from './lookup.ts';
 import { dayOf } from './calendar.ts';
 import { done, refuse, type Outcome } from './outcome.ts';
-import { decideVoucher, grantVoucher, type GiftCardOutcome } from './vouchers.ts';
+import { decideVoucher, grantVoucher } from './vouchers.ts';
 
 export type PaymentMethod = 'upi' | 'card';
 

@@ -1,4 +1,5 @@
 import { writeTransaction, type Db } from '../db.ts';
+import type { ReferralStatusDetails } from '../schemas/rewards.ts';
 import { credit, toPaise, toRupees } from './ledger.ts';
 import { liveCustomer, liveCustomerId } from './lookup.ts';
 import { dayOf, daysBetween } from './calendar.ts';
@@ -122,16 +123,6 @@ export function listReferrals(db: Db, customerId: number): Outcome<ReferralList,
     })),
   });
 }
-
-export type ReferralStatusDetails = {
-  uniqueReferralCode: boolean;
-  addressVerification: boolean;
-  delivery: boolean;
-  orderNo: number;
-  completeDelivery: number;
-  ageOfAccount: boolean;
-  accountDays: number;
-};
 
 /** The conditions of the reward that depends on this (referred) customer, from their own data. */
 export function referralStatus(

@@ -1,5 +1,6 @@
 import { writeTransaction, type Db } from '../db.ts';
-import type { RedeemGiftCardQuery } from '../schemas.ts';
+import type { GiftCardOutcome } from '../schemas/payments.ts';
+import type { GiftCardDetails, RedeemGiftCardQuery } from '../schemas/rewards.ts';
 import { credit, toPaise, toRupees } from './ledger.ts';
 import { liveCustomerId, rowByNumber } from './lookup.ts';
 import { addDays, dayOf } from './calendar.ts';
@@ -11,11 +12,6 @@ export const VOUCHER_DAYS = 90;
 export const GIFT_BOX_CLAIM_DAYS = 7;
 /** A voucher is worth this share of the customer's threshold (`eligibleAmount`). */
 export const VOUCHER_PERCENT = 10;
-
-export type GiftCardOutcome = {
-  id?: number;
-  giftAmount: number;
-};
 
 /**
  * The voucher outcome of a top-up: a UPI payment of at least the threshold wins one;
@@ -62,15 +58,6 @@ interface GiftCardRow {
   redeem_date: string | null;
   mobile_number: string | null;
 }
-
-export type GiftCardDetails = {
-  id: number;
-  giftAmount: number;
-  wonDate: string;
-  /** absent while unredeemed */
-  redeemDate?: string;
-  mobileNumber?: string;
-};
 
 export type GiftCardList = {
   totalGiftCardAmount: number;

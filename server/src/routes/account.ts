@@ -1,5 +1,6 @@
-import { errorOf, replyOf, type App, type Deps } from '../app.ts';
-import { mobileNumber, statusReply } from '../schemas.ts';
+import type { App, Deps } from '../app.ts';
+import { errorOf, mobileNumber, statusReply } from '../schemas/common.ts';
+import { deletionReply, outboxReply } from '../schemas/account.ts';
 import { deletionStatus, issueDeletionCode, removeAccount } from '../domain/deletion.ts';
 
 const byNumber = { type: 'object', required: ['mobileNumber'], properties: { mobileNumber } } as const;
@@ -16,24 +17,14 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
         description:
           'Each flag is 1 when met: singleOrder no single order still to be delivered, subscription no subscription that has not ended (paused included), balance no negative wallet balance.',
         querystring: byNumber,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              statusCode: { type: 'integer' },
-              singleOrder: { type: 'integer' },
-              subscription: { type: 'integer' },
-              balance: { type: 'integer' },
-            },
-          },
-        },
+        response: { 200: deletionReply },
       },
     },
     async (req) => {
       const r = deletionStatus(db, req.query.mobileNumber, clock.now());
       return r.ok
         ? { statusCode: 1, ...r.value }
-        : { statusCode: 0, singleOrder: 0, subscription: 0, balance: 0 };
+        : ({ statusCode: 0, singleOrder: 0, subscription: 0, balance: 0 } as const);
     },
   );
 
@@ -45,7 +36,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
         description:
           'statusCode 1: code sent (valid 10 minutes); 0: no such account, or too many codes asked.',
         querystring: byNumber,
-        response: statusReply,
+        response: { 200: statusReply },
       },
     },
     async (req) => {
@@ -70,7 +61,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
           required: ['mobileNumber', 'otp'],
           properties: { mobileNumber, otp: { type: 'string', maxLength: 12 } },
         },
-        response: statusReply,
+        response: { 200: statusReply },
       },
     },
     async (req) => {
@@ -88,14 +79,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
         summary:
           'The last account deletion code sent to a number (loopback only; stands in for the text message)',
         querystring: byNumber,
-        response: {
-          ...replyOf({
-            mobileNumber: { type: 'string' },
-            code: { type: 'string' },
-            sentAt: { type: 'string', description: 'when it was sent (ISO 8601, UTC)' },
-          }),
-          404: errorOf('No code sent to this number.'),
-        },
+        response: { 200: outboxReply, 404: errorOf('No code sent to this number.') },
       },
     },
     async (req, reply) => {

@@ -1,106 +1,10 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { documentedReply, errorOf, pictureOf, replyOf, type App, type Deps } from '../app.ts';
+import type { App, Deps } from '../app.ts';
 import { cachedHomeCatalogue, PICTURE_TYPES, pictureName, sliderImages } from '../domain/catalogue.ts';
 import { customerTypeOf } from '../domain/pricing.ts';
-
-const text = { type: ['string', 'null'] } as const;
-const price = {
-  type: 'object',
-  description: 'PriceVariationDetails',
-  properties: {
-    price: { type: 'number', description: 'list price of one pack' },
-    variablePrice: { type: 'number', description: 'price the customer pays (member price for "bulk")' },
-  },
-} as const;
-const productDetails = {
-  type: 'object',
-  description: 'ProductDetails',
-  properties: {
-    id: { type: 'integer' },
-    productName: { type: 'string' },
-    productSubTitle: text,
-    brandName: text,
-    productImage: text,
-    category: { type: 'string' },
-    subCategory: { type: 'string' },
-    sellerId: { type: 'integer' },
-    subAllowed: { type: 'boolean' },
-    deliveryCharge: { type: 'number' },
-    quantityVariationDetailsList: {
-      type: 'array',
-      items: {
-        type: 'object',
-        description: 'QuantityVariationDetails',
-        properties: {
-          id: { type: 'integer' },
-          quantity: { type: ['number', 'string'] },
-          unit: { type: 'string' },
-          priceVariationDetails: price,
-        },
-      },
-    },
-  },
-} as const;
-const offerDetails = {
-  type: 'object',
-  description: 'OffersDetails: valid today',
-  properties: {
-    id: { type: 'integer' },
-    productId: { type: 'integer' },
-    quantityVariationId: { type: 'integer' },
-    discount: { type: 'number' },
-    offerName: { type: 'string' },
-    sellerName: { type: 'string' },
-    productName: { type: 'string' },
-    quantity: { type: ['number', 'string', 'null'] },
-    unit: { type: 'string' },
-    price: { type: ['number', 'null'] },
-    startDate: { type: 'string', description: 'yyyy-MM-dd' },
-    endDate: { type: 'string', description: 'yyyy-MM-dd' },
-    expiryDate: { type: 'string', description: 'yyyy-MM-dd' },
-  },
-} as const;
-const catalogueReply = replyOf({
-  statusCode: { type: 'integer' },
-  productSubCategoryDetailsSet: {
-    type: 'array',
-    items: {
-      type: 'object',
-      properties: {
-        id: { type: 'integer' },
-        subCategory: { type: 'string' },
-        productCategoryDetails: {
-          type: 'object',
-          properties: {
-            id: { type: 'integer' },
-            category: { type: 'string' },
-            sequenceId: { type: 'integer' },
-            productCategoryImage: text,
-          },
-        },
-      },
-    },
-  },
-  sellerDetailsList: {
-    type: 'array',
-    items: {
-      type: 'object',
-      description: 'SellerDetails',
-      properties: {
-        id: { type: 'integer' },
-        sellerName: { type: 'string' },
-        cutOfDate: { type: 'string', description: 'today at the daily cut-off hour, local time with offset' },
-        cutOfCondition: {
-          type: 'boolean',
-          description: 'true while now is before today’s cut-off (delivery tomorrow)',
-        },
-        productDetailsList: { type: 'array', items: productDetails },
-        offersDetailsList: { type: 'array', items: offerDetails },
-      },
-    },
-  },
-});
+import { catalogueReply, sliderReply } from '../schemas/catalogue.ts';
+import { errorOf, pictureOf } from '../schemas/common.ts';
 
 export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
   app.get(
@@ -119,9 +23,8 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
             type: { type: 'string', description: 'customerType: "bulk" or "retail"' },
           },
         },
-        response: catalogueReply,
+        response: { 200: catalogueReply },
       },
-      ...documentedReply,
     },
     async (req) => {
       const catalogue = cachedHomeCatalogue(
@@ -152,22 +55,8 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
           required: ['locationId', 'type'],
           properties: { locationId: { type: 'integer' }, type: { type: 'string' } },
         },
-        response: replyOf({
-          statusCode: { type: 'integer' },
-          viewImageDetailsList: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: {
-                id: { type: 'integer' },
-                imagePathName: { type: 'string' },
-                type: { type: 'string' },
-              },
-            },
-          },
-        }),
+        response: { 200: sliderReply },
       },
-      ...documentedReply,
     },
     async (req) => ({
       statusCode: 1,

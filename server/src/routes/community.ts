@@ -1,5 +1,6 @@
 import { verdictOf, type App, type Deps } from '../app.ts';
-import { marathonRequest, prayerRequest, statusReply } from '../schemas.ts';
+import { statusReply } from '../schemas/common.ts';
+import { marathonRequest, prayerRequest } from '../schemas/community.ts';
 import { saveMarathon, savePrayer } from '../domain/community.ts';
 
 export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
@@ -11,7 +12,7 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
         description:
           'A prayer visit must be at least 7 days ahead; a pickup is on the last day of the month (asking twice books it once).',
         body: prayerRequest,
-        response: statusReply,
+        response: { 200: statusReply },
       },
     },
     async (req) => verdictOf(savePrayer(db, req.body, clock.now())),
@@ -25,7 +26,7 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
         description:
           'eventType carries the race distance. statusCode other than 1: the customer is registered already.',
         body: marathonRequest,
-        response: statusReply,
+        response: { 200: statusReply },
       },
     },
     async (req) => verdictOf(saveMarathon(db, req.body, clock.now())),

@@ -1,33 +1,15 @@
-import { documentedReply, replyOf, versionReply, type App, type Deps } from '../app.ts';
+import { versionReply, type App, type Deps } from '../app.ts';
 import { getCustomer, locations, login, saveCustomer } from '../domain/customers.ts';
-import { byCustomer, customerFields, customerSave, loginRequest } from '../schemas.ts';
-
-const text = { type: ['string', 'null'] } as const;
-const customerDetails = {
-  type: 'object',
-  description:
-    'CustomerDetails as the server keeps it, with the fields last saved by the app (unknown fields kept).',
-  additionalProperties: true,
-  properties: {
-    id: { type: 'integer' },
-    mobileNumber: { type: 'string' },
-    ...customerFields,
-    fullAddress: text,
-    customerType: { type: 'string', enum: ['bulk', 'retail'] },
-    newCustomer: { type: 'boolean', description: 'true when the customer already has a delivery area' },
-    walletShare: { type: 'number', description: 'wallet balance, rupees' },
-    allowedBalance: { type: 'number' },
-    welcomeStatus: { type: 'boolean' },
-    welcomeAmount: { type: 'number' },
-    expiryDate: { ...text, description: 'yyyy-MM-dd' },
-    daysInExpiry: { type: 'integer' },
-    eligibleAmount: { type: 'number' },
-    giftPercentage: { type: 'number' },
-    referralCode: text,
-  },
-} as const;
-const customerList = { type: 'array', items: customerDetails } as const;
-const refusal = { errorMessage: { type: 'string' } } as const;
+import { byCustomer } from '../schemas/common.ts';
+import {
+  customerReply,
+  customerSave,
+  locationReply,
+  loginReply,
+  loginRequest,
+  savedCustomerReply,
+  versionReply as versionReplySchema,
+} from '../schemas/customers.ts';
 
 export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
   app.get(
@@ -35,15 +17,8 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
     {
       schema: {
         summary: 'Current app version (also served on the fallback port)',
-        response: replyOf({
-          statusCode: { type: 'integer' },
-          moduleDetails: {
-            type: 'object',
-            properties: { androidVersion: { type: 'string' }, custyAppLink: { type: 'string' } },
-          },
-        }),
+        response: { 200: versionReplySchema },
       },
-      ...documentedReply,
     },
     async () => versionReply(config),
   );
@@ -56,14 +31,8 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
         description:
           'statusCode 1: code sent, `otp` holds it as text; 400: the account of this number was deleted; 0: too many codes asked for this number, see errorMessage. customerDetailsList[0].newCustomer is true when the customer already has a delivery area.',
         body: loginRequest,
-        response: replyOf({
-          statusCode: { type: 'integer', enum: [1, 400, 0] },
-          otp: { type: 'string', pattern: '^[0-9]{4}$' },
-          customerDetailsList: customerList,
-          ...refusal,
-        }),
+        response: { 200: loginReply },
       },
-      ...documentedReply,
     },
     async (req) => {
       const r = login(db, req.body, clock.now(), config.otpLimit, config.demo);
@@ -80,9 +49,8 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
       schema: {
         summary: 'The customer record',
         querystring: byCustomer,
-        response: replyOf({ statusCode: { type: 'integer' }, customerDetailsList: customerList, ...refusal }),
+        response: { 200: customerReply },
       },
-      ...documentedReply,
     },
     async (req) => {
       const r = getCustomer(db, req.query.customerId, clock.now());
@@ -99,26 +67,8 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
         description:
           "Server-owned fields (wallet, type, codes...) are ignored. A newly accepted referredCode may earn a bonus: taveloFamilyBonusStatus/taveloFamilyBonus on the returned customer. Refusals, with errorMessage and nothing saved: statusCode 0 for an unknown customer, an area not offered or a referredCode of nobody; 2 for the customer's own referral code.",
         body: customerSave,
-        response: replyOf({
-          statusCode: { type: 'integer' },
-          customerDetailsList: {
-            type: 'array',
-            items: {
-              ...customerDetails,
-              properties: {
-                ...customerDetails.properties,
-                taveloFamilyBonusStatus: {
-                  type: 'boolean',
-                  description: 'true when this save earned the referral bonus',
-                },
-                taveloFamilyBonus: { type: 'number' },
-              },
-            },
-          },
-          ...refusal,
-        }),
+        response: { 200: savedCustomerReply },
       },
-      ...documentedReply,
     },
     async (req) => {
       const r = saveCustomer(db, req.body, clock.now());
@@ -143,34 +93,8 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
     {
       schema: {
         summary: 'Cities and their areas',
-        response: replyOf({
-          statusCode: { type: 'integer' },
-          locationDetailsList: {
-            type: 'array',
-            items: {
-              type: 'object',
-              properties: {
-                id: { type: 'integer' },
-                name: { type: 'string' },
-                locationImage: text,
-                subLocationDetailsList: {
-                  type: 'array',
-                  items: {
-                    type: 'object',
-                    properties: {
-                      id: { type: 'integer' },
-                      name: { type: 'string' },
-                      type: { type: 'string' },
-                      show: { type: 'integer', enum: [0, 1], description: '1 when offered to customers' },
-                    },
-                  },
-                },
-              },
-            },
-          },
-        }),
+        response: { 200: locationReply },
       },
-      ...documentedReply,
     },
     async () => ({
       statusCode: 1,

@@ -1,5 +1,6 @@
 import { verdictOf, type App, type Deps } from '../app.ts';
-import { byCustomer, mobileNumber, redeemGiftCardQuery, statusReply } from '../schemas.ts';
+import { byCustomer, mobileNumber, statusReply } from '../schemas/common.ts';
+import { giftReply, redeemGiftCardQuery } from '../schemas/rewards.ts';
 import { listGiftCards, mayReceiveGiftBox, redeemGiftCard } from '../domain/vouchers.ts';
 
 export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
@@ -11,30 +12,7 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
         description:
           'totalGiftCardAmount: the listed vouchers together; averageAmount: average voucher total per customer in the same city.',
         querystring: byCustomer,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              statusCode: { type: 'integer' },
-              errorMessage: { type: 'string' },
-              totalGiftCardAmount: { type: 'number' },
-              averageAmount: { type: 'number' },
-              giftCardDetailsList: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: {
-                    id: { type: 'integer' },
-                    giftAmount: { type: 'number' },
-                    wonDate: { type: 'string' },
-                    redeemDate: { type: 'string', description: 'absent while unredeemed' },
-                    mobileNumber: { type: 'string', description: 'the receiver, once redeemed' },
-                  },
-                },
-              },
-            },
-          },
-        },
+        response: { 200: giftReply },
       },
     },
     async (req) => {
@@ -51,7 +29,7 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
         description:
           'statusCode 1: nobody has an account on the number and no Gift Box was sent to it; 0 otherwise.',
         querystring: { type: 'object', required: ['mobileNumber'], properties: { mobileNumber } },
-        response: statusReply,
+        response: { 200: statusReply },
       },
     },
     async (req) => ({ statusCode: mayReceiveGiftBox(db, req.query.mobileNumber) ? 1 : 0 }),
@@ -65,7 +43,7 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
         description:
           "statusCode 1: the voucher's amount is credited to the customer; the receiver gets the friend gift amount (eligibleAmount × giftPercentage / 100) on creating an account within 7 days.",
         querystring: redeemGiftCardQuery,
-        response: statusReply,
+        response: { 200: statusReply },
       },
     },
     async (req) => verdictOf(redeemGiftCard(db, req.query, clock.now())),

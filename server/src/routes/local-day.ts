@@ -1,4 +1,6 @@
-import { documentedReply, errorOf, replyOf, type App, type Deps } from '../app.ts';
+import type { App, Deps } from '../app.ts';
+import { doneReply, errorOf } from '../schemas/common.ts';
+import { dayReport } from '../schemas/local.ts';
 import { seed } from '../db.ts';
 import { dayOf, parseDay } from '../domain/calendar.ts';
 import { runDay } from '../domain/delivery.ts';
@@ -14,33 +16,10 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
           properties: { date: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } },
         },
         response: {
-          ...replyOf({
-            statusCode: { type: 'integer', description: 'always 1' },
-            day: { type: 'string', description: 'yyyy-MM-dd' },
-            delivered: { type: 'integer' },
-            skipped: {
-              type: 'integer',
-              description: 'left undelivered: product withdrawn or wallet too low',
-            },
-            debited: { type: 'number', description: 'rupees taken from the wallets' },
-            deliveries: {
-              type: 'array',
-              items: {
-                type: 'object',
-                properties: {
-                  scheduleId: { type: 'integer' },
-                  customerId: { type: 'integer' },
-                  amount: { type: 'number' },
-                  status: { type: 'string', enum: ['delivered', 'skipped'] },
-                  reason: { type: 'string' },
-                },
-              },
-            },
-          }),
+          200: dayReport,
           400: errorOf('date not in the form yyyy-MM-dd, or not a calendar day: nothing was run'),
         },
       },
-      ...documentedReply,
     },
     async (req, reply) => {
       const now = clock.now();
@@ -58,7 +37,7 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
     {
       schema: {
         summary: 'Local only: wipes and re-seeds the database',
-        response: replyOf({ statusCode: { type: 'integer', description: 'always 1' } }),
+        response: { 200: doneReply },
       },
     },
     async () => {

@@ -1,5 +1,7 @@
-import { pictureOf, type App, type Deps } from '../app.ts';
+import type { App, Deps } from '../app.ts';
+import { pictureOf } from '../schemas/common.ts';
 import { geocode, reverse, suggest } from '../domain/gazetteer.ts';
+import { geocodeReply, suggestReply } from '../schemas/maps.ts';
 
 const xmlEscape = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -20,26 +22,6 @@ export function staticMapSvg(center: string, zoom: number, width: number, height
   ].join('');
 }
 
-const result = {
-  type: 'object',
-  properties: {
-    formatted_address: { type: 'string' },
-    geometry: {
-      type: 'object',
-      properties: {
-        location: { type: 'object', properties: { lat: { type: 'number' }, lng: { type: 'number' } } },
-      },
-    },
-    place_id: { type: 'string' },
-  },
-} as const;
-const geocodeReply = {
-  200: {
-    type: 'object',
-    properties: { status: { type: 'string' }, results: { type: 'array', items: result } },
-  },
-} as const;
-
 export default async function routes(app: App, { db }: Deps): Promise<void> {
   app.get(
     '/local/maps/suggest',
@@ -51,21 +33,7 @@ export default async function routes(app: App, { db }: Deps): Promise<void> {
           required: ['input'],
           properties: { input: { type: 'string', maxLength: 200 } },
         },
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              status: { type: 'string' },
-              predictions: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: { description: { type: 'string' }, place_id: { type: 'string' } },
-                },
-              },
-            },
-          },
-        },
+        response: { 200: suggestReply },
       },
     },
     async (req) => suggest(db, req.query.input),
@@ -81,7 +49,7 @@ export default async function routes(app: App, { db }: Deps): Promise<void> {
           required: ['place_id'],
           properties: { place_id: { type: 'string', minLength: 1, maxLength: 200 } },
         },
-        response: geocodeReply,
+        response: { 200: geocodeReply },
       },
     },
     async (req) => geocode(db, req.query.place_id),
@@ -100,7 +68,7 @@ export default async function routes(app: App, { db }: Deps): Promise<void> {
             lng: { type: 'number', minimum: -180, maximum: 180 },
           },
         },
-        response: geocodeReply,
+        response: { 200: geocodeReply },
       },
     },
     async (req) => reverse(db, req.query.lat, req.query.lng),

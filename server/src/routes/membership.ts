@@ -1,5 +1,6 @@
 import type { App, Deps } from '../app.ts';
-import { byCustomer } from '../schemas.ts';
+import { byCustomer } from '../schemas/common.ts';
+import { plusReply } from '../schemas/rewards.ts';
 import { plusDetails } from '../domain/membership.ts';
 
 export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
@@ -11,27 +12,7 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
         description:
           "statusCode 0: no membership data (no targets this month, or no such customer). Figures come from the month's delivered orders, purchases net of returns.",
         querystring: byCustomer,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              statusCode: { type: 'integer' },
-              plusDetails: {
-                type: 'object',
-                properties: {
-                  type: { type: 'string' },
-                  nextMonthType: { type: 'string' },
-                  currentMonth: { type: 'string' },
-                  nextMonth: { type: 'string' },
-                  maxSaleValue: { type: 'number' },
-                  currentSaleValue: { type: 'number' },
-                  maxNoOfOrder: { type: 'integer' },
-                  currentNoOfOrder: { type: 'integer' },
-                },
-              },
-            },
-          },
-        },
+        response: { 200: plusReply },
       },
     },
     async (req) => {

@@ -1,8 +1,14 @@
-import { errorOf, replyOf, type App, type Deps } from '../app.ts';
-import { byCustomer, checkoutPayRequest, gatewayText, paymentSaveRequest } from '../schemas.ts';
+import type { App, Deps } from '../app.ts';
+import { byCustomer, doneReply, errorOf } from '../schemas/common.ts';
+import {
+  checkoutPaidReply,
+  checkoutPayRequest,
+  gatewayOrderReply,
+  gatewayText,
+  paymentReply,
+  paymentSaveRequest,
+} from '../schemas/payments.ts';
 import { checkoutCancel, checkoutPay, createGatewayOrder, savePayment } from '../domain/payments.ts';
-
-const refusal = { statusCode: { type: 'integer' }, errorMessage: { type: 'string' } } as const;
 
 export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
   app.get(
@@ -21,25 +27,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
             currency: { type: 'string', maxLength: 8 },
           },
         },
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              ...refusal,
-              orderId: { type: 'integer' },
-              orderEntity: {
-                type: 'object',
-                properties: {
-                  id: { type: 'string' },
-                  entity: { type: 'string' },
-                  amount: { type: 'integer' },
-                  currency: { type: 'string' },
-                  status: { type: 'string' },
-                },
-              },
-            },
-          },
-        },
+        response: { 200: gatewayOrderReply },
       },
     },
     async (req) => {
@@ -57,20 +45,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
         description:
           'The signature must be the gateway\'s HMAC-SHA256 of "razorPayOrderId|paymentId". A payment is credited once. giftCardDetails is present when a UPI top-up of at least eligibleAmount won a voucher, or a card top-up of that size missed one.',
         body: paymentSaveRequest,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              ...refusal,
-              updateAmount: { type: 'number' },
-              mode: { type: 'string' },
-              giftCardDetails: {
-                type: 'object',
-                properties: { id: { type: 'integer' }, giftAmount: { type: 'number' } },
-              },
-            },
-          },
-        },
+        response: { 200: paymentReply },
       },
     },
     async (req) => {
@@ -86,11 +61,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
         summary: 'Local gateway stand-in: pays an order by UPI or card (loopback only)',
         body: checkoutPayRequest,
         response: {
-          ...replyOf({
-            razorpay_payment_id: { type: 'string' },
-            razorpay_order_id: { type: 'string' },
-            razorpay_signature: { type: 'string', description: 'HMAC-SHA256 of order id|payment id' },
-          }),
+          200: checkoutPaidReply,
           404: errorOf('No such order.'),
           409: errorOf('The order has been paid already.'),
         },
@@ -111,10 +82,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
       schema: {
         summary: 'Local gateway stand-in: the checkout was closed without paying (loopback only)',
         body: { type: 'object', required: ['order_id'], properties: { order_id: gatewayText } },
-        response: {
-          ...replyOf({ statusCode: { type: 'integer', description: 'always 1' } }),
-          404: errorOf('No such order.'),
-        },
+        response: { 200: doneReply, 404: errorOf('No such order.') },
       },
     },
     async (req, reply) => {

@@ -1,5 +1,6 @@
 import { verdictOf, type App, type Deps } from '../app.ts';
-import { byCustomer, id, statusReply } from '../schemas.ts';
+import { byCustomer, id, statusReply } from '../schemas/common.ts';
+import { referralStatusReply, referredReply } from '../schemas/rewards.ts';
 import { listReferrals, redeemReferral, referralStatus, verifyReferral } from '../domain/referrals.ts';
 
 const type = { type: 'string', enum: ['customer'] } as const;
@@ -13,30 +14,7 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
         description:
           'totalRedeemedAmount: rewards redeemed so far. A row named "Welcome Reward" is the customer\'s own welcome reward.',
         querystring: { type: 'object', required: ['id', 'type'], properties: { id, type } },
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              statusCode: { type: 'integer' },
-              totalRedeemedAmount: { type: 'number' },
-              referralCode: { type: ['string', 'null'] },
-              referralDetailsList: {
-                type: 'array',
-                items: {
-                  type: 'object',
-                  properties: {
-                    customerId: { type: 'integer' },
-                    name: { type: 'string' },
-                    amount: { type: 'number' },
-                    redemptionStatus: { type: 'string' },
-                    codeUsedDate: { type: 'string' },
-                    redeemedDate: { type: ['string', 'null'] },
-                  },
-                },
-              },
-            },
-          },
-        },
+        response: { 200: referredReply },
       },
     },
     async (req) => {
@@ -54,27 +32,7 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
         summary: 'The conditions of the reward that depends on a referred customer',
         description: 'Redeemable once addressVerification, delivery and ageOfAccount are all true.',
         querystring: byCustomer,
-        response: {
-          200: {
-            type: 'object',
-            properties: {
-              statusCode: { type: 'integer' },
-              errorMessage: { type: 'string' },
-              referralStatusDetails: {
-                type: 'object',
-                properties: {
-                  uniqueReferralCode: { type: 'boolean' },
-                  addressVerification: { type: 'boolean' },
-                  delivery: { type: 'boolean' },
-                  orderNo: { type: 'integer' },
-                  completeDelivery: { type: 'integer' },
-                  ageOfAccount: { type: 'boolean' },
-                  accountDays: { type: 'integer' },
-                },
-              },
-            },
-          },
-        },
+        response: { 200: referralStatusReply },
       },
     },
     async (req) => {
@@ -95,7 +53,7 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
           required: ['customerId', 'type'],
           properties: { ...byCustomer.properties, type },
         },
-        response: statusReply,
+        response: { 200: statusReply },
       },
     },
     async (req) => verdictOf(redeemReferral(db, req.query.customerId, clock.now())),
@@ -115,7 +73,7 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
             ...byCustomer.properties,
           },
         },
-        response: statusReply,
+        response: { 200: statusReply },
       },
     },
     async (req) => {

@@ -1,26 +1,7 @@
-import { documentedReply, replyOf, type App, type Deps } from '../app.ts';
+import type { App, Deps } from '../app.ts';
 import { statementOf } from '../domain/statements.ts';
-import { byCustomer } from '../schemas.ts';
-
-const amount = { type: 'number' } as const;
-const statementEntry = {
-  type: 'object',
-  description: 'StatementEntry: one day',
-  properties: {
-    date: { type: 'string', description: 'the day, local midnight with offset' },
-    tnxAmount: { ...amount, description: 'net change of the wallet that day' },
-    cost: amount,
-    returnAmount: amount,
-    onlinePayment: amount,
-    cashPayment: amount,
-    offlinePayment: amount,
-    errorAdjustment: { ...amount, description: 'signed' },
-    referralAmount: amount,
-    welcomeAmount: amount,
-    taveloFamilyBonus: amount,
-    giftCardAmount: amount,
-  },
-} as const;
+import { byCustomer } from '../schemas/common.ts';
+import { statementReply } from '../schemas/statements.ts';
 
 export default async function routes(app: App, { db }: Deps): Promise<void> {
   app.get(
@@ -38,15 +19,8 @@ export default async function routes(app: App, { db }: Deps): Promise<void> {
             dateOfMonth: { type: 'string', pattern: '^[0-9]{4}-(0[1-9]|1[0-2])$' },
           },
         },
-        response: replyOf({
-          statusCode: { type: 'integer' },
-          currentBalance: amount,
-          totalPurchaseAmount: amount,
-          totalDiscount: amount,
-          customerAccountStatementList: { type: 'array', items: statementEntry },
-        }),
+        response: { 200: statementReply },
       },
-      ...documentedReply,
     },
     async (req) => {
       const r = statementOf(db, req.query.customerId, req.query.dateOfMonth);

@@ -1,4 +1,5 @@
 import { friendGiftAmount, hasMapAddress, lowBalance } from './customer';
+import { offContract } from '../../testing/off-contract';
 
 describe('customer record rules', () => {
   it.each([
@@ -12,7 +13,7 @@ describe('customer record rules', () => {
     [null, 25, 0],
     [199, undefined, 0],
   ])('gift of eligibleAmount %s at %s%% is %s (fraction dropped)', (eligibleAmount, giftPercentage, gift) => {
-    expect(friendGiftAmount({ eligibleAmount, giftPercentage })).toBe(gift);
+    expect(friendGiftAmount(offContract({ eligibleAmount, giftPercentage }))).toBe(gift);
   });
 
   it.each([
@@ -37,6 +38,6 @@ describe('customer record rules', () => {
     [{ walletShare: null, allowedBalance: 100 }, null],
     [null, null],
   ])('profile %j warns about a low balance of %s', (profile, low) => {
-    expect(lowBalance(profile)).toBe(low);
+    expect(lowBalance(offContract(profile))).toBe(low);
   });
 });

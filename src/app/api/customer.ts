@@ -1,48 +1,11 @@
-/** The customer record kept by the server and stored under "profile"; carried whole. */
-export interface CustomerDetails {
-  id?: number | string | null;
-  mobileNumber?: string | null;
-  name?: string | null;
-  emailId?: string | null;
+import type { CustomerDetails as SentCustomer } from '../../../server/src/schemas/customers';
 
-  houseNo?: string | null;
-  landmark?: string | null;
-  location?: string | null;
-  subLocation?: string | null;
-  subLocationId?: number | string | null;
-  subLocationType?: unknown;
-  latitude?: number | null;
-  longitude?: number | null;
-  googleMap?: string | null;
-  fullAddress?: string | null;
-
-  customerType?: 'bulk' | 'retail' | string | null;
-  newCustomer?: boolean | null;
-  doorBell?: boolean | null;
-  offerAlert?: boolean | null;
-
-  referralCode?: string | null;
-  referredCode?: string | null;
-  taveloFamilyBonusStatus?: boolean | null;
-  taveloFamilyBonus?: number | null;
-
-  walletShare?: number | null;
-  allowedBalance?: number | null;
-  welcomeStatus?: boolean | null;
-  welcomeAmount?: number | null;
-  expiryDate?: unknown;
-  daysInExpiry?: number | null;
-  eligibleAmount?: number | null;
-  giftPercentage?: number | null;
-
-  /** Sign-in request only. */
-  deviceToken?: string | null;
-  email?: string | null;
-  active?: number | null;
-  operation?: string | null;
-
-  [field: string]: unknown;
-}
+/**
+ * The customer record kept by the server and stored under "profile", any field of which may be
+ * absent. It is carried whole: fields not named here stay in the object as received and go back
+ * with it.
+ */
+export type CustomerDetails = Partial<SentCustomer>;
 
 /** The gift a Gift Box gives its receiver: `eligibleAmount` × `giftPercentage` / 100, fraction dropped. */
 export function friendGiftAmount(

@@ -1,13 +1,41 @@
 import { inject, Injectable, InjectionToken } from '@angular/core';
 import { APP_SETTINGS } from './app-settings';
-import type { ProductSubCategoryDetails, SellerDetails } from './catalogue';
 import type { CustomerDetails } from './customer';
-import type { LocationDetails } from './location';
-import type { PlusDetails } from './membership';
-import type { CustomerOrderDetails, CustomerOrderRequest } from './order-request';
-import type { ApiRecord, Reply } from './records';
+import type { CustomerOrderRequest } from './order-request';
+import type {
+  CustomerReply,
+  LocationReply,
+  LoginReply,
+  LoginRequest as SentLogin,
+  SavedCustomerReply,
+  VersionReply,
+} from '../../../server/src/schemas/customers';
+import type { Named } from '../../../server/src/schemas/common';
+import type { CatalogueReply, SliderReply } from '../../../server/src/schemas/catalogue';
+import type {
+  GatewayOrderReply,
+  PaymentReply,
+  PaymentSaveRequest,
+} from '../../../server/src/schemas/payments';
+import type { PrayerRequest } from '../../../server/src/schemas/community';
+import type { PlacedReply, SingleOrdersReply, SubscriptionsReply } from '../../../server/src/schemas/orders';
+import type { StatementReply } from '../../../server/src/schemas/statements';
+import type {
+  GiftReply,
+  PlusReply,
+  ReferralStatusReply,
+  ReferredReply,
+} from '../../../server/src/schemas/rewards';
+import type { DeletionReply } from '../../../server/src/schemas/account';
+import type { StatusReply } from '../../../server/src/schemas/common';
 
-export type { ApiRecord, Reply } from './records';
+import type { ApiRecord } from './records';
+
+export type { ApiRecord };
+/** The reply of an endpoint that answers only with its verdict. */
+export type Reply = StatusReply;
+/** The sign-in request: the number, and the device's push token. */
+export type LoginRequest = Named<SentLogin>;
 
 /** The fetch the client sends through; a token so tests can answer requests themselves. */
 export const HTTP_FETCH = new InjectionToken<typeof fetch>('HttpFetch', {
@@ -55,114 +83,46 @@ function encode(text: string): string {
   );
 }
 
-export interface CustomerReply extends Reply {
-  customerDetailsList?: CustomerDetails[];
-}
-
-export interface LoginReply extends CustomerReply {
-  /** The code sent to the phone, as text. */
-  otp?: unknown;
-}
-
-export interface ModuleDetails {
-  androidVersion?: unknown;
-  custyAppLink?: string;
-  [field: string]: unknown;
-}
-
-export interface VersionReply extends Reply {
-  moduleDetails?: ModuleDetails;
-}
-
-export interface LocationReply extends Reply {
-  locationDetailsList?: LocationDetails[];
-}
-
-export interface HomeReply extends Reply {
-  productSubCategoryDetailsSet?: ProductSubCategoryDetails[];
-  sellerDetailsList?: SellerDetails[];
-}
-
-export interface PaymentRecord {
-  paymentId: string;
-  razorPayOrderId: string;
-  razorPaySignature: string;
-  orderId: unknown;
-  [field: string]: unknown;
-}
-
-export interface PaymentReply extends Reply {
-  updateAmount?: number;
-  mode?: string;
-  giftCardDetails?: { giftAmount?: number; [field: string]: unknown } | null;
-}
-
-export interface PrayerRecord {
-  customerId: unknown;
-  prayerDate: string;
-  purpose: string;
-  [field: string]: unknown;
-}
-
-export interface SingleOrderReply extends Reply {
-  deliveryCustomerOrderSingleList?: ApiRecord[];
-}
-
-export interface BillReply extends Reply {
-  currentBalance?: number;
-  totalPurchaseAmount?: number;
-  totalDiscount?: number;
-  customerAccountStatementList?: ApiRecord[];
-}
-
-export interface CustomerOrdersReply extends Reply {
-  customerOrderDetailsList?: CustomerOrderDetails[];
-}
+export type {
+  CustomerReply,
+  LocationReply,
+  LoginReply,
+  SavedCustomerReply,
+  VersionReply,
+} from '../../../server/src/schemas/customers';
+export type {
+  CatalogueReply as HomeReply,
+  SliderReply,
+  ViewImageDetails,
+} from '../../../server/src/schemas/catalogue';
+export type {
+  PaymentSaveRequest as PaymentRecord,
+  GatewayOrderReply,
+  PaymentReply,
+} from '../../../server/src/schemas/payments';
+export type { PrayerRequest as PrayerRecord } from '../../../server/src/schemas/community';
+export type {
+  PlacedReply,
+  SingleOrderDetails,
+  SingleOrdersReply as SingleOrderReply,
+  SubscriptionsReply as CustomerOrdersReply,
+} from '../../../server/src/schemas/orders';
+export type { StatementEntry, StatementReply as BillReply } from '../../../server/src/schemas/statements';
+export type {
+  GiftCardDetails,
+  GiftReply,
+  PlusReply,
+  ReferralDetails,
+  ReferralStatusDetails,
+  ReferralStatusReply,
+  ReferredReply,
+} from '../../../server/src/schemas/rewards';
+export type { DeletionReply as DeletionDetailsReply } from '../../../server/src/schemas/account';
 
 export type SubscriptionAction = 'pause' | 'resume' | 'delete';
 
-export interface ReferredReply extends Reply {
-  totalRedeemedAmount?: number;
-  referralCode?: string;
-  referralDetailsList?: ApiRecord[];
-}
-
-export interface ReferralStatusReply extends Reply {
-  referralStatusDetails?: ApiRecord | null;
-}
-
-export interface GatewayOrderReply extends Reply {
-  orderEntity?: { id?: string; amount?: number; currency?: string; [field: string]: unknown } | null;
-  orderId?: unknown;
-}
-
-/** A carousel picture. */
-export interface ViewImageDetails {
-  imagePathName?: string;
-  [field: string]: unknown;
-}
-
-export interface SliderReply extends Reply {
-  viewImageDetailsList?: ViewImageDetails[];
-}
-
-export interface GiftReply extends Reply {
-  totalGiftCardAmount?: number;
-  averageAmount?: number;
-  giftCardDetailsList?: ApiRecord[];
-}
-
-export interface DeletionDetailsReply extends Reply {
-  singleOrder?: unknown;
-  subscription?: unknown;
-  balance?: unknown;
-}
-
-export interface PlusReply extends Reply {
-  plusDetails?: PlusDetails | null;
-}
-
-type Id = number | string | null | undefined;
+/** A record id as the server gives it. */
+type Id = number;
 
 /**
  * The only component that talks to the delivery server: one operation per endpoint, the parsed
@@ -182,7 +142,7 @@ export class DataService {
     return this.get('/fetchCustomer', [['customerId', customerId]]);
   }
 
-  getOTP(request: CustomerDetails): Promise<LoginReply> {
+  getOTP(request: LoginRequest): Promise<LoginReply> {
     return this.post('/loginCustomer', request);
   }
 
@@ -199,36 +159,41 @@ export class DataService {
     }
   }
 
-  fetchHomeDetails(subLocationId: Id, subLocationType: unknown, type: unknown): Promise<HomeReply> {
+  /** `subLocationType` and `type` (the customer's `customerType`) are passed on as the record holds them. */
+  fetchHomeDetails(
+    subLocationId: Id,
+    subLocationType: string | null | undefined,
+    type: string | null | undefined,
+  ): Promise<CatalogueReply> {
     return this.get('/fetchProductForHomePage', [
       ['subLocationId', subLocationId],
-      ['subLocationType', scalar(subLocationType)],
-      ['type', scalar(type)],
+      ['subLocationType', subLocationType],
+      ['type', type],
     ]);
   }
 
-  savePayment(record: PaymentRecord): Promise<PaymentReply> {
+  savePayment(record: PaymentSaveRequest): Promise<PaymentReply> {
     return this.post('/savePaymentForCustomer', record);
   }
 
-  savePrayer(record: PrayerRecord): Promise<Reply> {
+  savePrayer(record: PrayerRequest): Promise<StatusReply> {
     return this.post('/savePrayer', record);
   }
 
-  saveCart(record: CustomerOrderRequest): Promise<Reply> {
+  saveCart(record: CustomerOrderRequest): Promise<PlacedReply> {
     return this.post('/saveCustomerOrder', record);
   }
 
-  updateOrderSchedule(record: CustomerOrderRequest): Promise<Reply> {
+  updateOrderSchedule(record: CustomerOrderRequest): Promise<StatusReply> {
     return this.post('/updateOrderSchedule', record);
   }
 
-  fetchSingleOrder(customerId: Id): Promise<SingleOrderReply> {
+  fetchSingleOrder(customerId: Id): Promise<SingleOrdersReply> {
     return this.get('/fetchHomePageSingleOrder', [['customerId', customerId]]);
   }
 
   /** The schedule id comes first here but second in the query. */
-  cancelSingleOrder(customerOrderScheduleId: Id, customerId: Id): Promise<Reply> {
+  cancelSingleOrder(customerOrderScheduleId: Id, customerId: Id): Promise<StatusReply> {
     return this.get('/cancelOrder', [
       ['customerId', customerId],
       ['customerOrderScheduleId', customerOrderScheduleId],
@@ -236,26 +201,26 @@ export class DataService {
   }
 
   /** `month` is "yyyy-MM". */
-  fetchBill(customerId: Id, month: string): Promise<BillReply> {
+  fetchBill(customerId: Id, month: string): Promise<StatementReply> {
     return this.get('/fetchCustomerAccount', [
       ['customerId', customerId],
       ['dateOfMonth', month],
     ]);
   }
 
-  saveCustomer(customer: CustomerDetails): Promise<CustomerReply> {
+  saveCustomer(customer: CustomerDetails): Promise<SavedCustomerReply> {
     return this.post('/saveCustomer', customer);
   }
 
-  saveMarathon(record: ApiRecord): Promise<Reply> {
+  saveMarathon(record: ApiRecord): Promise<StatusReply> {
     return this.post('/saveMarathon', record);
   }
 
-  fetchCustomerOrder(customerId: Id): Promise<CustomerOrdersReply> {
+  fetchCustomerOrder(customerId: Id): Promise<SubscriptionsReply> {
     return this.get('/fetchCustomerOrderScheduleForHome', [['customerId', customerId]]);
   }
 
-  updateSubscription(customerOrderId: Id, action: SubscriptionAction): Promise<Reply> {
+  updateSubscription(customerOrderId: Id, action: SubscriptionAction): Promise<StatusReply> {
     return this.get('/deleteAndPause', [
       ['customerOrderId', customerOrderId],
       ['action', action],
@@ -273,14 +238,14 @@ export class DataService {
     return this.get('/fetchReferralStatus', [['customerId', customerId]]);
   }
 
-  redeemReferral(customerId: Id, type = 'customer'): Promise<Reply> {
+  redeemReferral(customerId: Id, type = 'customer'): Promise<StatusReply> {
     return this.get('/redeemReferral', [
       ['customerId', customerId],
       ['type', type],
     ]);
   }
 
-  verifyReferral(referredCode: string, customerId: Id): Promise<Reply> {
+  verifyReferral(referredCode: string, customerId: Id): Promise<StatusReply> {
     return this.get('/verifyReferral', [
       ['referredCode', referredCode],
       ['customerId', customerId],
@@ -303,7 +268,7 @@ export class DataService {
     ]);
   }
 
-  verifyCustomer(mobileNumber: string): Promise<Reply> {
+  verifyCustomer(mobileNumber: string): Promise<StatusReply> {
     return this.get('/checkCustomer', [['mobileNumber', mobileNumber]]);
   }
 
@@ -311,7 +276,7 @@ export class DataService {
     return this.get('/fetchAllGiftCard', [['customerId', customerId]]);
   }
 
-  redeemGiftCard(id: Id, customerId: Id, mobileNumber: string): Promise<Reply> {
+  redeemGiftCard(id: Id, customerId: Id, mobileNumber: string): Promise<StatusReply> {
     return this.get('/redeemGiftCard', [
       ['id', id],
       ['customerId', customerId],
@@ -319,18 +284,18 @@ export class DataService {
     ]);
   }
 
-  accountDetails(mobileNumber: string): Promise<DeletionDetailsReply> {
+  accountDetails(mobileNumber: string): Promise<DeletionReply> {
     return this.get('/fetchCustomerAccountDeletion', [['mobileNumber', mobileNumber]]);
   }
 
-  removeAccount(mobileNumber: string, otp: string): Promise<Reply> {
+  removeAccount(mobileNumber: string, otp: string): Promise<StatusReply> {
     return this.get('/removeAccount', [
       ['mobileNumber', mobileNumber],
       ['otp', otp],
     ]);
   }
 
-  generateOTP(mobileNumber: string): Promise<Reply> {
+  generateOTP(mobileNumber: string): Promise<StatusReply> {
     return this.get('/generateOtp', [['mobileNumber', mobileNumber]]);
   }
 
@@ -343,11 +308,11 @@ export class DataService {
     );
   }
 
-  private get<T extends Reply>(path: string, query: readonly (readonly [string, QueryValue])[]): Promise<T> {
+  private get<T extends object>(path: string, query: readonly (readonly [string, QueryValue])[]): Promise<T> {
     return this.send<T>(`${this.settings.customerApiBase}${path}${buildQuery(query)}`, { method: 'GET' });
   }
 
-  private post<T extends Reply>(path: string, body: unknown): Promise<T> {
+  private post<T extends object>(path: string, body: unknown): Promise<T> {
     return this.send<T>(`${this.settings.customerApiBase}${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -356,7 +321,7 @@ export class DataService {
   }
 
   /** One request with the settings' time limit, so a silent server ends in a failure. */
-  private async send<T extends Reply>(url: string, init: RequestInit): Promise<T> {
+  private async send<T extends object>(url: string, init: RequestInit): Promise<T> {
     const abort = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
@@ -384,13 +349,4 @@ export class DataService {
       clearTimeout(timer);
     }
   }
-}
-
-/** Identifiers and types are passed on as the server gave them; a record or list would not survive a query. */
-function scalar(value: unknown): QueryValue {
-  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
-    ? value
-    : value == null
-      ? value
-      : JSON.stringify(value);
 }

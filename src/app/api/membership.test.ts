@@ -1,13 +1,16 @@
 import { memberFlagOf, membershipProgress, PlusDetails } from './membership';
+import { offContract } from '../../testing/off-contract';
 
-const plus = (over: Partial<PlusDetails>): PlusDetails => ({
-  maxSaleValue: 3000,
-  currentSaleValue: 1200,
-  maxNoOfOrder: 20,
-  currentNoOfOrder: 8,
-  nextMonthType: 'retail',
-  ...over,
-});
+// Fields of other values than the contract's are read as the server might still send them.
+const plus = (over: Record<string, unknown>): PlusDetails =>
+  offContract({
+    maxSaleValue: 3000,
+    currentSaleValue: 1200,
+    maxNoOfOrder: 20,
+    currentNoOfOrder: 8,
+    nextMonthType: 'retail',
+    ...over,
+  });
 
 describe('membershipProgress', () => {
   it.each([

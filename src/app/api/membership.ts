@@ -1,15 +1,7 @@
+import type { PlusDetails } from '../../../server/src/schemas/rewards';
+
 /** Tavelo Plus standing of one customer, as the account API sends it. */
-export interface PlusDetails {
-  type?: 'bulk' | 'retail' | string | null;
-  nextMonthType?: 'bulk' | 'retail' | string | null;
-  currentMonth?: string | null;
-  nextMonth?: string | null;
-  maxSaleValue?: number | null;
-  currentSaleValue?: number | null;
-  maxNoOfOrder?: number | null;
-  currentNoOfOrder?: number | null;
-  [field: string]: unknown;
-}
+export type { PlusDetails };
 
 export type MemberFlag = boolean | null;
 

@@ -1,5 +1,9 @@
 import { format } from 'date-fns';
 import type { Identifier, ProductDetails } from './catalogue';
+import type {
+  CustomerOrderDetails,
+  CustomerOrderRepeatDetails as RepeatDetails,
+} from '../../../server/src/schemas/orders';
 
 export type RepeatBase = 'DAILY' | 'ALTERNATE_DAYS' | 'SELECTED_DAYS';
 
@@ -30,38 +34,8 @@ export interface CustomerOrderRequest {
   customerOrderRepeatRequest?: CustomerOrderRepeatRequest;
 }
 
-export interface CustomerOrderRepeatDetails {
-  id: Identifier;
-  repeatBase: RepeatBase | string;
-  selectedDays?: string | null;
-}
-
-/** A subscription as /fetchCustomerOrderScheduleForHome returns it. */
-export interface CustomerOrderDetails {
-  customerOrderId: Identifier;
-  productName?: string | null;
-  productSubTitle?: string | null;
-  productImage?: string | null;
-  productQuantity?: number | string | null;
-  unit?: string | null;
-  quantity: number;
-  quantityVariationId?: Identifier;
-  sellerId: Identifier;
-  deliveryCharge?: number | null;
-  cutOfDate?: string | null;
-  cutOfCondition?: boolean | null;
-  pause?: boolean | null;
-  startDateTime?: string | null;
-  endDateTime?: string | null;
-  dateOfOrder?: string | null;
-  customerOrderRepeatDetails?: CustomerOrderRepeatDetails | null;
-}
-
-/** Reply of /saveCustomerOrder and /updateOrderSchedule. */
-export interface OrderReply {
-  statusCode?: number;
-  errorMessage?: string | null;
-}
+/** A subscription as /fetchCustomerOrderScheduleForHome returns it, and its repeat rule. */
+export type { CustomerOrderDetails, CustomerOrderRepeatDetails } from '../../../server/src/schemas/orders';
 
 /** The week from Sunday (index 0), with the fixed abbreviations of `selectedDays` and the picker letters. */
 export const WEEKDAYS = [
@@ -174,7 +148,9 @@ export interface SubscriptionChange extends Schedule {
 }
 
 export function subscriptionChangeRequest(
-  subscription: Pick<CustomerOrderDetails, 'customerOrderId' | 'sellerId' | 'customerOrderRepeatDetails'>,
+  subscription: Pick<CustomerOrderDetails, 'customerOrderId' | 'sellerId'> & {
+    customerOrderRepeatDetails?: Pick<RepeatDetails, 'id'> & Partial<RepeatDetails>;
+  },
   customerId: Identifier,
   choice: SubscriptionChange,
 ): CustomerOrderRequest {

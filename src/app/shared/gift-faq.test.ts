@@ -1,3 +1,4 @@
+import { offContract } from '../../testing/off-contract';
 import { friendGiftAmount } from '../api/customer';
 import { giftFaqs } from './gift-faq';
 
@@ -9,7 +10,10 @@ describe('gift FAQ list', () => {
   ])(
     'eligibleAmount %s at %s%% names %s in the first answer and %s in the third',
     (eligibleAmount, pct, first, third) => {
-      const faqs = giftFaqs(eligibleAmount, friendGiftAmount({ eligibleAmount, giftPercentage: pct }));
+      const faqs = giftFaqs(
+        eligibleAmount,
+        friendGiftAmount(offContract({ eligibleAmount, giftPercentage: pct })),
+      );
       expect(faqs).toHaveLength(7);
       expect(faqs.every((f) => !f.isExpanded)).toBe(true);
       expect(faqs[0].Ans).toContain(`${first} or more`);

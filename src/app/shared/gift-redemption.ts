@@ -19,7 +19,7 @@ export function recipientNumber(raw: string): string {
 
 export const INVALID_NUMBER_TOAST = 'Please enter a valid Mobile Number';
 
-export type GiftId = number | string | null | undefined;
+export type GiftId = number | null | undefined;
 
 /** Redeems a voucher to one number: the same steps from the contact list and from manual entry. */
 @Injectable({ providedIn: 'root' })
@@ -40,6 +40,12 @@ export class GiftRedemption {
       return false;
     }
     if (this.busy()) return true;
+    const customerId = this.customers.customer()?.id ?? (await this.customers.load())?.id;
+    // Without the voucher or the customer there is nothing the server could redeem.
+    if (giftId == null || customerId === undefined) {
+      await this.common.reportFailure('read');
+      return true;
+    }
     this.busy.set(true);
     try {
       await this.common.showLoading(true);
@@ -49,7 +55,6 @@ export class GiftRedemption {
         void this.nav.navigateForward('/gift-confirmation', { state: { giftId } });
         return true;
       }
-      const customerId = this.customers.customer()?.id ?? (await this.customers.load())?.id;
       const redeemed = await this.data.redeemGiftCard(giftId, customerId, mobileNumber);
       if (redeemed.statusCode === 1) {
         void this.nav.navigateForward('/gift-confirmation', {

@@ -1,5 +1,6 @@
 import type { CustomerDetails } from '../../api/customer';
 import type { CustomerReply, PlusReply } from '../../api/data.service';
+import { offContract } from '../../../testing/off-contract';
 import { SideMenuModel } from './side-menu';
 
 const plusDetails = {
@@ -11,7 +12,7 @@ const plusDetails = {
   currentSaleValue: 1250.5,
   maxNoOfOrder: 20,
   currentNoOfOrder: 8,
-};
+} as const;
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -49,9 +50,9 @@ describe('SideMenuModel', () => {
       const t = setUp({ id: 3, name: 'Asha', mobileNumber: '9000000001', customerType: 'bulk' });
       const done = t.menu.menuOpen();
       await settle();
-      if (customerFirst) t.customer().resolve({ customerDetailsList: [] });
+      if (customerFirst) t.customer().resolve(offContract({ customerDetailsList: [] }));
       t.plus().resolve({ statusCode: 1, plusDetails });
-      if (!customerFirst) t.customer().resolve({});
+      if (!customerFirst) t.customer().resolve(offContract({}));
       await done;
       expect(t.calls).toEqual(['plus:3', 'customer:3']);
       expect(t.menu.profileDetails()?.name).toBe('Asha');
@@ -72,11 +73,11 @@ describe('SideMenuModel', () => {
     ['retail', { statusCode: 0 }, false, null, true, null],
     ['gold', { statusCode: 1, plusDetails }, true, null, null, null],
   ] as const)('customerType %s with reply %j', async (customerType, reply, card, bulk, noBulk, taj) => {
-    const t = setUp({ id: 3, customerType });
+    const t = setUp(offContract({ id: 3, customerType }));
     const done = t.menu.menuOpen();
     await settle();
     t.plus().resolve(reply as PlusReply);
-    t.customer().resolve({});
+    t.customer().resolve(offContract({}));
     await done;
     expect(t.menu.tavelodata() !== null).toBe(card);
     expect([t.menu.bulkMember(), t.menu.noBulkMember(), t.menu.hideTaj()]).toEqual([bulk, noBulk, taj]);
@@ -87,16 +88,16 @@ describe('SideMenuModel', () => {
     let done = t.menu.menuOpen();
     await settle();
     t.plus().resolve({ statusCode: 1, plusDetails: { ...plusDetails, nextMonthType: 'bulk' } });
-    t.customer().resolve({});
+    t.customer().resolve(offContract({}));
     await done;
     expect(t.menu.changeText()).toBe('Unlocked for');
 
     t.next();
-    t.deps.profile = { id: 3, customerType: 'other' };
+    t.deps.profile = offContract({ id: 3, customerType: 'other' });
     done = t.menu.menuOpen();
     await settle();
     t.plus().resolve({ statusCode: 1, plusDetails });
-    t.customer().resolve({});
+    t.customer().resolve(offContract({}));
     await done;
     expect([
       t.menu.changeText(),
@@ -110,7 +111,7 @@ describe('SideMenuModel', () => {
     let done = t.menu.menuOpen();
     await settle();
     t.plus().resolve({ statusCode: 1, plusDetails });
-    t.customer().resolve({});
+    t.customer().resolve(offContract({}));
     await done;
     t.next();
     done = t.menu.menuOpen();
@@ -131,7 +132,7 @@ describe('SideMenuModel', () => {
     await settle();
     late.resolve({ statusCode: 1, plusDetails });
     t.plus().resolve({ statusCode: 0 });
-    t.customer().resolve({});
+    t.customer().resolve(offContract({}));
     await done;
     expect(t.menu.tavelodata()).toBeNull();
   });

@@ -86,10 +86,15 @@ export class AccountStatementPage {
 
   async fetchAccountStatement(month: string): Promise<void> {
     const current = this.loads.start();
+    const customerId = this.customers.id();
+    if (customerId === null) {
+      await this.common.reportFailure('read');
+      return;
+    }
     await this.common.showLoading(true, this.text('statement.fetching'));
     let reply: BillReply;
     try {
-      reply = await this.data.fetchBill(this.customers.id(), month);
+      reply = await this.data.fetchBill(customerId, month);
     } catch {
       if (current()) await this.common.reportFailure('read');
       return;

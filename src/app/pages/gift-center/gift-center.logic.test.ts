@@ -1,3 +1,4 @@
+import { offContract } from '../../../testing/off-contract';
 import { flipped, isRedeemed, redeemDateText, takeCards } from './gift-center.logic';
 
 describe('vouchers', () => {
@@ -8,7 +9,7 @@ describe('vouchers', () => {
     [{ redeemDate: ' ' }, false],
     [{ redeemDate: '2024-03-05' }, true],
   ])('%j is redeemed: %s', (card, redeemed) => {
-    expect(isRedeemed(card)).toBe(redeemed);
+    expect(isRedeemed(offContract(card))).toBe(redeemed);
   });
 
   it('shows every voucher of a new reply by its front, dropping entries that are no record', () => {

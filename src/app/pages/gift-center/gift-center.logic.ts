@@ -1,14 +1,8 @@
 import { format, isValid, parseISO } from 'date-fns';
+import type { GiftCardDetails as SentCard } from '../../api/data.service';
 
 /** One Recharge Voucher; `isflipped` is the screen's own: whether the card shows its back. */
-export interface GiftCardDetails {
-  id?: number | string | null;
-  giftAmount?: number | null;
-  redeemDate?: string | null;
-  mobileNumber?: string | null;
-  isflipped: boolean;
-  [field: string]: unknown;
-}
+export type GiftCardDetails = SentCard & { isflipped: boolean };
 
 /** Unredeemed while `redeemDate` is absent or empty. */
 export function isRedeemed(card: Pick<GiftCardDetails, 'redeemDate'>): boolean {
@@ -19,7 +13,7 @@ export function isRedeemed(card: Pick<GiftCardDetails, 'redeemDate'>): boolean {
 export function takeCards(list: unknown): GiftCardDetails[] {
   if (!Array.isArray(list)) return [];
   return list
-    .filter((c): c is Record<string, unknown> => typeof c === 'object' && c !== null)
+    .filter((c): c is SentCard => typeof c === 'object' && c !== null)
     .map((c) => ({ ...c, isflipped: false }));
 }
 

@@ -55,8 +55,12 @@ export class GiftCenterPage {
 
   async fetchGiftData(profile: CustomerDetails | null): Promise<void> {
     const current = this.loads.start();
+    if (profile?.id === undefined) {
+      await this.common.reportFailure('read', { hideLoading: false });
+      return;
+    }
     await this.common.showLoading(true);
-    const request = this.data.fetchGiftData(profile?.id);
+    const request = this.data.fetchGiftData(profile.id);
     // Handled below; a failure may come before the indicator is gone.
     request.catch(() => undefined);
     // The indicator goes as soon as the request is under way.

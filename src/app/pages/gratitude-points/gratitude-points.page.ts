@@ -50,7 +50,7 @@ export const SLABS: readonly CashbackSlab[] = [
   `,
   styles: `
     .page {
-      max-width: 640px;
+      max-width: var(--tv-column);
       margin: 0 auto;
       padding: 8px 8px 24px;
     }

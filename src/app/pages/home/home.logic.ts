@@ -1,5 +1,8 @@
 import type { ProductSubCategoryDetails } from '../../api/catalogue';
 import type { CustomerDetails } from '../../api/customer';
+import type { ViewImageDetails } from '../../api/data.service';
+
+export type { ViewImageDetails };
 
 /** The app is current only when the reply holds exactly the text of our version code. */
 export function isCurrentVersion(androidVersion: unknown, appVersionCode: string): boolean {
@@ -19,10 +22,6 @@ export function subCategoryFor(
 ): ProductSubCategoryDetails | null {
   const match = subCategories.findLast((s) => s.productCategoryDetails?.category === category);
   return match ? structuredClone(match) : null;
-}
-
-export interface ViewImageDetails {
-  imagePathName?: string;
 }
 
 /** The carousel pictures of a reply: entries that are not records, or name no picture, are left out. */

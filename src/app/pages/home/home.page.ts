@@ -167,9 +167,10 @@ export class HomePage {
 
   async fetchHomeDetails(load: number): Promise<void> {
     const profile = await this.customers.load();
+    if (profile?.id === undefined) return this.loadFailed(load);
     let customerReply: CustomerReply;
     try {
-      customerReply = await this.data.fetchCustomer(profile?.id);
+      customerReply = await this.data.fetchCustomer(profile.id);
     } catch {
       return this.loadFailed(load);
     }
@@ -178,15 +179,13 @@ export class HomePage {
     if (!customer || typeof customer !== 'object') return this.loadFailed(load);
     this.loginRequest.set(customer);
     void this.customers.save(customer);
-    void this.getSliderData(load, customer);
+    const areaId = customer.subLocationId;
+    if (areaId == null) return this.loadFailed(load);
+    void this.getSliderData(load, areaId);
 
     let reply: HomeReply;
     try {
-      reply = await this.data.fetchHomeDetails(
-        customer.subLocationId,
-        customer.subLocationType,
-        customer.customerType,
-      );
+      reply = await this.data.fetchHomeDetails(areaId, customer.subLocationType, customer.customerType);
     } catch {
       return this.loadFailed(load);
     }
@@ -206,9 +205,9 @@ export class HomePage {
     if (this.loads.isCurrent(load)) await this.common.reportFailure('read', { hideLoading: false });
   }
 
-  async getSliderData(load: number, customer: CustomerDetails): Promise<void> {
+  async getSliderData(load: number, areaId: number): Promise<void> {
     try {
-      const reply = await this.data.getSliderData(customer.subLocationId, 'CustomerApp');
+      const reply = await this.data.getSliderData(areaId, 'CustomerApp');
       if (this.loads.isCurrent(load) && reply.statusCode === 1 && Array.isArray(reply.viewImageDetailsList)) {
         this.sliderData.set(slidesOf(reply.viewImageDetailsList));
       }

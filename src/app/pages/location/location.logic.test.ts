@@ -1,6 +1,7 @@
+import { offContract } from '../../../testing/off-contract';
 import { cityRows, filterAreas, offeredAreas, selectCity, titleCase } from './location.logic';
 
-const area = (id: number, name: string, show = 1) => ({ id, name, type: 'urban', show });
+const area = (id: number, name: string, show: 0 | 1 = 1) => ({ id, name, type: 'urban' as const, show });
 
 describe('the city list', () => {
   it('sorts cities and each city’s areas by name, language-aware, and unselects every city', () => {
@@ -43,8 +44,7 @@ describe('the areas', () => {
     expect(offered.map((a) => a.id)).toEqual([1, 2]);
     expect(
       offeredAreas({
-        name: 'T',
-        subLocationDetailsList: [{ ...area(4, 'X'), show: '1' as unknown as number }],
+        subLocationDetailsList: [offContract({ ...area(4, 'X'), show: '1' })],
       }),
     ).toEqual([]);
   });

@@ -24,7 +24,9 @@ export function cityRows(list: unknown): CityRow[] {
 }
 
 /** The areas offered to customers (`show` 1), in their order. */
-export function offeredAreas(city: LocationDetails | null | undefined): SubLocationDetails[] {
+export function offeredAreas(
+  city: Pick<LocationDetails, 'subLocationDetailsList'> | null | undefined,
+): SubLocationDetails[] {
   return (city?.subLocationDetailsList ?? []).filter((area) => area.show === 1);
 }
 

@@ -1,3 +1,4 @@
+import { offContract } from '../../../testing/off-contract';
 import type { LoginReply } from '../../api/data.service';
 import {
   codeMatches,
@@ -10,11 +11,8 @@ import {
 import { englishText } from '../../../testing/texts';
 
 const demo = { demoMobileNumber: '9000000001', demoOtp: '2468' };
-const reply = (name: string | null, otp: unknown = '1357'): LoginReply => ({
-  statusCode: 1,
-  otp,
-  customerDetailsList: [{ id: 1, name }],
-});
+const reply = (name: string | null, otp: unknown = '1357'): LoginReply =>
+  offContract({ statusCode: 1, otp, customerDetailsList: [{ id: 1, name }] });
 
 describe('login rules', () => {
   it.each([
@@ -69,10 +67,12 @@ describe('login rules', () => {
     [{ moduleDetails: { androidVersion: '43' } }, true],
     [{ moduleDetails: { androidVersion: '45' } }, true],
     [{}, true],
-  ])('version reply %j needs an update: %s', (r, needed) => expect(updateNeeded(r, '44')).toBe(needed));
+  ])('version reply %j needs an update: %s', (r, needed) =>
+    expect(updateNeeded(offContract(r), '44')).toBe(needed),
+  );
 
   it('finds no customer in a reply without a list', () => {
     expect(replyCustomer({ statusCode: 1 })).toBeNull();
-    expect(replyCustomer({ customerDetailsList: [] })).toBeNull();
+    expect(replyCustomer(offContract({ customerDetailsList: [] }))).toBeNull();
   });
 });

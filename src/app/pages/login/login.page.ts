@@ -7,8 +7,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
 import { APP_SETTINGS } from '../../api/app-settings';
-import type { CustomerDetails } from '../../api/customer';
-import { DataService, LoginReply } from '../../api/data.service';
+import { DataService, type LoginReply, type LoginRequest } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { NextScreen } from '../../core/next-screen';
@@ -42,7 +41,7 @@ export class LoginPage implements OnInit {
 
   protected readonly phonePattern = PHONE_PATTERN;
 
-  loginRequest: CustomerDetails = {};
+  loginRequest: LoginRequest | null = null;
   loginResponse: LoginReply | null = null;
   readonly mobileNumber = signal('');
   readonly otp = signal('');
@@ -86,7 +85,7 @@ export class LoginPage implements OnInit {
   reset(): void {
     this.otp.set('');
     this.otpReceived.set(false);
-    this.loginRequest = {};
+    this.loginRequest = null;
     this.mobileNumber.set('');
   }
 
@@ -140,7 +139,6 @@ export class LoginPage implements OnInit {
   async requestOTP(): Promise<void> {
     const mobileNumber = this.mobileNumber();
     this.loginRequest = {
-      ...this.loginRequest,
       mobileNumber,
       deviceToken: this.fcmToken,
       active: 1,

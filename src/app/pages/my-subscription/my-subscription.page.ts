@@ -73,9 +73,13 @@ export class MySubscriptionPage {
     const current = this.loads.start();
     await this.common.showLoading(true);
     const profile = await this.customers.load();
+    if (profile?.id === undefined) {
+      await this.common.reportFailure('subscriptions');
+      return;
+    }
     let reply: CustomerOrdersReply;
     try {
-      reply = await this.data.fetchCustomerOrder(profile?.id as number | string);
+      reply = await this.data.fetchCustomerOrder(profile.id);
     } catch {
       if (current()) await this.common.reportFailure('subscriptions');
       return;

@@ -73,11 +73,16 @@ export class PrayersPage {
     this.sending.set(true);
     try {
       const customer = await this.customers.load();
+      if (customer?.id === undefined) {
+        await this.common.reportFailure('action');
+        return;
+      }
+      const customerId = customer.id;
       const reply = await sendRequest(
         this.common,
         () =>
           this.data.savePrayer({
-            customerId: customer?.id ?? null,
+            customerId,
             prayerDate: this.prayerDate(),
             purpose: this.occasion(),
           }),

@@ -30,7 +30,8 @@ describe('profile validity', () => {
   });
 
   it('turns absent required fields into the empty text (shown red), keeping filled ones and other fields', () => {
-    expect(withEmptyFields({ id: 5, name: 'Mira', houseNo: null, extra: 1 })).toEqual({
+    const profile = { id: 5, name: 'Mira', houseNo: null, extra: 1 };
+    expect(withEmptyFields(profile)).toEqual({
       id: 5,
       name: 'Mira',
       houseNo: '',

@@ -131,7 +131,8 @@ export class ProfilePage {
     await this.common.showLoading(true);
     let customer: CustomerDetails | null;
     try {
-      customer = firstCustomer(await this.data.fetchCustomer(this.profileDetails().id));
+      const id = this.profileDetails().id;
+      customer = id === undefined ? null : firstCustomer(await this.data.fetchCustomer(id));
     } catch {
       customer = null;
     }
@@ -167,7 +168,8 @@ export class ProfilePage {
     await this.common.showLoading(true, this.text('profile.verifying'));
     let statusCode: unknown;
     try {
-      statusCode = (await this.data.verifyReferral(code, this.profileDetails().id)).statusCode;
+      const id = this.profileDetails().id;
+      statusCode = id === undefined ? undefined : (await this.data.verifyReferral(code, id)).statusCode;
     } catch {
       if (current()) await this.common.reportFailure('read');
       else await this.common.showLoading(false);

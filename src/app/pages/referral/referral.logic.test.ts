@@ -1,3 +1,4 @@
+import { offContract } from '../../../testing/off-contract';
 import {
   buttonActive,
   conditionLines,
@@ -76,7 +77,7 @@ describe('reward rows', () => {
     [{ redemptionStatus: 'pending', redeemedDate: '2024-12-25T10:00:00' }, 'Redeemed: 25 Dec 2024'],
     [{ redemptionStatus: 'PENDING', codeUsedDate: null }, 'Code used: '],
   ])('%j reads %s', (row, label) => {
-    expect(rewardLabel(row, englishText)).toBe(label);
+    expect(rewardLabel(offContract(row), englishText)).toBe(label);
   });
 
   it.each([['not a date'], [''], [{}], [undefined]])('%j is no date', (value) => {

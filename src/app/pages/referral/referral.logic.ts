@@ -1,36 +1,16 @@
 import { format, isValid, parseISO } from 'date-fns';
 import type { Language, TextOf } from '../../core/language';
 import { dayText as localDayText } from '../../shared/format';
+import type { ReferralDetails, ReferralStatusDetails } from '../../api/data.service';
+
+export type { ReferralDetails, ReferralStatusDetails };
 
 export const WELCOME_REWARD = 'Welcome Reward';
 
-/** One reward of the referral list. */
-export interface ReferralDetails {
-  customerId?: number | string | null;
-  name?: string | null;
-  amount?: number | null;
-  redemptionStatus?: string | null;
-  codeUsedDate?: unknown;
-  redeemedDate?: unknown;
-  [field: string]: unknown;
-}
-
-/** The conditions of one reward, as the server reports them. */
-export interface ReferralStatusDetails {
-  uniqueReferralCode?: boolean | null;
-  addressVerification?: boolean | null;
-  delivery?: boolean | null;
-  orderNo?: number | null;
-  completeDelivery?: number | null;
-  ageOfAccount?: boolean | null;
-  accountDays?: number | null;
-  [field: string]: unknown;
-}
-
 /** The status record of the sheet: the conditions plus the tapped row's amount, id and kind. */
-export interface ReferralStatus extends ReferralStatusDetails {
+export interface ReferralStatus extends Partial<ReferralStatusDetails> {
   amount: number | null;
-  customerId: number | string | null;
+  customerId: number | null;
   welcoming: boolean;
 }
 
@@ -57,19 +37,19 @@ export function dayText(value: unknown, lang: Language = 'en'): string {
 }
 
 export function statusOf(
-  details: ReferralStatusDetails | null | undefined,
+  details: Partial<ReferralStatusDetails> | null | undefined,
   row: { customerId?: unknown; amount?: unknown; name?: unknown },
 ): ReferralStatus {
   return {
     ...(details ?? {}),
     amount: typeof row.amount === 'number' ? row.amount : null,
-    customerId: (row.customerId as number | string | null | undefined) ?? null,
+    customerId: typeof row.customerId === 'number' ? row.customerId : null,
     welcoming: row.name === WELCOME_REWARD,
   };
 }
 
 /** Redemption opens once the address, the account's age and the deliveries are all met. */
-export function buttonActive(status: ReferralStatusDetails): boolean {
+export function buttonActive(status: Partial<ReferralStatusDetails>): boolean {
   return status.addressVerification === true && status.ageOfAccount === true && status.delivery === true;
 }
 

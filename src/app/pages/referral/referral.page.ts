@@ -96,9 +96,13 @@ export class ReferralPage {
   async load(): Promise<void> {
     const current = this.loads.start();
     const profile = await this.customers.load();
+    if (profile?.id === undefined) {
+      await this.common.reportFailure('read');
+      return;
+    }
     await this.common.showLoading(true);
     try {
-      const reply = await this.data.fetchAllReferred(profile?.id, 'customer');
+      const reply = await this.data.fetchAllReferred(profile.id, 'customer');
       if (!current()) return;
       this.totalRefEarned.set(typeof reply.totalRedeemedAmount === 'number' ? reply.totalRedeemedAmount : 0);
       this.referralCode.set(
@@ -155,7 +159,7 @@ export class ReferralPage {
   }
 
   async redeemReferral(customerId: ReferralStatus['customerId']): Promise<void> {
-    if (!this.buttonActive() || this.refStatus().welcoming) return;
+    if (!this.buttonActive() || this.refStatus().welcoming || customerId === null) return;
     await this.common.showLoading(true);
     try {
       const reply = await this.data.redeemReferral(customerId, 'customer');

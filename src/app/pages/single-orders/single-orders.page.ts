@@ -75,7 +75,11 @@ export class SingleOrdersPage {
     const current = this.loads.start();
     await this.common.showLoading(true, this.text('singleOrders.fetching'));
     const profile = await this.customers.load();
-    const sent = this.data.fetchSingleOrder(profile?.id as number | string);
+    if (profile?.id === undefined) {
+      await this.common.reportFailure('read');
+      return;
+    }
+    const sent = this.data.fetchSingleOrder(profile.id);
     void this.common.showLoading(false);
     let reply: SingleOrderReply;
     try {
@@ -141,10 +145,12 @@ export class SingleOrdersPage {
   async cancelOrder(customerOrderScheduleId: unknown, order?: SingleOrder, index = 0): Promise<void> {
     const listAtStart = this.listIsCurrent;
     await this.common.showLoading(true);
-    const sent = this.data.cancelSingleOrder(
-      customerOrderScheduleId as number | string,
-      this.customerDetails()?.id as number | string,
-    );
+    const customerId = this.customerDetails()?.id;
+    // Without both ids nothing is sent, and the card comes back as after a failure.
+    const sent =
+      typeof customerOrderScheduleId === 'number' && customerId !== undefined
+        ? this.data.cancelSingleOrder(customerOrderScheduleId, customerId)
+        : null;
     void this.common.showLoading(false);
     let reply: Reply | null = null;
     try {

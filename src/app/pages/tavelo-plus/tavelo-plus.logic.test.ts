@@ -1,18 +1,21 @@
+import { offContract } from '../../../testing/off-contract';
 import type { PlusDetails } from '../../api/membership';
 import { plusCard } from './tavelo-plus.logic';
 import { englishText } from '../../../testing/texts';
 
-const record = (change: Partial<PlusDetails>): PlusDetails => ({
-  type: 'bulk',
-  nextMonthType: 'retail',
-  currentMonth: 'March',
-  nextMonth: 'April',
-  maxSaleValue: 3000,
-  currentSaleValue: 1200,
-  maxNoOfOrder: 20,
-  currentNoOfOrder: 8,
-  ...change,
-});
+// Changes may hold values the contract does not allow.
+const record = (change: Record<string, unknown>): PlusDetails =>
+  offContract({
+    type: 'bulk',
+    nextMonthType: 'retail',
+    currentMonth: 'March',
+    nextMonth: 'April',
+    maxSaleValue: 3000,
+    currentSaleValue: 1200,
+    maxNoOfOrder: 20,
+    currentNoOfOrder: 8,
+    ...change,
+  });
 
 describe('membership card texts', () => {
   it.each([

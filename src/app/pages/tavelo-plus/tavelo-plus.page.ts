@@ -70,8 +70,10 @@ export class TaveloPlusPage {
     const current = this.loads.start();
     const profile = await this.customers.load();
     this.profileDetails.set(profile);
+    // No message without a customer either: the screen stays as it was.
+    if (profile?.id === undefined) return;
     try {
-      const reply = await this.data.taveloPlus(profile?.id);
+      const reply = await this.data.taveloPlus(profile.id);
       if (!current()) return;
       const plus = reply.plusDetails;
       this.tavelodata.set(plus && typeof plus === 'object' ? plus : null);

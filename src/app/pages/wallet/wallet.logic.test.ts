@@ -1,3 +1,4 @@
+import { offContract } from '../../../testing/off-contract';
 import type { GatewayResult } from '../../core/payment-checkout';
 import {
   checkoutOptions,
@@ -92,7 +93,7 @@ describe('gateway order and checkout options', () => {
     [{ statusCode: 0, orderEntity: { id: 'order_a' }, orderId: 7 }, null],
     [{ statusCode: 1, orderEntity: null, orderId: 7 }, null],
     [{ statusCode: 1, orderEntity: { id: '' }, orderId: 7 }, null],
-  ])('reads %j as %j', (reply, order) => expect(createdOrder(reply)).toEqual(order));
+  ])('reads %j as %j', (reply, order) => expect(createdOrder(offContract(reply))).toEqual(order));
 
   it('builds the options in paise with the gateway order id and the profile as prefill', () => {
     const handler = () => undefined;

@@ -56,10 +56,12 @@ export function voucherCard(typed: string, eligibleAmount: number | null | undef
 }
 
 /** The gateway order id and the server's own id of a created order; null when the reply lacks them. */
-export function createdOrder(reply: GatewayOrderReply): { gatewayOrderId: string; orderId: unknown } | null {
+export function createdOrder(reply: GatewayOrderReply): { gatewayOrderId: string; orderId: number } | null {
   const gatewayOrderId = reply.orderEntity?.id;
+  const orderId = reply.orderId;
   if (reply.statusCode !== 1 || typeof gatewayOrderId !== 'string' || gatewayOrderId === '') return null;
-  return { gatewayOrderId, orderId: reply.orderId };
+  if (typeof orderId !== 'number') return null;
+  return { gatewayOrderId, orderId };
 }
 
 export function checkoutOptions(
@@ -97,7 +99,7 @@ export interface KeptPayment {
   eligibleAmt: number | null;
 }
 
-export function paymentRecord(result: GatewayResult, orderId: unknown): PaymentRecord {
+export function paymentRecord(result: GatewayResult, orderId: number): PaymentRecord {
   return {
     paymentId: result.razorpay_payment_id,
     razorPayOrderId: result.razorpay_order_id,

@@ -116,12 +116,17 @@ export class WalletPage {
       await this.common.showToast(this.text(INVALID_AMOUNT));
       return;
     }
+    const customerId = this.customerDetails()?.id;
+    if (customerId === undefined) {
+      await this.common.showToast(ORDER_FAILED);
+      return;
+    }
     // Set before anything is awaited, so a second tap cannot start a second checkout.
     this.paying.set(true);
     await this.common.showLoading(true);
     let reply: GatewayOrderReply;
     try {
-      reply = await this.data.createOrderId(this.customerDetails()?.id, rupees * 100, 'INR');
+      reply = await this.data.createOrderId(customerId, rupees * 100, 'INR');
     } catch {
       await this.common.showLoading(false);
       await this.common.showToast(this.text(ORDER_FAILED));
@@ -138,7 +143,7 @@ export class WalletPage {
     await this.payWithRazorpay(order.gatewayOrderId, order.orderId, rupees);
   }
 
-  async payWithRazorpay(gatewayOrderId: string, orderId: unknown, rupees: number): Promise<void> {
+  async payWithRazorpay(gatewayOrderId: string, orderId: number, rupees: number): Promise<void> {
     const eligibleAmt = this.eligibleAmt();
     const success = oncePerPayment((result: GatewayResult) =>
       this.savePayment({ record: paymentRecord(result, orderId), paidAmt: rupees, eligibleAmt }),
