@@ -12,15 +12,18 @@ import { giftFaqs, type FaqItem } from '../../shared/gift-faq';
 import { GiftFaqComponent } from '../../shared/gift-faq.component';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { flipped, isRedeemed, redeemDateText, takeCards, type GiftCardDetails } from './gift-center.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-gift-center',
   templateUrl: './gift-center.page.html',
   styleUrl: './gift-center.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon, GiftFaqComponent],
+  imports: [TranslatePipe, TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon, GiftFaqComponent],
 })
 export class GiftCenterPage {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
@@ -29,7 +32,7 @@ export class GiftCenterPage {
   private readonly loads = new LatestOnly();
 
   readonly customerDetails = signal<CustomerDetails | null>(null);
-  readonly faqs = signal<FaqItem[]>(giftFaqs(0, 0));
+  readonly faqs = signal<FaqItem[]>(giftFaqs(0, 0, this.language.text));
   readonly yourVouchers = signal<number>(0);
   readonly avgVouchers = signal<number>(0);
   readonly giftCardList = signal<GiftCardDetails[]>([]);
@@ -49,7 +52,7 @@ export class GiftCenterPage {
   async enter(): Promise<void> {
     const profile = await this.customers.load();
     this.customerDetails.set(profile);
-    this.faqs.set(giftFaqs(profile?.eligibleAmount, friendGiftAmount(profile ?? {})));
+    this.faqs.set(giftFaqs(profile?.eligibleAmount, friendGiftAmount(profile ?? {}), this.language.text));
     await this.fetchGiftData(profile);
   }
 
