@@ -9,13 +9,14 @@ import { CommonService } from '../../core/common.service';
 import { contactTitle } from '../../shared/contact';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { FAQ_SECTIONS, type FaqLink, type Part } from './faq-sections';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-contact-and-faq',
   templateUrl: './contact-and-faq.page.html',
   styleUrl: './contact-and-faq.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonIcon, NgTemplateOutlet],
+  imports: [TranslatePipe, TitleBarComponent, IonHeader, IonContent, IonIcon, NgTemplateOutlet],
 })
 export class ContactAndFaqPage {
   private readonly common = inject(CommonService);
