@@ -159,36 +159,48 @@ test('a decimal point never changes the size of the amount: it is refused with t
 });
 
 test.describe('after a top-up every screen shows the new balance, without a visit to home', () => {
-  for (const refresh of ['read again', 'http500'] as const) {
-    test(`customer ${refresh === 'read again' ? 'read again' : `read failing (${refresh}): the reply's balance`}`, async ({
-      page,
-      request,
-    }) => {
+  // The reply's balance is made to lag the server's (₹190 against ₹200), so that what each screen
+  // shows tells whether the customer was read again.
+  for (const { name, fault, shown } of [
+    { name: "customer read again: the server's balance", fault: null, shown: 200 },
+    { name: "customer read failing (http500): the reply's balance", fault: 'http500', shown: 190 },
+  ] as const) {
+    test(name, async ({ page, request }) => {
       const profile = await freshCustomer(request);
       await openWallet(page, profile);
-      if (refresh !== 'read again') {
-        await breakEndpoint(page, '/fetchCustomer', refresh);
+      if (fault) {
+        await breakEndpoint(page, '/fetchCustomer', fault);
         // The side menu's own read of the customer fails too, and says so in the log.
         allowConsole(page, 'customer not loaded');
       }
+      await page.route('**/savePaymentForCustomer**', async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, json: { ...(await response.json()), updateAmount: 190 } });
+      });
       const reads = recordRequests(page, '/fetchCustomer');
       await typeAmount(page, '200');
       await payNow(page);
       await payIn(page, 'UPI');
       await page.waitForURL('**/payment-success');
-      await expect(result(page).getByTestId('updated-balance')).toHaveText('₹ 200');
+      await expect(result(page).getByTestId('updated-balance')).toHaveText('₹ 190');
       await expect.poll(() => reads.length).toBe(1);
 
       await result(page).locator('ion-back-button').click();
       await page.waitForURL('**/wallet');
-      await expect(wallet(page).getByTestId('wallet-balance')).toHaveText('₹200');
+      await expect(wallet(page).getByTestId('wallet-balance')).toHaveText(`₹${shown}`);
       await expect(wallet(page).getByTestId('amount').locator('input')).toHaveValue('');
       await openMenu(page);
-      await expect(page.locator('ion-menu').getByTestId('menu-balance')).toHaveText('₹200');
-      expect(((await storeValue(page, 'profile')) as Json).walletShare).toBe(200);
+      await expect(page.locator('ion-menu').getByTestId('menu-balance')).toHaveText(`₹${shown}`);
+      expect(((await storeValue(page, 'profile')) as Json).walletShare).toBe(shown);
+      // Within the app, without a reload: the subscriptions' chip.
+      await page.locator('ion-menu nav a', { hasText: 'SUBSCRIPTIONS' }).click();
+      await page.waitForURL('**/my-subscription');
+      await expect(page.locator('app-my-subscription').getByTestId('wallet-shortcut')).toHaveText(
+        `₹${shown}`,
+      );
 
       await page.goto('/cart');
-      await expect(cart(page).getByTestId('wallet-shortcut')).toHaveText('Rs. 200');
+      await expect(cart(page).getByTestId('wallet-shortcut')).toHaveText(`Rs. ${shown}`);
       expect(await balanceOf(page, profile.id)).toBe(200);
     });
   }

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon, { type Result } from 'autocannon';
 import { openDb, seed } from '../src/db.ts';
-import { MAX_OPEN_SINGLE_ORDERS } from '../src/domain/orders.ts';
+import { MAX_OPEN_SINGLE_ORDERS } from '../src/domain/single-orders.ts';
 import { monthKey } from '../src/domain/calendar.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -4,7 +4,7 @@ import { loadConfig } from '../src/config.ts';
 import { openDb, seed, type Db } from '../src/db.ts';
 import { buildApp } from '../src/app.ts';
 import { addDays, dayOf, monthKey } from '../src/domain/calendar.ts';
-import { MAX_OPEN_SINGLE_ORDERS } from '../src/domain/orders.ts';
+import { MAX_OPEN_SINGLE_ORDERS } from '../src/domain/single-orders.ts';
 
 const args = process.argv.slice(2);
 const runs = (() => {

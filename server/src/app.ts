@@ -1,47 +1,14 @@
-import Fastify, {
-  type FastifyBaseLogger,
-  type FastifyError,
-  type FastifyInstance,
-  type RawReplyDefaultExpression,
-  type RawRequestDefaultExpression,
-  type RawServerDefault,
-} from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import AjvCompiler from '@fastify/ajv-compiler';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
-import type { Outcome } from './domain/outcome.ts';
 import { errorOf, errorReply } from './schemas/common.ts';
-
-export interface Clock {
-  now(): Date;
-}
-
-export interface Deps {
-  db: Db;
-  config: Config;
-  clock: Clock;
-}
-
-/** The app as route modules see it: request and reply types come from the route schemas. */
-export type App = FastifyInstance<
-  RawServerDefault,
-  RawRequestDefaultExpression,
-  RawReplyDefaultExpression,
-  FastifyBaseLogger,
-  JsonSchemaToTsProvider
->;
-
-export type RouteModule = (app: App, deps: Deps) => Promise<void>;
-
-export const systemClock: Clock = { now: () => new Date() };
-
-const routesDir = path.join(path.dirname(fileURLToPath(import.meta.url)), 'routes');
+import { deps, systemClock, type App, type Clock } from './deps.ts';
+import { routeModules } from './routes/index.ts';
+import { versionReply } from './routes/replies.ts';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -90,9 +57,16 @@ const tooDeep = () =>
     statusCode: 400,
   });
 
-function baseApp(config: Config): FastifyInstance {
+/** Where the log lines go (standard output unless given). */
+export interface LogStream {
+  write(line: string): void;
+}
+
+function baseApp(config: Config, stream?: LogStream): FastifyInstance {
   const app = Fastify({
-    logger: { level: config.logLevel },
+    logger: { level: config.logLevel, ...(stream && { stream }) },
+    // One line a request would bury the few lines handlers write.
+    logController: new LogController({ disableRequestLogging: true }),
     schemaController: { compilersFactory: { buildValidator } },
     bodyLimit: 256 * 1024,
   });
@@ -203,27 +177,18 @@ function declareRefusals(app: FastifyInstance): void {
   });
 }
 
-export async function loadRouteModules(): Promise<{ name: string; routes: RouteModule }[]> {
-  const files = fs
-    .readdirSync(routesDir)
-    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts') && !f.endsWith('.test.ts'))
-    .sort();
-  const modules: { name: string; routes: RouteModule }[] = [];
-  for (const file of files) {
-    const mod = (await import(path.join(routesDir, file))) as { default?: RouteModule };
-    if (typeof mod.default !== 'function') throw new Error(`routes/${file} has no default export`);
-    modules.push({ name: file, routes: mod.default });
-  }
-  return modules;
-}
-
 /**
  * The whole API. Route modules declare full paths (/customer/..., /account/..., /local/...);
  * every /local route answers loopback callers only.
  */
-export async function buildApp(opts: { db: Db; config: Config; clock?: Clock }): Promise<FastifyInstance> {
-  const deps: Deps = { db: opts.db, config: opts.config, clock: opts.clock ?? systemClock };
-  const app = baseApp(opts.config);
+export async function buildApp(opts: {
+  db: Db;
+  config: Config;
+  clock?: Clock;
+  logStream?: LogStream;
+}): Promise<FastifyInstance> {
+  const app = baseApp(opts.config, opts.logStream);
+  await app.register(deps, { db: opts.db, config: opts.config, clock: opts.clock ?? systemClock });
   installErrorHandling(app);
   await installOriginRule(app, opts.config);
   declareRefusals(app);
@@ -254,18 +219,9 @@ export async function buildApp(opts: { db: Db; config: Config; clock?: Clock }):
     }
   });
   const typed: App = app.withTypeProvider<JsonSchemaToTsProvider>();
-  for (const m of await loadRouteModules()) {
-    await m.routes(typed, deps);
-  }
+  for (const routes of routeModules) await typed.register(routes);
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
   return app;
-}
-
-export function versionReply(config: Config) {
-  return {
-    statusCode: 1,
-    moduleDetails: { androidVersion: config.androidVersion, custyAppLink: config.appLink },
-  };
 }
 
 /** The second port: only the version check, at the same path. */
@@ -276,7 +232,3 @@ export async function buildFallbackApp(config: Config): Promise<FastifyInstance>
   app.get('/customer/checkVersion', async () => versionReply(config));
   return app;
 }
-
-/** The contract's reply of an outcome with nothing to carry: statusCode 1, or 0 with the refusal's message. */
-export const verdictOf = (r: Outcome<unknown>) =>
-  r.ok ? { statusCode: 1 } : { statusCode: 0, errorMessage: r.errorMessage };

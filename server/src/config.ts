@@ -77,7 +77,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     filesDir: env.TAVELO_FILES_DIR || path.join(serverRoot, 'files'),
     appLink: env.TAVELO_APP_LINK || 'https://apps.example/android/tavelo',
     androidVersion: env.TAVELO_ANDROID_VERSION || '44',
-    logLevel: env.TAVELO_LOG_LEVEL || 'warn',
+    logLevel: env.TAVELO_LOG_LEVEL || 'info',
     demo: demoSignIn(env.TAVELO_APP_SETTINGS || APP_SETTINGS),
   };
 }

@@ -134,6 +134,7 @@ describe('deleting the account', () => {
     expect((await s.get('/customer/generateOtp', { mobileNumber: c.mobileNumber })).body.statusCode).toBe(1);
     const code = await outbox(c.mobileNumber);
     expect(code).toMatch(/^\d{4}$/);
+    expect(s.logged.at(-1)).toBe(`account deletion code for ${c.mobileNumber}: ${code}`);
     const wrong = code === '0000' ? '0001' : '0000';
     expect(
       (await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: wrong })).body.statusCode,

@@ -34,8 +34,8 @@ describe('version check', () => {
 });
 
 describe('sign-in', () => {
-  it('creates a never-seen number with no name and no area, and prints only the code line', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  it('creates a never-seen number with no name and no area, and logs only the code line', async () => {
+    const logged = s.logged.length;
     const { status, body } = await login('9876543210', { deviceToken: 'push-token-1' });
     expect(status).toBe(200);
     expect(body.statusCode).toBe(1);
@@ -50,7 +50,7 @@ describe('sign-in', () => {
     });
     expect(c.id).toBeGreaterThan(9);
     expect(c.referralCode).toMatch(/^[A-Z0-9]{6}$/);
-    expect(log.mock.calls.map((a) => a.join(' '))).toEqual([`sign-in code for 9876543210: ${body.otp}`]);
+    expect(s.logged.slice(logged)).toEqual([`sign-in code for 9876543210: ${body.otp}`]);
     const again = await login('9876543210');
     expect(again.body.customerDetailsList[0].id).toBe(c.id);
   });
@@ -68,7 +68,7 @@ describe('sign-in', () => {
     expect(body.customerDetailsList[0]).toMatchObject(expected);
   });
 
-  it('gives the demo number the demo code of the app’s settings, printed and returned, every time', async () => {
+  it('gives the demo number the demo code of the app’s settings, logged and returned, every time', async () => {
     const settings = JSON.parse(
       fs.readFileSync(fileURLToPath(new URL('../../public/settings.json', import.meta.url)), 'utf8'),
     );
@@ -76,11 +76,8 @@ describe('sign-in', () => {
     const other = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-settings-')), 'settings.json');
     fs.writeFileSync(other, JSON.stringify({ demoMobileNumber: '9000000001', demoOtp: '7351' }));
     const local = await makeServer({ now: '2026-12-23T10:30:00', env: { TAVELO_APP_SETTINGS: other } });
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     for (let i = 0; i < 3; i++) expect((await signIn(local, '9000000001')).body.otp).toBe('7351');
-    expect(log.mock.calls.map((a) => a.join(' '))).toEqual(
-      Array(3).fill('sign-in code for 9000000001: 7351'),
-    );
+    expect(local.logged).toEqual(Array(3).fill('sign-in code for 9000000001: 7351'));
     const codes = new Set<string>();
     for (let i = 0; i < 4; i++) codes.add((await signIn(local, '9000000003')).body.otp);
     expect(codes.size).toBeGreaterThan(1);
@@ -97,7 +94,6 @@ describe('sign-in', () => {
 
   it('limits codes per number in ten minutes, and lets the number in again afterwards', async () => {
     const local = await makeServer({ now: '2026-12-23T10:30:00', env: { TAVELO_OTP_LIMIT: '2' } });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     const ask = () =>
       local.post('/customer/loginCustomer', { mobileNumber: '9123456789', active: 1, operation: 'ADD' });
     expect((await ask()).body.statusCode).toBe(1);
@@ -193,7 +189,6 @@ describe('customer record', () => {
       newCustomer: true,
       subLocation: 'Kakkanad',
     });
-    vi.spyOn(console, 'log').mockImplementation(() => {});
     expect((await login('9000000002')).body.customerDetailsList[0].newCustomer).toBe(true);
   });
 

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { loadConfig, type Config } from '../src/config.ts';
 import { openDb, seed, type Db } from '../src/db.ts';
-import { buildApp, type Clock } from '../src/app.ts';
+import { buildApp } from '../src/app.ts';
+import type { Clock } from '../src/deps.ts';
 
 export interface TestClock extends Clock {
   set(d: Date | string): void;
@@ -22,6 +23,8 @@ export interface TestServer {
   db: Db;
   config: Config;
   clock: TestClock;
+  /** The messages of the lines the server logged, oldest first (none reach the console). */
+  logged: string[];
   /** GET with a query object; returns status and parsed JSON. */
   get(path: string, query?: Record<string, string | number>): Promise<{ status: number; body: any }>;
   post(path: string, body: unknown): Promise<{ status: number; body: any }>;
@@ -34,10 +37,12 @@ export async function makeServer(
   opts: { now?: Date | string; seeded?: boolean; env?: Record<string, string> } = {},
 ): Promise<TestServer> {
   const clock = testClock(opts.now ?? new Date());
-  const config = loadConfig({ TAVELO_DB: ':memory:', TAVELO_LOG_LEVEL: 'silent', ...opts.env });
+  const config = loadConfig({ TAVELO_DB: ':memory:', TAVELO_LOG_LEVEL: 'info', ...opts.env });
   const db = openDb(':memory:');
   if (opts.seeded !== false) await seed(db, clock.now());
-  const app = await buildApp({ db, config, clock });
+  const logged: string[] = [];
+  const logStream = { write: (line: string) => void logged.push(JSON.parse(line).msg) };
+  const app = await buildApp({ db, config, clock, logStream });
   await app.ready();
   const parse = (payload: string) => {
     try {
@@ -51,6 +56,7 @@ export async function makeServer(
     db,
     config,
     clock,
+    logged,
     async get(path, query) {
       const res = await app.inject({
         method: 'GET',

@@ -86,3 +86,16 @@ describe('the server domain is layered', () => {
     expect(outward).toEqual([]);
   });
 });
+
+describe('the route plugins', () => {
+  it('are all in the one list the app registers', async () => {
+    const { routeModules } = await import('../src/routes/index.ts');
+    const routesDir = path.join(src, 'routes');
+    const unlisted: string[] = [];
+    for (const file of fs.readdirSync(routesDir).filter((f) => f.endsWith('.ts'))) {
+      const plugin = ((await import(path.join(routesDir, file))) as { default?: unknown }).default;
+      if (typeof plugin === 'function' && !routeModules.includes(plugin as never)) unlisted.push(file);
+    }
+    expect(unlisted).toEqual([]);
+  });
+});

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { insertOrder, insertSchedule, makeServer, type TestServer } from './helpers.ts';
+import { MESSAGES } from '../src/domain/orders.ts';
 import {
   MAX_OPEN_SINGLE_ORDERS,
-  MESSAGES,
   openSingleOrdersSql,
   singleOrderListSql,
-  startTooEarly,
-} from '../src/domain/orders.ts';
+} from '../src/domain/single-orders.ts';
+import { startTooEarly } from '../src/domain/subscriptions.ts';
 
 // Seeded at 10:30 on Wed 23 Dec 2026: seller 1 cut-off 07:00 (passed), seller 2 13:00, seller 3 21:00.
 // Customer 3 (area 2, sellers 1 and 2) starts without subscriptions or upcoming orders.

@@ -1,11 +1,12 @@
-import type { App, Deps } from '../app.ts';
+import type { App } from '../deps.ts';
 import { errorOf, mobileNumber, statusReply } from '../schemas/common.ts';
 import { deletionReply, outboxReply } from '../schemas/account.ts';
 import { deletionStatus, issueDeletionCode, removeAccount } from '../domain/deletion.ts';
 
 const byNumber = { type: 'object', required: ['mobileNumber'], properties: { mobileNumber } } as const;
 
-export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
+export default async function routes(app: App): Promise<void> {
+  const { db, config, clock } = app;
   // Stand-in for the text message: the last deletion code sent to each number, readable on loopback only.
   const outbox = new Map<string, { code: string; sentAt: string }>();
 
@@ -43,7 +44,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
       const number = req.query.mobileNumber;
       const r = issueDeletionCode(db, number, clock.now(), config.otpLimit);
       if (!r.ok) return { statusCode: 0, errorMessage: r.errorMessage };
-      console.log(`account deletion code for ${number}: ${r.value.code}`);
+      req.log.info(`account deletion code for ${number}: ${r.value.code}`);
       outbox.set(number, { code: r.value.code, sentAt: clock.now().toISOString() });
       return { statusCode: 1 };
     },

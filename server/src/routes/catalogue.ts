@@ -1,12 +1,13 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { App, Deps } from '../app.ts';
+import type { App } from '../deps.ts';
 import { cachedHomeCatalogue, PICTURE_TYPES, pictureName, sliderImages } from '../domain/catalogue.ts';
 import { customerTypeOf } from '../domain/pricing.ts';
 import { catalogueReply, sliderReply } from '../schemas/catalogue.ts';
 import { errorOf, pictureOf } from '../schemas/common.ts';
 
-export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
+export default async function routes(app: App): Promise<void> {
+  const { db, config, clock } = app;
   app.get(
     '/customer/fetchProductForHomePage',
     {

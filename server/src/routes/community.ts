@@ -1,9 +1,11 @@
-import { verdictOf, type App, type Deps } from '../app.ts';
+import type { App } from '../deps.ts';
+import { verdictOf } from './replies.ts';
 import { statusReply } from '../schemas/common.ts';
 import { marathonRequest, prayerRequest } from '../schemas/community.ts';
 import { saveMarathon, savePrayer } from '../domain/community.ts';
 
-export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
+export default async function routes(app: App): Promise<void> {
+  const { db, clock } = app;
   app.post(
     '/customer/savePrayer',
     {

@@ -1,4 +1,5 @@
-import { versionReply, type App, type Deps } from '../app.ts';
+import type { App } from '../deps.ts';
+import { versionReply } from './replies.ts';
 import { getCustomer, locations, login, saveCustomer } from '../domain/customers.ts';
 import { byCustomer } from '../schemas/common.ts';
 import {
@@ -11,7 +12,8 @@ import {
   versionReply as versionReplySchema,
 } from '../schemas/customers.ts';
 
-export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
+export default async function routes(app: App): Promise<void> {
+  const { db, config, clock } = app;
   app.get(
     '/customer/checkVersion',
     {
@@ -38,7 +40,7 @@ export default async function routes(app: App, { db, config, clock }: Deps): Pro
       const r = login(db, req.body, clock.now(), config.otpLimit, config.demo);
       if (!r.ok)
         return { statusCode: r.reason === 'deleted' ? 400 : 0, errorMessage: r.errorMessage } as const;
-      console.log(`sign-in code for ${req.body.mobileNumber}: ${r.value.otp}`);
+      req.log.info(`sign-in code for ${req.body.mobileNumber}: ${r.value.otp}`);
       return { statusCode: 1 as const, otp: r.value.otp, customerDetailsList: [r.value.customer] };
     },
   );

@@ -1,9 +1,11 @@
-import { verdictOf, type App, type Deps } from '../app.ts';
+import type { App } from '../deps.ts';
+import { verdictOf } from './replies.ts';
 import { byCustomer, mobileNumber, statusReply } from '../schemas/common.ts';
 import { giftReply, redeemGiftCardQuery } from '../schemas/rewards.ts';
 import { listGiftCards, mayReceiveGiftBox, redeemGiftCard } from '../domain/vouchers.ts';
 
-export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
+export default async function routes(app: App): Promise<void> {
+  const { db, clock } = app;
   app.get(
     '/customer/fetchAllGiftCard',
     {

@@ -1,11 +1,12 @@
-import type { App, Deps } from '../app.ts';
+import type { App } from '../deps.ts';
 import { doneReply, errorOf } from '../schemas/common.ts';
 import { dayReport } from '../schemas/local.ts';
 import { seed } from '../db.ts';
 import { dayOf, parseDay } from '../domain/calendar.ts';
 import { runDay } from '../domain/delivery.ts';
 
-export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
+export default async function routes(app: App): Promise<void> {
+  const { db, clock } = app;
   app.post(
     '/local/run-day',
     {

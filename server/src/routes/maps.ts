@@ -1,4 +1,4 @@
-import type { App, Deps } from '../app.ts';
+import type { App } from '../deps.ts';
 import { pictureOf } from '../schemas/common.ts';
 import { geocode, reverse, suggest } from '../domain/gazetteer.ts';
 import { geocodeReply, suggestReply } from '../schemas/maps.ts';
@@ -22,7 +22,8 @@ export function staticMapSvg(center: string, zoom: number, width: number, height
   ].join('');
 }
 
-export default async function routes(app: App, { db }: Deps): Promise<void> {
+export default async function routes(app: App): Promise<void> {
+  const { db } = app;
   app.get(
     '/local/maps/suggest',
     {

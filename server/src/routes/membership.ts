@@ -1,9 +1,10 @@
-import type { App, Deps } from '../app.ts';
+import type { App } from '../deps.ts';
 import { byCustomer } from '../schemas/common.ts';
 import { plusReply } from '../schemas/rewards.ts';
 import { plusDetails } from '../domain/membership.ts';
 
-export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
+export default async function routes(app: App): Promise<void> {
+  const { db, clock } = app;
   app.get(
     '/account/fetchTaveloPlus',
     {

@@ -1,15 +1,19 @@
-import { verdictOf, type App, type Deps } from '../app.ts';
+import type { App } from '../deps.ts';
+import { verdictOf } from './replies.ts';
+import { MESSAGES } from '../domain/orders.ts';
 import {
   cancelSingleOrder,
-  changeSubscription,
   MAX_OPEN_SINGLE_ORDERS,
-  MESSAGES,
-  placeOrder,
+  placeSingleOrder,
   SINGLE_ORDER_WINDOW_DAYS,
-  subscriptions,
   upcomingSingleOrders,
+} from '../domain/single-orders.ts';
+import {
+  changeSubscription,
+  placeSubscription,
+  subscriptions,
   updateSubscription,
-} from '../domain/orders.ts';
+} from '../domain/subscriptions.ts';
 import { byCustomer, id, statusReply } from '../schemas/common.ts';
 import {
   newOrder,
@@ -19,7 +23,8 @@ import {
   subscriptionsReply,
 } from '../schemas/orders.ts';
 
-export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
+export default async function routes(app: App): Promise<void> {
+  const { db, clock } = app;
   app.post(
     '/customer/saveCustomerOrder',
     {
@@ -31,7 +36,10 @@ export default async function routes(app: App, { db, clock }: Deps): Promise<voi
       },
     },
     async (req) => {
-      const r = placeOrder(db, req.body, clock.now());
+      const repeat = req.body.customerOrderRepeatRequest;
+      const r = repeat
+        ? placeSubscription(db, req.body, repeat, clock.now())
+        : placeSingleOrder(db, req.body, clock.now());
       return r.ok
         ? { statusCode: 1, customerOrderId: r.value.orderId, deliveryDate: r.value.deliveryDate }
         : { statusCode: 0, errorMessage: r.errorMessage };

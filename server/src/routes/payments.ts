@@ -1,4 +1,4 @@
-import type { App, Deps } from '../app.ts';
+import type { App } from '../deps.ts';
 import { byCustomer, doneReply, errorOf } from '../schemas/common.ts';
 import {
   checkoutPaidReply,
@@ -10,7 +10,8 @@ import {
 } from '../schemas/payments.ts';
 import { checkoutCancel, checkoutPay, createGatewayOrder, savePayment } from '../domain/payments.ts';
 
-export default async function routes(app: App, { db, config, clock }: Deps): Promise<void> {
+export default async function routes(app: App): Promise<void> {
+  const { db, config, clock } = app;
   app.get(
     '/customer/generateOrderIdForCustomer',
     {

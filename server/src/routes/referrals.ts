@@ -1,11 +1,13 @@
-import { verdictOf, type App, type Deps } from '../app.ts';
+import type { App } from '../deps.ts';
+import { verdictOf } from './replies.ts';
 import { byCustomer, id, statusReply } from '../schemas/common.ts';
 import { referralStatusReply, referredReply } from '../schemas/rewards.ts';
 import { listReferrals, redeemReferral, referralStatus, verifyReferral } from '../domain/referrals.ts';
 
 const type = { type: 'string', enum: ['customer'] } as const;
 
-export default async function routes(app: App, { db, clock }: Deps): Promise<void> {
+export default async function routes(app: App): Promise<void> {
+  const { db, clock } = app;
   app.get(
     '/customer/fetchAllReferred',
     {

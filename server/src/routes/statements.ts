@@ -1,9 +1,10 @@
-import type { App, Deps } from '../app.ts';
+import type { App } from '../deps.ts';
 import { statementOf } from '../domain/statements.ts';
 import { byCustomer } from '../schemas/common.ts';
 import { statementReply } from '../schemas/statements.ts';
 
-export default async function routes(app: App, { db }: Deps): Promise<void> {
+export default async function routes(app: App): Promise<void> {
+  const { db } = app;
   app.get(
     '/customer/fetchCustomerAccount',
     {
