@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBadge, IonCard, IonCardHeader, IonCardSubtitle, IonContent, IonHeader } from '@ionic/angular';
 import { TitleBarComponent } from '../../shared/title-bar.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 export interface CashbackSlab {
   monthlyPurchase: string;
@@ -17,23 +18,35 @@ export const SLABS: readonly CashbackSlab[] = [
 @Component({
   selector: 'app-gratitude-points',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonBadge, IonContent, IonCard, IonCardHeader, IonCardSubtitle],
+  imports: [
+    TranslatePipe,
+    TitleBarComponent,
+    IonHeader,
+    IonBadge,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardSubtitle,
+  ],
   template: `
     <ion-header>
-      <app-title-bar>Gratitude Points <ion-badge class="beta">beta</ion-badge></app-title-bar>
+      <app-title-bar
+        >{{ 'misc.gratitudeTitle' | translate }}
+        <ion-badge class="beta">{{ 'misc.beta' | translate }}</ion-badge></app-title-bar
+      >
     </ion-header>
     <ion-content>
       <div class="page">
         <ion-card>
           <ion-card-header>
-            <ion-card-subtitle class="content">{{ content }}</ion-card-subtitle>
+            <ion-card-subtitle class="content">{{ content | translate }}</ion-card-subtitle>
           </ion-card-header>
         </ion-card>
         <table>
           <thead>
             <tr>
-              <th scope="col">Monthly Purchase (Rs)</th>
-              <th scope="col">Instead of Points for Cashback</th>
+              <th scope="col">{{ 'misc.monthlyPurchase' | translate }}</th>
+              <th scope="col">{{ 'misc.pointsForCashback' | translate }}</th>
             </tr>
           </thead>
           <tbody>
@@ -85,7 +98,6 @@ export const SLABS: readonly CashbackSlab[] = [
   `,
 })
 export class GratitudePointsPage {
-  readonly content =
-    'Our team is working on a new Tavelo+ feature. Until then, to pass on the benefit manually, we will use the below slabs.';
+  readonly content = 'misc.gratitudeContent';
   readonly slabs = SLABS;
 }

@@ -11,6 +11,8 @@ import { CartButtonComponent } from '../../shared/cart-button.component';
 import { cutOffHour } from '../../shared/format';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { isDiscounted, productsOfCategory } from './products.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 type HandOver = { productSubCategoryList?: ProductSubCategoryDetails | null } | null | undefined;
 
@@ -19,9 +21,19 @@ type HandOver = { productSubCategoryList?: ProductSubCategoryDetails | null } | 
   templateUrl: './products.page.html',
   styleUrl: './products.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonButtons, IonContent, IonButton, IonIcon, CartButtonComponent],
+  imports: [
+    TranslatePipe,
+    TitleBarComponent,
+    IonHeader,
+    IonButtons,
+    IonContent,
+    IonButton,
+    IonIcon,
+    CartButtonComponent,
+  ],
 })
 export class ProductsPage {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly carts = inject(CartStore);
@@ -74,10 +86,10 @@ export class ProductsPage {
     await this.common.showLoading(true);
     try {
       if (!(await this.carts.add(product))) {
-        await this.common.showToast('Product already added to cart');
+        await this.common.showToast(this.language.text('misc.alreadyAdded'));
         return;
       }
-      await this.common.showToast('Successfully added to cart');
+      await this.common.showToast(this.language.text('misc.added'));
     } finally {
       await this.common.showLoading(false);
     }
