@@ -69,8 +69,8 @@ for (const lang of ['ml', 'hi'] as const satisfies Lang[]) {
       for (const route of ROUTES) {
         await page.goto(route);
         await settled(page);
-        await expect(page.locator('html')).toHaveAttribute('lang', lang);
-        await expectNoEnglish(page, lang, route);
+        await expect.soft(page.locator('html')).toHaveAttribute('lang', lang);
+        await expectNoEnglish(page, lang, route, { soft: true });
       }
       await page.goto('/home');
       await settled(page);

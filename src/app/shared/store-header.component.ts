@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, cartOutline } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * The three bars of the store browsing screens (placed inside the screen's ion-header): back and
@@ -11,21 +12,21 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
 @Component({
   selector: 'app-store-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [TranslatePipe, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
-        <ion-button aria-label="Back" (click)="back.emit()">
+        <ion-button [attr.aria-label]="'stores.back' | translate" (click)="back.emit()">
           <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
         </ion-button>
       </ion-buttons>
-      <ion-title>{{ title() }}</ion-title>
+      <ion-title>{{ title() | translate }}</ion-title>
     </ion-toolbar>
     <ion-toolbar class="store">
       <span class="active">Name of Active Store</span>
       <ion-buttons slot="end">
         @if (cartOpens()) {
-          <ion-button aria-label="Cart" (click)="cart.emit()">
+          <ion-button [attr.aria-label]="'stores.cart' | translate" (click)="cart.emit()">
             <ion-icon slot="icon-only" name="cart-outline" aria-hidden="true" />
           </ion-button>
         } @else {
@@ -34,7 +35,11 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
       </ion-buttons>
     </ion-toolbar>
     <ion-toolbar class="search">
-      <input type="search" placeholder="Search" aria-label="Search" />
+      <input
+        type="search"
+        [placeholder]="'stores.search' | translate"
+        [attr.aria-label]="'stores.search' | translate"
+      />
       <ion-buttons slot="end">
         <ion-button fill="solid" color="primary" (click)="fresh.emit()">Tavelo Fresh</ion-button>
       </ion-buttons>

@@ -12,21 +12,32 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { StoreCardComponent } from '../../shared/store-card.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The store card of the store browsing placeholders: one store that does not react. */
 @Component({
   selector: 'app-product-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, StoreCardComponent],
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    StoreCardComponent,
+  ],
   template: `
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="goBack()">
+          <ion-button [attr.aria-label]="'stores.back' | translate" (click)="goBack()">
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title>Select Store</ion-title>
+        <ion-title>{{ 'stores.selectStore' | translate }}</ion-title>
         <ion-buttons slot="end">
           <ion-button fill="outline" (click)="goToHome()">Tavelo Fresh</ion-button>
         </ion-buttons>

@@ -13,6 +13,7 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
 import { focusableScroll } from '../../shared/focusable-scroll';
 import { SampleProductCardComponent } from '../../shared/sample-product-card.component';
 import { FILLER, PLACEHOLDER_PRODUCT, SAMPLE_PRODUCTS } from '../../shared/store-samples';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The product page of the store browsing placeholders; it has no "Tavelo Fresh". */
 @Component({
@@ -20,7 +21,16 @@ import { FILLER, PLACEHOLDER_PRODUCT, SAMPLE_PRODUCTS } from '../../shared/store
   templateUrl: './product-details.page.html',
   styleUrl: './product-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, SampleProductCardComponent],
+  imports: [
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    SampleProductCardComponent,
+  ],
 })
 export class ProductDetailsPage {
   private readonly nav = inject(NavController);

@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { StoreCardComponent } from '../../shared/store-card.component';
 import { FILLER } from '../../shared/store-samples';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The store picker of the store browsing placeholders. */
 @Component({
@@ -22,6 +23,7 @@ import { FILLER } from '../../shared/store-samples';
   styleUrl: './select-store.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,

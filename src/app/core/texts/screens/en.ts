@@ -504,6 +504,26 @@ export const en = {
     freeDelivery: 'Free Delivery',
     addToCart: 'Add to Cart',
   },
+  stores: {
+    back: 'Back',
+    cart: 'Cart',
+    search: 'Search',
+    selectStore: 'Select Store',
+    intro: 'The Following Stores deliver in your area.',
+    close: 'Close',
+    orderingFrom: 'Ordering from store',
+    terms: 'Ordering Terms',
+    agree: 'Agree and Continue to Store',
+    store: 'Store',
+    history: 'Order History',
+    mostOrdered: 'Most Ordered Products',
+    categories: 'Categories',
+    moreCategories: 'Explore more Categories',
+    otherStores: 'Available in Other Stores in your Area',
+    addCart: '+ Add Cart',
+    recommended: 'More recommended Products',
+    closed: 'closed',
+  },
 };
 
 export type ScreenTexts = TextsOf<typeof en>;
