@@ -2,17 +2,18 @@
 // First visit and cold sign-in, side by side with a blank Ionic + Angular app of the same versions.
 //
 // 1. Builds the app for production and copies it with settings that point at a local server
-//    started here; builds the blank baseline with ../shared/perf/make-baseline.sh into
-//    PERF_BASELINE_DIR when it is not there yet. Both are served by ../shared/perf/serve.mjs.
+//    started here; builds the blank baseline with scripts/make-baseline.mjs into
+//    PERF_BASELINE_DIR when it is not there yet. Both are served by scripts/serve-built.mjs.
 // 2. Lighthouse (mobile, its default simulated throttling), five runs each, alternating:
 //    blank /home against this app's /login; prints the medians and the ratios.
 // 3. Cold sign-in: from "VERIFY & LOGIN" to the home screen's first category tile, in a fresh
 //    browser with CDP throttling (562.5 ms round trip, 1.44 Mbps down, 675 kbps up, CPU x4), five
-//    times; prints the median and how many server calls ran one after another before the tiles.
+//    times each way: the code entered at once (filled from the SMS the moment the code step shows)
+//    and typed a digit a second; prints the medians and how many server calls ran one after
+//    another before the tiles. A missed target makes the last line say MISSED.
 //
 // Run: npm run bench:load
-// Environment: PERF_BASELINE_DIR (default: <tmp>/tavelo-perf-baseline), PERF_TOOLS_DIR (default
-// ../shared/perf from the repo root), BENCH_PORT_BASE (default 4700), BENCH_RUNS (default 5),
+// Environment: PERF_BASELINE_DIR (default: <tmp>/tavelo-perf-baseline), BENCH_PORT_BASE (default 4700), BENCH_RUNS (default 5),
 // CHROMIUM_PATH, BENCH_SKIP_BUILD=1 (reuse dist/), BENCH_PARTS (default visit,signin).
 import { execFileSync, execSync, spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,9 +22,9 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const tools = resolve(root, process.env.PERF_TOOLS_DIR ?? '../shared/perf');
 const baselineDir = resolve(process.env.PERF_BASELINE_DIR ?? join(tmpdir(), 'tavelo-perf-baseline'));
 const base = Number(process.env.BENCH_PORT_BASE ?? 4700);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -36,18 +37,6 @@ const SIGN_IN_LIMIT_MS = 60_000;
 
 const children = [];
 const scratch = mkdtempSync(join(tmpdir(), 'tavelo-bench-'));
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      /* the next name */
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
 
 function start(command, args, env = {}) {
   // A process group of its own, so that stopping it stops what npm starts under it as well.
@@ -92,7 +81,7 @@ function prepare() {
   const blankRoot = join(baselineDir, 'blank/dist/blank/browser');
   if (!existsSync(join(blankRoot, 'index.html'))) {
     console.log(`building the blank baseline into ${baselineDir} (a few minutes)`);
-    execFileSync('bash', [join(tools, 'make-baseline.sh'), baselineDir], { stdio: 'inherit' });
+    execFileSync(process.execPath, [join(root, 'scripts/make-baseline.mjs'), baselineDir], { stdio: 'inherit' });
   }
   if (process.env.BENCH_SKIP_BUILD !== '1') {
     console.log('building the app for production');
@@ -119,7 +108,7 @@ function prepare() {
 }
 
 async function serve({ blankRoot, appRoot }) {
-  const serveScript = join(tools, 'serve.mjs');
+  const serveScript = join(root, 'scripts/serve-built.mjs');
   start('node', [serveScript, blankRoot, String(ports.blank)]);
   start('node', [serveScript, appRoot, String(ports.app)]);
   start('npm', ['start', '-w', 'server'], {
@@ -231,7 +220,7 @@ function sequentialChain(calls) {
   );
 }
 
-async function signInRun(browser) {
+async function signInRun(browser, atOnce) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers: 'block',
@@ -254,8 +243,13 @@ async function signInRun(browser) {
     await login.getByRole('button', { name: 'Get OTP' }).click();
     const code = login.locator('#login-otp');
     await code.waitFor();
-    // A customer reads the code from the message and types it: about a second a digit.
-    await code.pressSequentially(DEMO.otp, { delay: 1000 });
+    if (atOnce) {
+      // Filled from the SMS (or pasted) the moment the code step shows.
+      await code.fill(DEMO.otp);
+    } else {
+      // A customer reads the code from the message and types it: about a second a digit.
+      await code.pressSequentially(DEMO.otp, { delay: 1000 });
+    }
     const tileShown = page.evaluate(
       () =>
         new Promise((resolveShown) => {
@@ -304,38 +298,51 @@ async function signInRun(browser) {
   }
 }
 
-async function coldSignIn() {
+async function coldSignIn(atOnce) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-quic'],
   });
   const runs = [];
+  const how = atOnce ? 'code entered at once' : 'code typed a digit a second';
   try {
     for (let i = 0; i < RUNS; i++) {
-      const run = await signInRun(browser);
+      const run = await signInRun(browser, atOnce);
       runs.push(run);
       console.log(
-        `  run ${i + 1} ${run.ms.toFixed(0)} ms, ${run.chain.length} in a row: ${run.chain.join(' -> ')}` +
+        `  ${how}, run ${i + 1} ${run.ms.toFixed(0)} ms, ${run.chain.length} in a row: ${run.chain.join(' -> ')}` +
           ` (${run.calls} calls; the first ${run.firstCallMs.toFixed(0)} ms after the tap, the tiles ${run.afterLastMs.toFixed(0)} ms after its last reply)`,
       );
     }
   } finally {
     await browser.close();
   }
-  const ms = median(runs.map((r) => r.ms));
-  const sequential = median(runs.map((r) => r.chain.length));
+  const times = runs.map((r) => r.ms);
+  return {
+    ms: median(times),
+    low: Math.min(...times),
+    high: Math.max(...times),
+    sequential: median(runs.map((r) => r.chain.length)),
+    firstCallMs: median(runs.map((r) => r.firstCallMs)),
+  };
+}
+
+function printSignIn(atOnce, typed) {
   const limit = 3 * PROFILE.rttMs + 600;
   console.log(`\ncold sign-in, "VERIFY & LOGIN" to the first category tile, median of ${RUNS}`);
   console.log(
     `(${PROFILE.rttMs} ms round trip, ${PROFILE.downKbps / 1000} Mbps down, ${PROFILE.upKbps} kbps up, CPU x${PROFILE.cpu})`,
   );
-  console.log('| cold sign-in | median | target |');
-  console.log('|---|---|---|');
-  console.log(
-    `| to the first tile | ${ms.toFixed(0)} ms | <= ${limit.toFixed(0)} ms (3 round trips + 0.6 s) |`,
-  );
-  console.log(`| calls one after another before the tiles | ${sequential} | 3 |`);
-  return { ms, sequential };
+  console.log('| cold sign-in | median (range) | first call after the tap | calls in a row | target |');
+  console.log('|---|---|---|---|---|');
+  for (const [label, r] of [
+    ['code entered at once', atOnce],
+    ['code typed a digit a second', typed],
+  ]) {
+    console.log(
+      `| ${label} | ${r.ms.toFixed(0)} ms (${r.low.toFixed(0)}-${r.high.toFixed(0)}) | ${r.firstCallMs.toFixed(0)} ms | ${r.sequential} | <= ${limit.toFixed(0)} ms (3 round trips + 0.6 s), 3 calls |`,
+    );
+  }
 }
 
 function stop() {
@@ -358,11 +365,16 @@ try {
   const parts = (process.env.BENCH_PARTS ?? 'visit,signin').split(',');
   const visit = parts.includes('visit') ? await firstVisit() : null;
   console.log('');
-  const signIn = parts.includes('signin') ? await coldSignIn() : null;
+  let signIn = null;
+  if (parts.includes('signin')) {
+    signIn = { atOnce: await coldSignIn(true), typed: await coldSignIn(false) };
+    printSignIn(signIn.atOnce, signIn.typed);
+  }
+  const limit = 3 * PROFILE.rttMs + 600;
   const verdicts = [
     ...(visit
       ? [
-          ['score >= blank - 2', visit.score.app >= visit.score.blank - 2],
+          ['score >= blank', visit.score.app >= visit.score.blank],
           ['LCP <= 1.10 x blank', visit.lcp.app <= 1.1 * visit.lcp.blank],
           ['requests <= 1.5 x blank', visit.requests.app <= 1.5 * visit.requests.blank],
           ['bytes <= 1.20 x blank', visit.bytes.app <= 1.2 * visit.bytes.blank],
@@ -370,13 +382,17 @@ try {
       : []),
     ...(signIn
       ? [
-          [`sign-in <= ${(3 * PROFILE.rttMs + 600).toFixed(0)} ms`, signIn.ms <= 3 * PROFILE.rttMs + 600],
-          ['exactly 3 calls in a row', signIn.sequential === 3],
+          [`sign-in, code at once <= ${limit.toFixed(0)} ms`, signIn.atOnce.ms <= limit],
+          [`sign-in, code typed <= ${limit.toFixed(0)} ms`, signIn.typed.ms <= limit],
+          ['exactly 3 calls in a row (code at once)', signIn.atOnce.sequential === 3],
+          ['exactly 3 calls in a row (code typed)', signIn.typed.sequential === 3],
         ]
       : []),
   ];
   console.log('\ntargets');
   for (const [what, met] of verdicts) console.log(`  ${met ? 'met    ' : 'NOT MET'}  ${what}`);
+  const missed = verdicts.filter(([, met]) => !met).map(([what]) => what);
+  console.log(missed.length ? `MISSED: ${missed.join('; ')}` : 'all targets met');
 } finally {
   stop();
 }

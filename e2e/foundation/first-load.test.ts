@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { DEMO_OTP, loginScreen, PEOPLE, requestCode } from '../support/app';
@@ -14,6 +15,9 @@ const LATER_CODE: [name: string, code: RegExp][] = [
   ['swiper', /["'`]swiper-container["'`]/],
 ];
 
+/** The selector of every screen: its folder's name under src/app/pages (tests run from the project root). */
+const SCREENS = readdirSync('src/app/pages').map((name) => `app-${name}`);
+
 /** A component's selector in the built code (quoted either way, by the bundler). */
 const SELECTOR = /selectors:\[\[["'`](app-[a-z-]+)["'`]/g;
 
@@ -23,7 +27,12 @@ function recordRequests(page: Page) {
   const scripts = new Map<Request, Promise<string>>();
   page.on('request', (request) => requests.push(request));
   page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') scripts.set(response.request(), response.text());
+    // A script still coming when the test ends reads as empty.
+    if (response.request().resourceType() === 'script')
+      scripts.set(
+        response.request(),
+        response.text().catch(() => ''),
+      );
   });
   return {
     requests,
@@ -49,8 +58,8 @@ test.describe('first visit', () => {
       await page.goto(entry);
       const login = loginScreen(page);
       await expect(login.getByRole('button', { name: 'Get OTP' })).toBeVisible();
-      // The phone step in use: the version check on focus, a number typed.
-      await login.locator('#login-phone').fill(PEOPLE.demo);
+      // The phone step in use: the version check on focus.
+      await login.locator('#login-phone').focus();
       await page.waitForLoadState('networkidle');
 
       const urls = recorded.requests.map((r) => r.url());
@@ -67,10 +76,18 @@ test.describe('first visit', () => {
       const loginChunk = scripts.find((s) => s.selectors.includes('app-login'));
       expect(picture).toBeGreaterThanOrEqual(0);
       expect(picture, 'the picture is asked for before the screen code').toBeLessThan(loginChunk!.index);
+
+      // A number typed: home's code comes, and no other screen's.
+      await login.locator('#login-phone').fill(PEOPLE.demo);
+      const typed = async () =>
+        (await recorded.scripts()).filter((s) => !scripts.some((t) => t.url === s.url));
+      const screensTyped = async () =>
+        (await typed()).flatMap((s) => s.selectors).filter((name) => SCREENS.includes(name));
+      await expect.poll(screensTyped).toEqual(['app-home']);
     });
   }
 
-  test('the home screen code is fetched while the code is typed, and opening home fetches no more screen code', async ({
+  test('home\'s code is fetched while the number is typed, before any code is asked for, and a tap on "VERIFY & LOGIN" calls at once', async ({
     page,
   }) => {
     const recorded = recordRequests(page);
@@ -80,13 +97,16 @@ test.describe('first visit', () => {
         response.request().resourceType() === 'script' &&
         [...(await response.text()).matchAll(SELECTOR)].some((m) => m[1] === 'app-home'),
     );
-    await requestCode(page, PEOPLE.demo);
     const login = loginScreen(page);
-    await expect(login.locator('#login-otp')).toBeVisible();
+    await login.locator('#login-phone').pressSequentially(PEOPLE.demo.slice(0, 3));
     await homeChunk;
+    expect(recorded.requests.filter((r) => r.url().includes('/loginCustomer'))).toEqual([]);
+    await requestCode(page, PEOPLE.demo);
+    await expect(login.locator('#login-otp')).toBeVisible();
     await page.waitForLoadState('networkidle');
     const before = recorded.requests.length;
 
+    // Filled from the SMS the moment the code step shows.
     await login.locator('#login-otp').fill(DEMO_OTP);
     await login.getByRole('button', { name: 'VERIFY & LOGIN' }).click();
     await page.waitForURL('**/home');
@@ -95,5 +115,7 @@ test.describe('first visit', () => {
       (s) => s.index >= before && s.selectors.some((name) => name !== 'app-side-menu'),
     );
     expect(screenCode.map((s) => s.selectors)).toEqual([]);
+    const after = recorded.requests.slice(before).filter((r) => r.resourceType() === 'fetch');
+    expect(after[0]?.url(), 'the first request after the tap').toContain('/checkVersion');
   });
 });

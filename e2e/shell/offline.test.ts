@@ -2,32 +2,12 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
 import { allowConsole, expect, test } from '../support/test';
 import { loginScreen, OFFLINE_TOAST, screen, setStoreValue, signIn, storeValue, toast } from '../support/app';
+import { waitUntilOfflineReady } from '../support/offline';
 import { appSettings, ports } from '../support/ports';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the worker controls the page and holds every file the page has loaded. */
-async function waitUntilOfflineReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated');
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const scripts = performance
-            .getEntriesByType('resource')
-            .map((e) => e.name)
-            .filter((n) => n.startsWith(location.origin + '/'));
-          const missing: string[] = [];
-          for (const url of scripts) if (!(await caches.match(url))) missing.push(url);
-          return missing;
-        }),
-      { timeout: 15_000 },
-    )
-    .toEqual([]);
-}
 
 test.describe('installable app that opens offline', () => {
   test('serves a valid manifest, runs its worker and is installable', async ({

@@ -3,32 +3,60 @@ import { expect, type Page } from '@playwright/test';
 
 const PHONE = { width: 390, height: 844 };
 
-/** Runs axe on the visible screen at phone size; fails listing every serious or critical finding. */
+export type ThemeName = 'light' | 'dark';
+
+/** The class of Ionic's dark palette that the app's theme store sets on the root. */
+const DARK_CLASS = 'ion-palette-dark';
+
+/**
+ * Runs axe on the visible screen at phone size, in the light and the dark theme (or the themes
+ * given); fails listing every serious or critical finding with its theme. The theme shown before is
+ * put back afterwards.
+ */
 export async function expectAccessible(
   page: Page,
-  options: { include?: string; exclude?: string[] } = {},
+  options: { include?: string; exclude?: string[]; themes?: readonly ThemeName[] } = {},
 ): Promise<void> {
   const before = page.viewportSize();
   const resize = before?.width !== PHONE.width || before?.height !== PHONE.height;
   if (resize) await page.setViewportSize(PHONE);
+  const wasDark = await isDark(page);
+  const findings: string[] = [];
   try {
-    await settled(page);
-    let builder = new AxeBuilder({ page });
-    if (options.include) builder = builder.include(options.include);
-    for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-    const { violations } = await builder.analyze();
-    const findings = violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .flatMap((v) =>
-        v.nodes.map(
-          (node) =>
-            `${v.impact} ${v.id} (${v.help}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
-        ),
+    for (const theme of options.themes ?? (['light', 'dark'] as const)) {
+      await showTheme(page, theme === 'dark');
+      await settled(page);
+      let builder = new AxeBuilder({ page });
+      if (options.include) builder = builder.include(options.include);
+      for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+      const { violations } = await builder.analyze();
+      findings.push(
+        ...violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .flatMap((v) =>
+            v.nodes.map(
+              (node) =>
+                `${theme}: ${v.impact} ${v.id} (${v.help}) at ${node.target.join(' ')}: ${node.failureSummary ?? ''}`,
+            ),
+          ),
       );
+    }
     expect(findings, 'serious or critical accessibility findings').toEqual([]);
   } finally {
+    await showTheme(page, wasDark);
     if (resize && before) await page.setViewportSize(before);
   }
+}
+
+function isDark(page: Page): Promise<boolean> {
+  return page.evaluate((dark) => document.documentElement.classList.contains(dark), DARK_CLASS);
+}
+
+async function showTheme(page: Page, dark: boolean): Promise<void> {
+  await page.evaluate(([name, on]) => document.documentElement.classList.toggle(name, on), [
+    DARK_CLASS,
+    dark,
+  ] as const);
 }
 
 /** Waits for the page's finite animations (page transitions, overlays), so colours are final. */

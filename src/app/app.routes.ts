@@ -6,6 +6,9 @@ import { LanguageStore } from './core/language.store';
 const underConstruction = () =>
   import('./pages/under-construction/under-construction.page').then((m) => m.UnderConstructionPage);
 
+/** Screens whose entering only reads: back online, the one on top enters again (`AppRoot`). */
+const REENTER_WHEN_ONLINE = { reenterWhenOnline: true };
+
 const sendGift = () => import('./pages/send-gift/send-gift.page').then((m) => m.SendGiftPage);
 
 const all: Routes = [
@@ -17,7 +20,11 @@ const all: Routes = [
     data: { callsOnEntry: false },
   },
   { path: 'under-construction', loadComponent: underConstruction },
-  { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
+  {
+    path: 'home',
+    loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage),
+    data: REENTER_WHEN_ONLINE,
+  },
   {
     path: 'products',
     loadComponent: () => import('./pages/products/products.page').then((m) => m.ProductsPage),
@@ -105,10 +112,12 @@ const all: Routes = [
   {
     path: 'referral',
     loadComponent: () => import('./pages/referral/referral.page').then((m) => m.ReferralPage),
+    data: REENTER_WHEN_ONLINE,
   },
   {
     path: 'gift-center',
     loadComponent: () => import('./pages/gift-center/gift-center.page').then((m) => m.GiftCenterPage),
+    data: REENTER_WHEN_ONLINE,
   },
   { path: 'send-gift', loadComponent: sendGift },
   // Another try with the same voucher after a refused number.
@@ -126,6 +135,7 @@ const all: Routes = [
   {
     path: 'tavelo-plus',
     loadComponent: () => import('./pages/tavelo-plus/tavelo-plus.page').then((m) => m.TaveloPlusPage),
+    data: REENTER_WHEN_ONLINE,
   },
   {
     path: 'new-subscription',
@@ -136,10 +146,12 @@ const all: Routes = [
     path: 'my-subscription',
     loadComponent: () =>
       import('./pages/my-subscription/my-subscription.page').then((m) => m.MySubscriptionPage),
+    data: REENTER_WHEN_ONLINE,
   },
   {
     path: 'single-orders',
     loadComponent: () => import('./pages/single-orders/single-orders.page').then((m) => m.SingleOrdersPage),
+    data: REENTER_WHEN_ONLINE,
   },
   { path: '**', redirectTo: '/home' },
 ];

@@ -26,9 +26,19 @@ export class FakeDevice implements Device {
   readonly shared: { text: string; url?: string }[] = [];
   readonly clipboard: string[] = [];
   readonly opened: string[] = [];
+  private readonly onlineListeners = new Set<(online: boolean) => void>();
   languages_: string[] = ['en-GB'];
   isOnline(): boolean {
     return this.online;
+  }
+  watchOnline(listener: (online: boolean) => void): () => void {
+    this.onlineListeners.add(listener);
+    return () => this.onlineListeners.delete(listener);
+  }
+  /** Goes online or offline, telling every watcher as the browser would. */
+  setOnline(online: boolean): void {
+    this.online = online;
+    for (const listener of this.onlineListeners) listener(online);
   }
   async share(text: string, url?: string): Promise<boolean> {
     if (!this.canShare) return false;

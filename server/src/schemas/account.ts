@@ -4,19 +4,10 @@ import { integer, record, text } from './common';
 
 const met = { type: 'integer', enum: [0, 1] } as const;
 
-export const deletionStatus = record({ singleOrder: met, subscription: met, balance: met }, [
-  'singleOrder',
-  'subscription',
-  'balance',
-]);
+export const deletionStatus = record({ singleOrder: met, subscription: met, balance: met }, 'all');
 export type DeletionStatus = FromSchema<typeof deletionStatus>;
 
-export const deletionReply = record({ statusCode: integer, ...deletionStatus.properties }, [
-  'statusCode',
-  'singleOrder',
-  'subscription',
-  'balance',
-]);
+export const deletionReply = record({ statusCode: integer, ...deletionStatus.properties }, 'all');
 export type DeletionReply = FromSchema<typeof deletionReply>;
 
 /** The last deletion code sent to a number (the local stand-in for the text message). */
@@ -26,5 +17,5 @@ export const outboxReply = record(
     code: text,
     sentAt: { type: 'string', description: 'when it was sent (ISO 8601, UTC)' },
   },
-  ['mobileNumber', 'code', 'sentAt'],
+  'all',
 );

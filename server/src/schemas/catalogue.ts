@@ -9,13 +9,13 @@ export const priceVariationDetails = record(
     price: { type: 'number', description: 'list price of one pack' },
     variablePrice: { type: 'number', description: 'price the customer pays (member price for "bulk")' },
   },
-  ['price', 'variablePrice'],
+  'all',
 );
 export type PriceVariationDetails = FromSchema<typeof priceVariationDetails>;
 
 export const quantityVariationDetails = record(
   { id: integer, quantity: packQuantity, unit: text, priceVariationDetails },
-  ['id', 'quantity', 'unit', 'priceVariationDetails'],
+  'all',
 );
 export type QuantityVariationDetails = FromSchema<typeof quantityVariationDetails>;
 
@@ -33,19 +33,7 @@ export const productDetails = record(
     deliveryCharge: number,
     quantityVariationDetailsList: listOf(quantityVariationDetails),
   },
-  [
-    'id',
-    'productName',
-    'productSubTitle',
-    'brandName',
-    'productImage',
-    'category',
-    'subCategory',
-    'sellerId',
-    'subAllowed',
-    'deliveryCharge',
-    'quantityVariationDetailsList',
-  ],
+  'all',
 );
 export type ProductDetails = FromSchema<typeof productDetails>;
 
@@ -71,15 +59,14 @@ export type OffersDetails = FromSchema<typeof offersDetails>;
 
 export const productCategoryDetails = record(
   { id: integer, category: text, sequenceId: integer, productCategoryImage: textOrNull },
-  ['id', 'category', 'sequenceId', 'productCategoryImage'],
+  'all',
 );
 export type ProductCategoryDetails = FromSchema<typeof productCategoryDetails>;
 
-export const productSubCategoryDetails = record({ id: integer, subCategory: text, productCategoryDetails }, [
-  'id',
-  'subCategory',
-  'productCategoryDetails',
-]);
+export const productSubCategoryDetails = record(
+  { id: integer, subCategory: text, productCategoryDetails },
+  'all',
+);
 export type ProductSubCategoryDetails = FromSchema<typeof productSubCategoryDetails>;
 
 export const sellerDetails = record(
@@ -94,7 +81,7 @@ export const sellerDetails = record(
     productDetailsList: listOf(productDetails),
     offersDetailsList: listOf(offersDetails),
   },
-  ['id', 'sellerName', 'cutOfDate', 'cutOfCondition', 'productDetailsList', 'offersDetailsList'],
+  'all',
 );
 export type SellerDetails = FromSchema<typeof sellerDetails>;
 
@@ -110,15 +97,11 @@ export const catalogueReply = record(
 export type CatalogueReply = FromSchema<typeof catalogueReply>;
 
 /** A carousel picture. */
-export const viewImageDetails = record({ id: integer, imagePathName: text, type: text }, [
-  'id',
-  'imagePathName',
-  'type',
-]);
+export const viewImageDetails = record({ id: integer, imagePathName: text, type: text }, 'all');
 export type ViewImageDetails = FromSchema<typeof viewImageDetails>;
 
-export const sliderReply = record({ statusCode: integer, viewImageDetailsList: listOf(viewImageDetails) }, [
-  'statusCode',
-  'viewImageDetailsList',
-]);
+export const sliderReply = record(
+  { statusCode: integer, viewImageDetailsList: listOf(viewImageDetails) },
+  'all',
+);
 export type SliderReply = FromSchema<typeof sliderReply>;

@@ -32,20 +32,21 @@ export const byCustomer = {
 
 /**
  * A reply record: exactly these fields go out, in this order (the serialiser drops any other);
- * those named in `required` are always there. The serialiser writes the required fields first, so
- * they must be the leading ones, in their order.
+ * those named in `required` (`'all'`: every one) are always there. The serialiser writes the
+ * required fields first, so they must be the leading ones, in their order.
  */
 export function record<
   const P extends Record<string, JSONSchema>,
-  const R extends readonly (keyof P & string)[] = [],
+  const R extends readonly (keyof P & string)[] | 'all' = [],
 >(properties: P, required?: R) {
   const names = Object.keys(properties);
-  if (required?.some((name, i) => names[i] !== name))
-    throw new Error(`required fields ${required.join(', ')} are not the leading ones of ${names.join(', ')}`);
+  const leading: readonly string[] = required === 'all' ? names : ((required as readonly string[]) ?? []);
+  if (leading.some((name, i) => names[i] !== name))
+    throw new Error(`required fields ${leading.join(', ')} are not the leading ones of ${names.join(', ')}`);
   return {
     type: 'object',
     properties,
-    required: (required ?? []) as unknown as R,
+    required: leading as unknown as R extends 'all' ? (keyof P & string)[] : R,
     additionalProperties: false,
   } as const;
 }

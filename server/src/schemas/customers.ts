@@ -160,7 +160,7 @@ export const versionReply = record(
     statusCode: integer,
     moduleDetails: record({ androidVersion: text, custyAppLink: text }, ['androidVersion', 'custyAppLink']),
   },
-  ['statusCode', 'moduleDetails'],
+  'all',
 );
 export type VersionReply = FromSchema<typeof versionReply>;
 
@@ -171,18 +171,18 @@ export const subLocationDetails = record(
     type: { type: 'string', enum: [...AREA_TYPES] },
     show: { type: 'integer', enum: [0, 1], description: '1 when offered to customers' },
   },
-  ['id', 'name', 'type', 'show'],
+  'all',
 );
 export type SubLocationDetails = FromSchema<typeof subLocationDetails>;
 
 export const locationDetails = record(
   { id: integer, name: text, locationImage: textOrNull, subLocationDetailsList: listOf(subLocationDetails) },
-  ['id', 'name', 'locationImage', 'subLocationDetailsList'],
+  'all',
 );
 export type LocationDetails = FromSchema<typeof locationDetails>;
 
-export const locationReply = record({ statusCode: integer, locationDetailsList: listOf(locationDetails) }, [
-  'statusCode',
-  'locationDetailsList',
-]);
+export const locationReply = record(
+  { statusCode: integer, locationDetailsList: listOf(locationDetails) },
+  'all',
+);
 export type LocationReply = FromSchema<typeof locationReply>;

@@ -21,5 +21,5 @@ export const dayReport = record(
       ),
     ),
   },
-  ['statusCode', 'day', 'delivered', 'skipped', 'debited', 'deliveries'],
+  'all',
 );

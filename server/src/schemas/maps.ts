@@ -7,7 +7,7 @@ export const suggestReply = record(
     status: text,
     predictions: listOf(record({ description: text, place_id: text }, ['description', 'place_id'])),
   },
-  ['status', 'predictions'],
+  'all',
 );
 export type SuggestReply = FromSchema<typeof suggestReply>;
 
@@ -17,8 +17,8 @@ const place = record(
     geometry: record({ location: record({ lat: number, lng: number }, ['lat', 'lng']) }, ['location']),
     place_id: text,
   },
-  ['formatted_address', 'geometry', 'place_id'],
+  'all',
 );
 
-export const geocodeReply = record({ status: text, results: listOf(place) }, ['status', 'results']);
+export const geocodeReply = record({ status: text, results: listOf(place) }, 'all');
 export type GeocodeReply = FromSchema<typeof geocodeReply>;

@@ -125,21 +125,7 @@ export const singleOrderDetails = record(
       description: 'the seller’s cut-off on the eve of the delivery (local time with offset)',
     },
   },
-  [
-    'customerOrderScheduleId',
-    'customerOrderId',
-    'productId',
-    'quantityVariationId',
-    'productImage',
-    'brandName',
-    'productSubCategory',
-    'productName',
-    'quantity',
-    'unit',
-    'orderedQuantity',
-    'dateOfOrder',
-    'cutOffTime',
-  ],
+  'all',
 );
 export type SingleOrderDetails = FromSchema<typeof singleOrderDetails>;
 
@@ -149,11 +135,10 @@ export const singleOrdersReply = record(
 );
 export type SingleOrdersReply = FromSchema<typeof singleOrdersReply>;
 
-export const customerOrderRepeatDetails = record({ id: integer, repeatBase: text, selectedDays: text }, [
-  'id',
-  'repeatBase',
-  'selectedDays',
-]);
+export const customerOrderRepeatDetails = record(
+  { id: integer, repeatBase: text, selectedDays: text },
+  'all',
+);
 export type CustomerOrderRepeatDetails = FromSchema<typeof customerOrderRepeatDetails>;
 
 /** A subscription. */
@@ -178,26 +163,7 @@ export const customerOrderDetails = record(
     dateOfOrder: text,
     customerOrderRepeatDetails,
   },
-  [
-    'customerOrderId',
-    'productId',
-    'productName',
-    'productSubTitle',
-    'productImage',
-    'productQuantity',
-    'unit',
-    'quantity',
-    'quantityVariationId',
-    'sellerId',
-    'deliveryCharge',
-    'cutOfDate',
-    'cutOfCondition',
-    'pause',
-    'startDateTime',
-    'endDateTime',
-    'dateOfOrder',
-    'customerOrderRepeatDetails',
-  ],
+  'all',
 );
 export type CustomerOrderDetails = FromSchema<typeof customerOrderDetails>;
 

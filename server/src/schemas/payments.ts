@@ -27,13 +27,10 @@ export type CheckoutPayRequest = FromSchema<typeof checkoutPayRequest>;
 
 const refusal = { statusCode: integer, errorMessage: text } as const;
 
-export const orderEntity = record({ id: text, entity: text, amount: integer, currency: text, status: text }, [
-  'id',
-  'entity',
-  'amount',
-  'currency',
-  'status',
-]);
+export const orderEntity = record(
+  { id: text, entity: text, amount: integer, currency: text, status: text },
+  'all',
+);
 
 export const gatewayOrderReply = record({ ...refusal, orderId: integer, orderEntity }, ['statusCode']);
 export type GatewayOrderReply = FromSchema<typeof gatewayOrderReply>;
@@ -60,5 +57,5 @@ export const checkoutPaidReply = record(
     razorpay_order_id: text,
     razorpay_signature: { type: 'string', description: 'HMAC-SHA256 of order id|payment id' },
   },
-  ['razorpay_payment_id', 'razorpay_order_id', 'razorpay_signature'],
+  'all',
 );

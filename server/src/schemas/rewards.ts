@@ -22,7 +22,7 @@ export const referralDetails = record(
     codeUsedDate: text,
     redeemedDate: textOrNull,
   },
-  ['customerId', 'name', 'amount', 'redemptionStatus', 'codeUsedDate', 'redeemedDate'],
+  'all',
 );
 export type ReferralDetails = FromSchema<typeof referralDetails>;
 
@@ -33,7 +33,7 @@ export const referredReply = record(
     referralCode: textOrNull,
     referralDetailsList: listOf(referralDetails),
   },
-  ['statusCode', 'totalRedeemedAmount', 'referralCode', 'referralDetailsList'],
+  'all',
 );
 export type ReferredReply = FromSchema<typeof referredReply>;
 
@@ -47,15 +47,7 @@ export const referralStatusDetails = record(
     ageOfAccount: boolean,
     accountDays: integer,
   },
-  [
-    'uniqueReferralCode',
-    'addressVerification',
-    'delivery',
-    'orderNo',
-    'completeDelivery',
-    'ageOfAccount',
-    'accountDays',
-  ],
+  'all',
 );
 export type ReferralStatusDetails = FromSchema<typeof referralStatusDetails>;
 
@@ -111,16 +103,7 @@ export const plusDetails = record(
     maxNoOfOrder: integer,
     currentNoOfOrder: integer,
   },
-  [
-    'type',
-    'nextMonthType',
-    'currentMonth',
-    'nextMonth',
-    'maxSaleValue',
-    'currentSaleValue',
-    'maxNoOfOrder',
-    'currentNoOfOrder',
-  ],
+  'all',
 );
 export type PlusDetails = FromSchema<typeof plusDetails>;
 

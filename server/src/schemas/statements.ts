@@ -20,20 +20,7 @@ export const statementEntry = record(
     taveloFamilyBonus: amount,
     giftCardAmount: amount,
   },
-  [
-    'date',
-    'tnxAmount',
-    'cost',
-    'returnAmount',
-    'onlinePayment',
-    'cashPayment',
-    'offlinePayment',
-    'errorAdjustment',
-    'referralAmount',
-    'welcomeAmount',
-    'taveloFamilyBonus',
-    'giftCardAmount',
-  ],
+  'all',
 );
 export type StatementEntry = FromSchema<typeof statementEntry>;
 

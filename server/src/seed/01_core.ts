@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import { insertRows, ORDERS, SCHEDULES, type Table } from './tables.ts';
 import { addDays, dayOf, parseDay } from '../domain/calendar.ts';
 import { dueOn, type RepeatBase } from '../domain/repeat.ts';
 
@@ -324,74 +325,88 @@ const PRODUCTS: ProductSeed[] = [
 /** Pack size id of product `p`'s `n`-th pack (1-based): product id × 10 + n. */
 export const packId = (p: number, n: number) => p * 10 + n;
 
-export default function seedCore(db: Db, now: Date): void {
-  const at = now.toISOString();
-  const today = dayOf(now);
-  const hour = now.getHours();
+/** The cities and their areas. */
+const PLACES: Table[] = [
+  {
+    table: 'cities',
+    columns: ['id', 'name', 'location_image'],
+    rows: [
+      [1, 'Thrissur', 'city-1.svg'],
+      [2, 'Kochi', 'city-2.svg'],
+      [3, 'Alappuzha', 'city-3.svg'],
+    ],
+  },
+  {
+    table: 'areas',
+    columns: ['id', 'city_id', 'name', 'type', 'show', 'latitude', 'longitude'],
+    rows: [
+      [1, 1, 'Poothole', 'urban', 1, 10.5167, 76.2058],
+      [2, 1, 'Ayyanthole', 'urban', 1, 10.5286, 76.1969],
+      [3, 1, 'Punkunnam', 'urban', 0, 10.5354, 76.2121],
+      [4, 2, 'Kakkanad', 'urban', 1, 10.0159, 76.3419],
+      [5, 2, 'Edappally', 'urban', 1, 10.0261, 76.3083],
+      [6, 3, 'Mullakkal', 'semi-urban', 1, 9.4981, 76.3388],
+    ],
+  },
+];
 
-  const city = db.prepare('INSERT INTO cities (id, name, location_image) VALUES (?, ?, ?)');
-  city.run(1, 'Thrissur', 'city-1.svg');
-  city.run(2, 'Kochi', 'city-2.svg');
-  city.run(3, 'Alappuzha', 'city-3.svg');
-
-  const area = db.prepare(
-    'INSERT INTO areas (id, city_id, name, type, show, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  area.run(1, 1, 'Poothole', 'urban', 1, 10.5167, 76.2058);
-  area.run(2, 1, 'Ayyanthole', 'urban', 1, 10.5286, 76.1969);
-  area.run(3, 1, 'Punkunnam', 'urban', 0, 10.5354, 76.2121);
-  area.run(4, 2, 'Kakkanad', 'urban', 1, 10.0159, 76.3419);
-  area.run(5, 2, 'Edappally', 'urban', 1, 10.0261, 76.3083);
-  area.run(6, 3, 'Mullakkal', 'semi-urban', 1, 9.4981, 76.3388);
-
-  // One cut-off already passed today, one still ahead, and the usual 9 PM.
-  const passed = Math.max(0, hour - 3);
-  const ahead = Math.min(23, hour + 3);
-  const seller = db.prepare('INSERT INTO sellers (id, name, cut_off_hour, position) VALUES (?, ?, ?, ?)');
-  seller.run(1, 'Green Valley Dairy', passed, 1);
-  seller.run(2, 'Morning Fresh Farms', ahead, 2);
-  seller.run(3, "Sree Krishna's Sweets & Dairy", 21, 3);
-  const serves = db.prepare('INSERT INTO seller_areas (seller_id, area_id) VALUES (?, ?)');
-  for (const [s, a] of [
-    [1, 1],
-    [2, 1],
-    [3, 1],
-    [1, 2],
-    [2, 2],
-    [2, 4],
-    [3, 4],
-    [3, 5],
-    [1, 6],
-  ])
-    serves.run(s, a);
-
-  const category = db.prepare(
-    'INSERT INTO categories (id, category, sequence_id, image) VALUES (?, ?, ?, ?)',
-  );
-  category.run(1, 'Milk', 1, 'cat-milk.svg');
-  category.run(2, 'Curd', 2, 'cat-curd.svg');
-  category.run(3, 'Paneer', 3, 'cat-paneer.svg');
-  category.run(4, 'Butter & Ghee', 4, 'cat-butter-ghee.svg');
-  category.run(5, 'Sweets', 6, 'cat-sweets.svg');
-  category.run(6, 'Beverages', 5, 'cat-beverages.svg');
-  const sub = db.prepare('INSERT INTO sub_categories (id, category_id, name) VALUES (?, ?, ?)');
-  sub.run(1, 1, 'Fresh Milk');
-  sub.run(2, 1, 'Special Milk');
-  sub.run(3, 2, 'Curd & Yogurt');
-  sub.run(4, 3, 'Paneer');
-  sub.run(5, 4, 'Butter & Ghee');
-  sub.run(6, 5, 'Traditional Sweets');
-  sub.run(7, 6, 'Dairy Drinks');
-
-  const product = db.prepare(
-    `INSERT INTO products (id, seller_id, sub_category_id, product_name, product_sub_title, brand_name, image, sub_allowed, delivery_charge_paise, position)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const pack = db.prepare(
-    'INSERT INTO pack_sizes (id, product_id, quantity, unit, price_paise, member_price_paise, position) VALUES (?, ?, ?, ?, ?, ?, ?)',
-  );
-  for (const p of PRODUCTS) {
-    product.run(
+/** Who sells where, and what: the catalogue (the sellers themselves are dated by their cut-offs). */
+const CATALOGUE: Table[] = [
+  {
+    table: 'seller_areas',
+    columns: ['seller_id', 'area_id'],
+    rows: [
+      [1, 1],
+      [2, 1],
+      [3, 1],
+      [1, 2],
+      [2, 2],
+      [2, 4],
+      [3, 4],
+      [3, 5],
+      [1, 6],
+    ],
+  },
+  {
+    table: 'categories',
+    columns: ['id', 'category', 'sequence_id', 'image'],
+    rows: [
+      [1, 'Milk', 1, 'cat-milk.svg'],
+      [2, 'Curd', 2, 'cat-curd.svg'],
+      [3, 'Paneer', 3, 'cat-paneer.svg'],
+      [4, 'Butter & Ghee', 4, 'cat-butter-ghee.svg'],
+      [5, 'Sweets', 6, 'cat-sweets.svg'],
+      [6, 'Beverages', 5, 'cat-beverages.svg'],
+    ],
+  },
+  {
+    table: 'sub_categories',
+    columns: ['id', 'category_id', 'name'],
+    rows: [
+      [1, 1, 'Fresh Milk'],
+      [2, 1, 'Special Milk'],
+      [3, 2, 'Curd & Yogurt'],
+      [4, 3, 'Paneer'],
+      [5, 4, 'Butter & Ghee'],
+      [6, 5, 'Traditional Sweets'],
+      [7, 6, 'Dairy Drinks'],
+    ],
+  },
+  {
+    table: 'products',
+    columns: [
+      'id',
+      'seller_id',
+      'sub_category_id',
+      'product_name',
+      'product_sub_title',
+      'brand_name',
+      'image',
+      'sub_allowed',
+      'delivery_charge_paise',
+      'position',
+    ],
+    rows: PRODUCTS.map((p) => [
       p.id,
       p.seller,
       p.sub,
@@ -402,177 +417,210 @@ export default function seedCore(db: Db, now: Date): void {
       p.subAllowed === false ? 0 : 1,
       rupees(p.deliveryCharge ?? 0),
       p.id,
-    );
-    p.packs.forEach(([q, u, price], i) =>
-      pack.run(packId(p.id, i + 1), p.id, q, u, rupees(price), rupees(memberPrice(price)), i),
-    );
-  }
+    ]),
+  },
+  {
+    table: 'pack_sizes',
+    columns: ['id', 'product_id', 'quantity', 'unit', 'price_paise', 'member_price_paise', 'position'],
+    rows: PRODUCTS.flatMap((p) =>
+      p.packs.map(([q, u, price], i) => [
+        packId(p.id, i + 1),
+        p.id,
+        q,
+        u,
+        rupees(price),
+        rupees(memberPrice(price)),
+        i,
+      ]),
+    ),
+  },
+  {
+    table: 'slider_images',
+    columns: ['id', 'area_id', 'type', 'image_path_name', 'position'],
+    rows: [
+      [1, null, 'CustomerApp', 'slide-1.svg', 1],
+      [2, null, 'CustomerApp', 'slide-2.svg', 2],
+      [3, null, 'CustomerApp', 'slide-3.svg', 3],
+      [4, 1, 'CustomerApp', 'slide-4.svg', 4],
+    ],
+  },
+];
 
-  const offer = db.prepare(
-    `INSERT INTO offers (id, seller_id, product_id, pack_size_id, offer_name, discount_paise, start_date, end_date, expiry_date)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
-  const ends = addDays(today, 10);
-  offer.run(1, 1, 1, packId(1, 1), 'Morning Saver', rupees(2), addDays(today, -5), ends, ends);
-  offer.run(
-    2,
-    1,
-    1,
-    packId(1, 1),
-    'Weekend Treat',
-    rupees(3),
-    addDays(today, -1),
-    addDays(today, 3),
-    addDays(today, 3),
-  );
-  offer.run(
-    3,
-    1,
-    6,
-    packId(6, 2),
-    'Curd Week',
-    rupees(5),
-    addDays(today, -2),
-    addDays(today, 5),
-    addDays(today, 5),
-  );
-  offer.run(4, 1, 9, packId(9, 2), 'Paneer Party', rupees(20), today, addDays(today, 14), addDays(today, 14));
-  offer.run(
-    5,
-    2,
-    20,
-    packId(20, 2),
-    'Summer Cooler',
-    rupees(5),
-    addDays(today, -10),
-    addDays(today, 20),
-    addDays(today, 20),
-  );
-  offer.run(
-    6,
-    3,
-    18,
-    packId(18, 1),
-    'Festival Sweets',
-    rupees(15),
-    addDays(today, -20),
-    addDays(today, -1),
-    addDays(today, -1),
-  );
-  offer.run(
-    7,
-    3,
-    19,
-    packId(19, 1),
-    'Coming Soon',
-    rupees(10),
-    addDays(today, 1),
-    addDays(today, 8),
-    addDays(today, 8),
-  );
+/** The sellers: one cut-off already passed at `now`, one still ahead, and the usual 9 PM. */
+function sellers(now: Date): Table {
+  const hour = now.getHours();
+  const passed = Math.max(0, hour - 3);
+  const ahead = Math.min(23, hour + 3);
+  return {
+    table: 'sellers',
+    columns: ['id', 'name', 'cut_off_hour', 'position'],
+    rows: [
+      [1, 'Green Valley Dairy', passed, 1],
+      [2, 'Morning Fresh Farms', ahead, 2],
+      [3, "Sree Krishna's Sweets & Dairy", 21, 3],
+    ],
+  };
+}
 
-  const slide = db.prepare(
-    'INSERT INTO slider_images (id, area_id, type, image_path_name, position) VALUES (?, ?, ?, ?, ?)',
-  );
-  slide.run(1, null, 'CustomerApp', 'slide-1.svg', 1);
-  slide.run(2, null, 'CustomerApp', 'slide-2.svg', 2);
-  slide.run(3, null, 'CustomerApp', 'slide-3.svg', 3);
-  slide.run(4, 1, 'CustomerApp', 'slide-4.svg', 4);
+/** Offers around `today`: running, ended and to come. */
+function offers(today: string): Table {
+  const day = (offset: number) => addDays(today, offset);
+  return {
+    table: 'offers',
+    columns: [
+      'id',
+      'seller_id',
+      'product_id',
+      'pack_size_id',
+      'offer_name',
+      'discount_paise',
+      'start_date',
+      'end_date',
+      'expiry_date',
+    ],
+    // [id, seller, product, pack, name, discount in rupees, first day, last day] (days from today)
+    rows: (
+      [
+        [1, 1, 1, packId(1, 1), 'Morning Saver', 2, -5, 10],
+        [2, 1, 1, packId(1, 1), 'Weekend Treat', 3, -1, 3],
+        [3, 1, 6, packId(6, 2), 'Curd Week', 5, -2, 5],
+        [4, 1, 9, packId(9, 2), 'Paneer Party', 20, 0, 14],
+        [5, 2, 20, packId(20, 2), 'Summer Cooler', 5, -10, 20],
+        [6, 3, 18, packId(18, 1), 'Festival Sweets', 15, -20, -1],
+        [7, 3, 19, packId(19, 1), 'Coming Soon', 10, 1, 8],
+      ] as const
+    ).map(([id, seller, product, pack, name, discount, first, last]) => [
+      id,
+      seller,
+      product,
+      pack,
+      name,
+      rupees(discount),
+      day(first),
+      day(last),
+      day(last),
+    ]),
+  };
+}
 
-  const customer = db.prepare(
-    `INSERT INTO customers (id, mobile_number, name, customer_type, sub_location_id, referral_code, allowed_balance_paise,
-       eligible_amount_paise, gift_percentage, welcome_amount_paise, welcome_expiry_date, details, created_at, deleted_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  );
+function customers(now: Date): Table {
+  const at = now.toISOString();
+  const day = (offset: number) => addDays(dayOf(now), offset);
   const threeMonthsAgo = new Date(now.getFullYear(), now.getMonth() - 2, 1);
-  const historyStart = dayOf(threeMonthsAgo);
-  customer.run(
-    DEMO_CUSTOMER_ID,
-    '9000000001',
-    'Anjali Menon',
-    'bulk',
-    1,
-    'ANJALI',
-    rupees(100),
-    rupees(199),
-    25,
-    rupees(50),
-    addDays(today, 20),
-    JSON.stringify({
-      emailId: 'anjali.menon@example.com',
-      houseNo: 'Flat 4B, Lotus Residency',
-      landmark: 'Near St. Thomas College',
-      location: 'Thrissur',
-      subLocation: 'Poothole',
-      subLocationType: 'urban',
-      latitude: 10.5172,
-      longitude: 76.2066,
-      googleMap: 'Lotus Residency, Poothole Road, Poothole, Thrissur, Kerala 680004, India',
-      doorBell: true,
-      offerAlert: true,
-    }),
-    new Date(threeMonthsAgo.getTime() - 30 * 86_400_000).toISOString(),
-    null,
-  );
-  customer.run(
-    NEW_CUSTOMER_ID,
-    '9000000002',
-    null,
-    'retail',
-    null,
-    'NEWC02',
-    rupees(100),
-    rupees(199),
-    25,
-    0,
-    null,
-    '{}',
-    at,
-    null,
-  );
-  customer.run(
-    3,
-    '9000000003',
-    'Rahul Nair',
-    'retail',
-    2,
-    'RAHULN',
-    rupees(100),
-    rupees(199),
-    25,
-    0,
-    null,
-    JSON.stringify({
-      houseNo: '21, Sreenivas',
-      landmark: 'Ayyanthole Junction',
-      location: 'Thrissur',
-      subLocation: 'Ayyanthole',
-      subLocationType: 'urban',
-      latitude: 10.529,
-      longitude: 76.1975,
-      googleMap: 'Ayyanthole Junction, Ayyanthole, Thrissur, Kerala 680003, India',
-    }),
-    at,
-    null,
-  );
-  customer.run(
-    DELETED_CUSTOMER_ID,
-    '9000000009',
-    'Former Customer',
-    'retail',
-    1,
-    'GONE09',
-    rupees(100),
-    rupees(199),
-    25,
-    0,
-    null,
-    '{}',
-    addDays(today, -200) + 'T08:00:00.000Z',
-    at,
-  );
+  return {
+    table: 'customers',
+    columns: [
+      'id',
+      'mobile_number',
+      'name',
+      'customer_type',
+      'sub_location_id',
+      'referral_code',
+      'allowed_balance_paise',
+      'eligible_amount_paise',
+      'gift_percentage',
+      'welcome_amount_paise',
+      'welcome_expiry_date',
+      'details',
+      'created_at',
+      'deleted_at',
+    ],
+    rows: [
+      [
+        DEMO_CUSTOMER_ID,
+        '9000000001',
+        'Anjali Menon',
+        'bulk',
+        1,
+        'ANJALI',
+        rupees(100),
+        rupees(199),
+        25,
+        rupees(50),
+        day(20),
+        JSON.stringify({
+          emailId: 'anjali.menon@example.com',
+          houseNo: 'Flat 4B, Lotus Residency',
+          landmark: 'Near St. Thomas College',
+          location: 'Thrissur',
+          subLocation: 'Poothole',
+          subLocationType: 'urban',
+          latitude: 10.5172,
+          longitude: 76.2066,
+          googleMap: 'Lotus Residency, Poothole Road, Poothole, Thrissur, Kerala 680004, India',
+          doorBell: true,
+          offerAlert: true,
+        }),
+        new Date(threeMonthsAgo.getTime() - 30 * 86_400_000).toISOString(),
+        null,
+      ],
+      [
+        NEW_CUSTOMER_ID,
+        '9000000002',
+        null,
+        'retail',
+        null,
+        'NEWC02',
+        rupees(100),
+        rupees(199),
+        25,
+        0,
+        null,
+        '{}',
+        at,
+        null,
+      ],
+      [
+        3,
+        '9000000003',
+        'Rahul Nair',
+        'retail',
+        2,
+        'RAHULN',
+        rupees(100),
+        rupees(199),
+        25,
+        0,
+        null,
+        JSON.stringify({
+          houseNo: '21, Sreenivas',
+          landmark: 'Ayyanthole Junction',
+          location: 'Thrissur',
+          subLocation: 'Ayyanthole',
+          subLocationType: 'urban',
+          latitude: 10.529,
+          longitude: 76.1975,
+          googleMap: 'Ayyanthole Junction, Ayyanthole, Thrissur, Kerala 680003, India',
+        }),
+        at,
+        null,
+      ],
+      [
+        DELETED_CUSTOMER_ID,
+        '9000000009',
+        'Former Customer',
+        'retail',
+        1,
+        'GONE09',
+        rupees(100),
+        rupees(199),
+        25,
+        0,
+        null,
+        '{}',
+        day(-200) + 'T08:00:00.000Z',
+        at,
+      ],
+    ],
+  };
+}
 
-  seedDemoHistory(db, now, historyStart);
+export default function seedCore(db: Db, now: Date): void {
+  // Each table after those it refers to.
+  for (const table of [...PLACES, sellers(now), ...CATALOGUE, offers(dayOf(now)), customers(now)])
+    insertRows(db, table);
+  const threeMonthsAgo = new Date(now.getFullYear(), now.getMonth() - 2, 1);
+  seedDemoHistory(db, now, dayOf(threeMonthsAgo));
   seedRahul(db, now);
 }
 
@@ -592,12 +640,20 @@ function ledger(
   discount = 0,
   scheduleId: number | null = null,
 ) {
-  ctx.db
-    .prepare(
-      `INSERT INTO wallet_ledger (customer_id, entry_date, kind, amount_paise, discount_paise, note, schedule_id, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(ctx.customerId, day, kind, paise, discount, note, scheduleId, `${day}T01:00:00.000Z`);
+  insertRows(ctx.db, {
+    table: 'wallet_ledger',
+    columns: [
+      'customer_id',
+      'entry_date',
+      'kind',
+      'amount_paise',
+      'discount_paise',
+      'note',
+      'schedule_id',
+      'created_at',
+    ],
+    rows: [[ctx.customerId, day, kind, paise, discount, note, scheduleId, `${day}T01:00:00.000Z`]],
+  });
 }
 
 function packRow(db: Db, id: number) {
@@ -627,26 +683,26 @@ function order(
   extra: { paused?: boolean; deleted?: boolean } = {},
 ) {
   const k = packRow(ctx.db, pack);
-  const info = ctx.db
-    .prepare(
-      `INSERT INTO customer_orders (customer_id, product_id, pack_size_id, seller_id, kind, quantity, price_paise, date_of_order, start_date, end_date, paused, deleted)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      ctx.customerId,
-      k.product_id,
-      pack,
-      k.seller_id,
-      kind,
-      quantity,
-      ctx.type === 'bulk' ? k.member_price_paise : k.price_paise,
-      orderedAt,
-      start,
-      end,
-      extra.paused ? 1 : 0,
-      extra.deleted ? 1 : 0,
-    );
-  return Number(info.lastInsertRowid);
+  const [id] = insertRows(ctx.db, {
+    ...ORDERS,
+    rows: [
+      [
+        ctx.customerId,
+        k.product_id,
+        pack,
+        k.seller_id,
+        kind,
+        quantity,
+        ctx.type === 'bulk' ? k.member_price_paise : k.price_paise,
+        orderedAt,
+        start,
+        end,
+        extra.paused ? 1 : 0,
+        extra.deleted ? 1 : 0,
+      ],
+    ],
+  });
+  return id;
 }
 
 function schedule(
@@ -659,12 +715,10 @@ function schedule(
 ) {
   const k = packRow(ctx.db, pack);
   const paid = ctx.type === 'bulk' ? k.member_price_paise : k.price_paise;
-  const info = ctx.db
-    .prepare(
-      `INSERT INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(orderId, day, quantity, paid, k.price_paise, status, ctx.at);
-  const id = Number(info.lastInsertRowid);
+  const [id] = insertRows(ctx.db, {
+    ...SCHEDULES,
+    rows: [[orderId, day, quantity, paid, k.price_paise, status, ctx.at]],
+  });
   if (status === 'delivered') {
     ledger(
       ctx,
@@ -706,11 +760,11 @@ function seedDemoHistory(db: Db, now: Date, historyStart: string): void {
     `${historyStart}T02:30:00.000Z`,
     { paused: true },
   );
-  db.prepare('INSERT INTO order_repeats (order_id, repeat_base, selected_days) VALUES (?, ?, ?)').run(
-    milkOrder,
-    milk.base,
-    milk.days,
-  );
+  insertRows(db, {
+    table: 'order_repeats',
+    columns: ['order_id', 'repeat_base', 'selected_days'],
+    rows: [[milkOrder, milk.base, milk.days]],
+  });
   const curdStart = addDays(historyStart, 1);
   const curdOrder = order(
     ctx,
@@ -721,11 +775,11 @@ function seedDemoHistory(db: Db, now: Date, historyStart: string): void {
     addDays(today, 45),
     `${addDays(historyStart, -1)}T03:10:00.000Z`,
   );
-  db.prepare('INSERT INTO order_repeats (order_id, repeat_base, selected_days) VALUES (?, ?, ?)').run(
-    curdOrder,
-    curd.base,
-    curd.days,
-  );
+  insertRows(db, {
+    table: 'order_repeats',
+    columns: ['order_id', 'repeat_base', 'selected_days'],
+    rows: [[curdOrder, curd.base, curd.days]],
+  });
 
   ledger(ctx, historyStart, 'gateway', rupees(2000), 'Wallet top-up');
   ledger(ctx, historyStart, 'welcome', rupees(50), 'Welcome cash');

@@ -1,4 +1,5 @@
 import type { Db } from '../db.ts';
+import { insertRows, ORDERS, SCHEDULES } from './tables.ts';
 import { credit, debit, toPaise } from '../domain/ledger.ts';
 import { addDays, dayOf, monthKey } from '../domain/calendar.ts';
 import { addPlace } from '../domain/gazetteer.ts';
@@ -45,6 +46,23 @@ function isoDaysAgo(now: Date, days: number): string {
   return new Date(now.getTime() - days * 86_400_000).toISOString();
 }
 
+const REFERRALS = {
+  table: 'referrals',
+  columns: [
+    'referrer_id',
+    'referred_id',
+    'kind',
+    'amount_paise',
+    'code_used_date',
+    'status',
+    'redeemed_date',
+  ],
+} as const;
+const GIFT_CARDS = {
+  table: 'gift_cards',
+  columns: ['customer_id', 'gift_amount_paise', 'won_date', 'redeem_date', 'mobile_number'],
+} as const;
+
 /** Delivered single orders for a friend, paid from a top-up, so that their progress is real. */
 function deliveredHistory(db: Db, customerId: number, count: number, today: string, ageDays: number): void {
   const pack = db
@@ -56,32 +74,32 @@ function deliveredHistory(db: Db, customerId: number, count: number, today: stri
   if (!pack || count === 0) return;
   const first = addDays(today, -ageDays + 1);
   credit(db, customerId, (pack.price * count) / 100 + 200, 'gateway', 'Wallet recharge (UPI)', first);
-  const order = db.prepare(
-    `INSERT INTO customer_orders (customer_id, product_id, pack_size_id, seller_id, kind, quantity, price_paise,
-       date_of_order, start_date, end_date) VALUES (?, ?, ?, ?, 'single', 1, ?, ?, ?, ?)`,
-  );
-  const schedule = db.prepare(
-    `INSERT INTO order_schedules (order_id, delivery_date, quantity, price_paise, list_price_paise, status, updated_at)
-     VALUES (?, ?, 1, ?, ?, 'delivered', ?)`,
-  );
   for (let i = 0; i < count; i++) {
     // Spread over the account's life, never today or later.
     const day = addDays(first, Math.min(ageDays - 2, 1 + Math.floor((i * (ageDays - 2)) / count)));
-    const orderId = Number(
-      order.run(
-        customerId,
-        pack.productId,
-        pack.packId,
-        pack.sellerId,
-        pack.price,
-        `${day}T00:30:00.000Z`,
-        day,
-        day,
-      ).lastInsertRowid,
-    );
-    const scheduleId = Number(
-      schedule.run(orderId, day, pack.price, pack.price, `${day}T06:00:00.000Z`).lastInsertRowid,
-    );
+    const [orderId] = insertRows(db, {
+      ...ORDERS,
+      rows: [
+        [
+          customerId,
+          pack.productId,
+          pack.packId,
+          pack.sellerId,
+          'single',
+          1,
+          pack.price,
+          `${day}T00:30:00.000Z`,
+          day,
+          day,
+          0,
+          0,
+        ],
+      ],
+    });
+    const [scheduleId] = insertRows(db, {
+      ...SCHEDULES,
+      rows: [[orderId, day, 1, pack.price, pack.price, 'delivered', `${day}T06:00:00.000Z`]],
+    });
     debit(db, customerId, pack.price / 100, 'delivery', 'Delivered order', day, { scheduleId });
   }
 }
@@ -93,102 +111,126 @@ export default function seedRewards(db: Db, now: Date): void {
     .get(DEMO) as { id: number; referral_code: string | null; sub_location_id: number | null } | undefined;
 
   if (demo) {
-    const insertFriend = db.prepare(
-      `INSERT INTO customers (mobile_number, name, customer_type, sub_location_id, referral_code, referred_code, details, created_at)
-       VALUES (?, ?, 'retail', ?, ?, ?, ?, ?)`,
-    );
-    const insertReferral = db.prepare(
-      `INSERT INTO referrals (referrer_id, referred_id, kind, amount_paise, code_used_date, status, redeemed_date)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
     FRIENDS.forEach((f, i) => {
       const googleMap =
         f.address === 'own'
           ? `${10 + i * 7}, ${['Lotus Lane', 'Palm Grove', 'Canal View', 'Hill Crest'][i]}, near ${LANDMARKS[i].name}`
           : '';
       const details = { houseNo: String(10 + i * 7), landmark: LANDMARKS[i].name, googleMap };
-      const id = Number(
-        insertFriend.run(
-          f.mobileNumber,
-          f.name,
-          demo.sub_location_id,
-          `FRND${i + 1}${'ABCD'[i]}`,
-          demo.referral_code,
-          JSON.stringify(details),
-          isoDaysAgo(now, f.ageDays),
-        ).lastInsertRowid,
-      );
+      const [id] = insertRows(db, {
+        table: 'customers',
+        columns: [
+          'mobile_number',
+          'name',
+          'customer_type',
+          'sub_location_id',
+          'referral_code',
+          'referred_code',
+          'details',
+          'created_at',
+        ],
+        rows: [
+          [
+            f.mobileNumber,
+            f.name,
+            'retail',
+            demo.sub_location_id,
+            `FRND${i + 1}${'ABCD'[i]}`,
+            demo.referral_code,
+            JSON.stringify(details),
+            isoDaysAgo(now, f.ageDays),
+          ],
+        ],
+      });
       deliveredHistory(db, id, f.deliveries, today, f.ageDays);
       const usedDate = addDays(today, -f.ageDays);
       const redeemedDate = f.redeemedDaysAgo === undefined ? null : addDays(today, -f.redeemedDaysAgo);
-      insertReferral.run(
-        demo.id,
-        id,
-        'referral',
-        toPaise(REFERRAL_REWARD),
-        usedDate,
-        redeemedDate ? 'REDEEMED' : 'PENDING',
-        redeemedDate,
-      );
+      insertRows(db, {
+        ...REFERRALS,
+        rows: [
+          [
+            demo.id,
+            id,
+            'referral',
+            toPaise(REFERRAL_REWARD),
+            usedDate,
+            redeemedDate ? 'REDEEMED' : 'PENDING',
+            redeemedDate,
+          ],
+        ],
+      });
       if (redeemedDate)
         credit(db, demo.id, REFERRAL_REWARD, 'referral', `Referral reward: ${f.name}`, redeemedDate);
     });
-    insertReferral.run(demo.id, demo.id, 'welcome', toPaise(50), addDays(today, -85), 'PENDING', null);
+    insertRows(db, {
+      ...REFERRALS,
+      rows: [[demo.id, demo.id, 'welcome', toPaise(50), addDays(today, -85), 'PENDING', null]],
+    });
 
     // Vouchers: two to redeem, two redeemed (one gift box still claimable), one too old to list.
-    const card = db.prepare(
-      'INSERT INTO gift_cards (customer_id, gift_amount_paise, won_date, redeem_date, mobile_number) VALUES (?, ?, ?, ?, ?)',
-    );
-    const box = db.prepare(
-      'INSERT INTO gift_boxes (gift_card_id, mobile_number, amount_paise, sent_date, claim_by) VALUES (?, ?, ?, ?, ?)',
-    );
-    card.run(demo.id, toPaise(19), addDays(today, -3), null, null);
-    card.run(demo.id, toPaise(25), addDays(today, -27), null, null);
+    insertRows(db, {
+      ...GIFT_CARDS,
+      rows: [
+        [demo.id, toPaise(19), addDays(today, -3), null, null],
+        [demo.id, toPaise(25), addDays(today, -27), null, null],
+      ],
+    });
     for (const [amount, won, sent, to] of [
       [20, -52, -45, '9876543210'],
       [19, -9, -2, '9123456780'],
     ] as const) {
       const sentDay = addDays(today, sent);
-      const id = Number(card.run(demo.id, toPaise(amount), addDays(today, won), sentDay, to).lastInsertRowid);
-      box.run(id, to, toPaise(49), sentDay, addDays(sentDay, GIFT_BOX_CLAIM_DAYS));
+      const [id] = insertRows(db, {
+        ...GIFT_CARDS,
+        rows: [[demo.id, toPaise(amount), addDays(today, won), sentDay, to]],
+      });
+      insertRows(db, {
+        table: 'gift_boxes',
+        columns: ['gift_card_id', 'mobile_number', 'amount_paise', 'sent_date', 'claim_by'],
+        rows: [[id, to, toPaise(49), sentDay, addDays(sentDay, GIFT_BOX_CLAIM_DAYS)]],
+      });
       credit(db, demo.id, amount, 'gift_card', `Recharge voucher redeemed, Gift Box to ${to}`, sentDay);
     }
-    card.run(demo.id, toPaise(30), addDays(today, -120), null, null);
+    insertRows(db, { ...GIFT_CARDS, rows: [[demo.id, toPaise(30), addDays(today, -120), null, null]] });
 
     // Prayer visit and pouch pickups.
-    const prayer = db.prepare(
-      'INSERT INTO prayer_requests (customer_id, prayer_date, purpose, created_at) VALUES (?, ?, ?, ?)',
-    );
-    prayer.run(demo.id, addDays(today, 12), 'Family anniversary', isoDaysAgo(now, 1));
     const monthStart = new Date(now.getFullYear(), now.getMonth(), 1);
-    prayer.run(demo.id, addDays(dayOf(monthStart), -1), 'RECYCLE', isoDaysAgo(now, 20));
+    insertRows(db, {
+      table: 'prayer_requests',
+      columns: ['customer_id', 'prayer_date', 'purpose', 'created_at'],
+      rows: [
+        [demo.id, addDays(today, 12), 'Family anniversary', isoDaysAgo(now, 1)],
+        [demo.id, addDays(dayOf(monthStart), -1), 'RECYCLE', isoDaysAgo(now, 20)],
+      ],
+    });
   }
 
   const friend = db
     .prepare('SELECT id FROM customers WHERE mobile_number = ?')
     .get(FRIENDS[0].mobileNumber) as { id: number } | undefined;
   if (friend) {
-    db.prepare('INSERT INTO gift_cards (customer_id, gift_amount_paise, won_date) VALUES (?, ?, ?)').run(
-      friend.id,
-      toPaise(40),
-      addDays(today, -14),
-    );
+    insertRows(db, { ...GIFT_CARDS, rows: [[friend.id, toPaise(40), addDays(today, -14), null, null]] });
   }
 
   // Membership targets of the two months before and of this one. This month's are set a little
   // beyond the demo customer's progress so far, so that the demo shows what is left to renew.
-  const target = db.prepare(
-    'INSERT INTO membership_targets (month, max_sale_value_paise, max_no_of_order) VALUES (?, ?, ?)',
-  );
-  for (const back of [2, 1]) {
-    target.run(monthKey(new Date(now.getFullYear(), now.getMonth() - back, 1)), toPaise(3000), 20);
-  }
   const progress = demo ? monthProgress(db, demo.id, monthKey(now)) : { orders: 0, purchasesPaise: 0 };
-  target.run(
-    monthKey(now),
-    Math.max(toPaise(3000), Math.ceil(progress.purchasesPaise / 50_000) * 50_000 + toPaise(1000)),
-    Math.max(20, progress.orders + 8),
-  );
+  insertRows(db, {
+    table: 'membership_targets',
+    columns: ['month', 'max_sale_value_paise', 'max_no_of_order'],
+    rows: [
+      ...[2, 1].map((back) => [
+        monthKey(new Date(now.getFullYear(), now.getMonth() - back, 1)),
+        toPaise(3000),
+        20,
+      ]),
+      [
+        monthKey(now),
+        Math.max(toPaise(3000), Math.ceil(progress.purchasesPaise / 50_000) * 50_000 + toPaise(1000)),
+        Math.max(20, progress.orders + 8),
+      ],
+    ],
+  });
 
   // Gazetteer: each area and a few landmarks around it.
   const areas = db

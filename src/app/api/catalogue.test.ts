@@ -6,6 +6,7 @@ import {
   buildCategoryTiles,
   buildOffers,
   isHomeDetailsReply,
+  storedCategoryTiles,
   type OffersDetails,
   type ProductDetails,
   type ProductSubCategoryDetails,
@@ -304,5 +305,33 @@ describe('category tiles', () => {
     const catalogue = buildCatalogue({ productSubCategoryDetailsSet: subs });
     expect(catalogue.categories.map((t) => t.category)).toEqual(['Milk']);
     expect(catalogue.subCategories).toHaveLength(3);
+  });
+
+  it('fills from a stored "prod" only with entries a card can show, in stored order', () => {
+    const priced = (category: unknown, id = 1) => ({
+      id,
+      category,
+      quantity: pack(id, 30),
+      price: { price: 30, variablePrice: 30 },
+    });
+    const prod = [
+      priced('Curd'),
+      { id: 2, category: 'Paneer' },
+      { id: 3, category: 'Ghee', quantity: { id: 3 } },
+      priced('Milk', 4),
+      priced('Curd', 5),
+      priced(''),
+      priced(null),
+      null,
+      'text',
+    ];
+    expect(storedCategoryTiles(prod)).toEqual([
+      { category: 'Curd', sequenceId: 0, productCategoryImage: null },
+      { category: 'Milk', sequenceId: 1, productCategoryImage: null },
+    ]);
+  });
+
+  it.each([[null], [{}], ['[]'], [[]]])('fills nothing from a stored "prod" of %j', (prod) => {
+    expect(storedCategoryTiles(prod)).toEqual([]);
   });
 });

@@ -260,3 +260,22 @@ export function buildCatalogue(reply: HomeDetailsReply | null | undefined): Cata
 export function hasDeliveryCharge(product: Pick<ProductDetails, 'deliveryCharge'>): boolean {
   return typeof product.deliveryCharge === 'number' && product.deliveryCharge !== 0;
 }
+
+/** An entry that a product card can show: it has its pack size and the pack's price. */
+export function hasPackPrice(entry: ProductEntry | null | undefined): boolean {
+  return isRecord(entry?.quantity) && isRecord(entry.quantity.priceVariationDetails);
+}
+
+/**
+ * The category tiles that a stored "prod" can fill (no server at hand): one per category text of
+ * the entries a card can show, in stored order, without a picture.
+ */
+export function storedCategoryTiles(prod: unknown): ProductCategoryDetails[] {
+  if (!Array.isArray(prod)) return [];
+  const seen = new Set<string>();
+  for (const entry of prod as (ProductEntry | null)[]) {
+    const category = entry?.category;
+    if (typeof category === 'string' && category !== '' && hasPackPrice(entry)) seen.add(category);
+  }
+  return [...seen].map((category, sequenceId) => ({ category, sequenceId, productCategoryImage: null }));
+}

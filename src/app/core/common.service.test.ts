@@ -186,6 +186,19 @@ describe('CommonService.reportFailure', () => {
     await common.reportFailure('read', { hideLoading: false });
     expect(ionic.loadings.shown).toHaveLength(1);
   });
+
+  it('follows the device going offline and back online', () => {
+    const ionic = ionicFakes();
+    const dev = deviceFakes();
+    dev.device.online = false;
+    TestBed.configureTestingModule({ providers: [provideRouter([]), ...ionic.providers, ...dev.providers] });
+    const common = TestBed.inject(CommonService);
+    expect(common.online()).toBe(false);
+    dev.device.setOnline(true);
+    expect(common.online()).toBe(true);
+    dev.device.setOnline(false);
+    expect([common.online(), common.isOnline()]).toEqual([false, false]);
+  });
 });
 
 describe('CommonService overlay controllers', () => {

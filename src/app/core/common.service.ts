@@ -1,4 +1,4 @@
-import { afterNextRender, inject, Injectable, Injector } from '@angular/core';
+import { afterNextRender, DestroyRef, inject, Injectable, Injector, signal } from '@angular/core';
 import { ActivatedRouteSnapshot, GuardsCheckEnd, NavigationEnd, Router } from '@angular/router';
 import type { AlertButton, AlertInput, AlertOptions } from '@ionic/angular';
 import { DEVICE, KEY_VALUE_STORE } from './device';
@@ -7,9 +7,12 @@ import { TranslateService } from '@ngx-translate/core';
 import { FAILURE_ALERTS, FailureAlert } from './messages';
 import { resourceActivity, whenIdle, whenNetworkQuiet } from './idle';
 
-/** Every key the app keeps in the device store ("pendingPayment": a gateway result not saved yet). */
+/**
+ * Every key the app keeps in the device store ("pendingPayment": a gateway result not saved yet;
+ * "theme": the side menu's theme choice).
+ */
 export type StoreKey =
-  'profile' | 'prod' | 'offers' | 'cart' | 'subLocation' | 'FCM_TOKEN' | 'pendingPayment' | 'lang';
+  'profile' | 'prod' | 'offers' | 'cart' | 'subLocation' | 'FCM_TOKEN' | 'pendingPayment' | 'lang' | 'theme';
 
 export interface AlertRequest {
   header?: string;
@@ -53,11 +56,16 @@ export class CommonService {
   private overlays: Promise<void> | null = null;
 
   private readonly clearListeners = new Set<() => void>();
+  private readonly connected = signal(this.device.isOnline());
+  /** Whether the device is online, following it as it goes off and on. */
+  readonly online = this.connected.asReadonly();
   private loading: HTMLIonLoadingElement | null = null;
   /** Show and hide run one after the other, so a hide never overtakes the show before it. */
   private loadingTurn: Promise<unknown> = Promise.resolve();
 
   constructor() {
+    const stop = this.device.watchOnline((online) => this.connected.set(online));
+    inject(DestroyRef).onDestroy(stop);
     const first = this.router.events.subscribe((event) => {
       if (!(event instanceof GuardsCheckEnd) || !event.shouldActivate) return;
       first.unsubscribe();

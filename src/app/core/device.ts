@@ -17,6 +17,8 @@ export interface KeyValueStore {
 /** What the app asks of the device beyond the store; a port so unit tests can stand in for it. */
 export interface Device {
   isOnline(): boolean;
+  /** Calls `listener` each time the device goes online or offline; gives the way to stop. */
+  watchOnline(listener: (online: boolean) => void): () => void;
   /** Resolves false when no share sheet is available (most desktop browsers). */
   share(text: string, url?: string): Promise<boolean>;
   clipboardWrite(text: string): Promise<void>;
@@ -45,6 +47,17 @@ export const DEVICE = new InjectionToken<Device>('Device', {
   providedIn: 'root',
   factory: (): Device => ({
     isOnline: () => (typeof navigator === 'undefined' ? true : navigator.onLine),
+    watchOnline: (listener) => {
+      if (typeof window === 'undefined') return () => undefined;
+      const online = () => listener(true);
+      const offline = () => listener(false);
+      window.addEventListener('online', online);
+      window.addEventListener('offline', offline);
+      return () => {
+        window.removeEventListener('online', online);
+        window.removeEventListener('offline', offline);
+      };
+    },
     share: async (text, url) => {
       if (!(await Share.canShare()).value) return false;
       await Share.share({ title: '', text, url, dialogTitle: '' });

@@ -49,7 +49,7 @@ export type PayMethod = 'upi' | 'card';
       font-size: var(--tv-text-xs);
       letter-spacing: 0.08em;
       text-transform: uppercase;
-      color: #5b6470;
+      color: var(--tv-text-muted);
     }
     h2 {
       margin: 6px 0 0;
@@ -60,7 +60,7 @@ export type PayMethod = 'upi' | 'card';
     .contact {
       margin: 4px 0;
       font-size: var(--tv-text-sm);
-      color: #4a5360;
+      color: var(--tv-text-muted);
     }
     .amount {
       margin: 10px 0 6px;
@@ -68,7 +68,7 @@ export type PayMethod = 'upi' | 'card';
       font-weight: 700;
     }
     .failed {
-      color: #b00020;
+      color: var(--tv-danger-text);
       font-size: var(--tv-text-sm);
     }
     ion-button {

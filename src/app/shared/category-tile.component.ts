@@ -25,13 +25,13 @@ import type { SampleCategory } from './store-samples';
       align-items: center;
       gap: 4px;
       font-size: var(--tv-text-xs);
-      color: #333333;
+      color: var(--tv-text-color);
     }
     img {
       width: 100%;
       height: auto;
       border-radius: 10px;
-      background: #ffffff;
+      background: var(--tv-card-background);
     }
   `,
 })

@@ -49,13 +49,13 @@ import { TranslatePipe } from '@ngx-translate/core';
       padding: 0;
     }
     li {
-      border-bottom: 1px solid #e3e3e3;
+      border-bottom: 1px solid var(--tv-border-color);
     }
     li.open {
-      background: #f4f4f4;
+      background: var(--tv-muted-background);
     }
     li.open.even {
-      background: #ebebeb;
+      background: var(--tv-muted-background);
     }
     .question {
       display: flex;
@@ -75,10 +75,10 @@ import { TranslatePipe } from '@ngx-translate/core';
       white-space: pre-line;
       margin: 0;
       padding: 0 8px 12px;
-      color: #333;
+      color: var(--tv-text-color);
     }
     .help a {
-      color: #0b64c0;
+      color: var(--ion-color-primary);
     }
   `,
 })

@@ -23,11 +23,11 @@ import { TranslatePipe } from '@ngx-translate/core';
       display: flex;
       flex-direction: column;
       min-width: 0;
-      background: #ffffff;
+      background: var(--tv-card-background);
       border-radius: 10px;
       overflow: hidden;
       box-shadow: 0 1px 4px rgba(0, 0, 0, 0.14);
-      color: #333333;
+      color: var(--tv-text-color);
       font-size: var(--tv-text-sm);
     }
     img {
@@ -46,7 +46,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       font-weight: 600;
     }
     .category {
-      color: #595959;
+      color: var(--tv-text-muted);
     }
     .price {
       font-weight: 600;
@@ -55,7 +55,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       padding: 6px;
       text-align: center;
       background: var(--ion-color-primary);
-      color: #ffffff;
+      color: var(--ion-color-primary-contrast);
       font-weight: 600;
     }
   `,

@@ -43,15 +43,15 @@ import { TranslatePipe } from '@ngx-translate/core';
   styles: `
     :host {
       display: block;
-      background: #ffffff;
+      background: var(--tv-card-background);
       border-radius: 12px;
       box-shadow: 0 1px 4px rgba(0, 0, 0, 0.14);
       overflow: hidden;
-      color: #333333;
+      color: var(--tv-text-color);
     }
     :host(.closed) {
-      background: #d6d6d6;
-      color: #4a4a4a;
+      background: var(--tv-muted-background);
+      color: var(--tv-text-color);
       filter: grayscale(1);
     }
     .top {
@@ -89,8 +89,8 @@ import { TranslatePipe } from '@ngx-translate/core';
       width: 100%;
       padding: 8px 12px;
       border: 0;
-      background: #e8f4ff;
-      color: #0b4f9c;
+      background: var(--tv-tint-background);
+      color: var(--ion-color-primary);
       font: inherit;
       font-size: var(--tv-text-sm);
       text-align: left;

@@ -3,6 +3,7 @@ import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/ang
 import { addIcons } from 'ionicons';
 import { arrowBack, cartOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OfflineBannerComponent } from './offline-banner.component';
 
 /**
  * The three bars of the store browsing screens (placed inside the screen's ion-header): back and
@@ -12,7 +13,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 @Component({
   selector: 'app-store-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [TranslatePipe, OfflineBannerComponent, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
@@ -22,6 +23,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       </ion-buttons>
       <ion-title>{{ title() | translate }}</ion-title>
     </ion-toolbar>
+    <app-offline-banner />
     <ion-toolbar class="store">
       <span class="active">Name of Active Store</span>
       <ion-buttons slot="end">
@@ -55,12 +57,12 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
     .active {
       font-weight: 600;
-      color: #333333;
+      color: var(--tv-text-color);
     }
     .cart {
       font-size: var(--tv-text-2xl);
       padding: 0 8px;
-      color: #333333;
+      color: var(--tv-text-color);
     }
     .search {
       padding: 0 8px;
@@ -72,8 +74,8 @@ import { TranslatePipe } from '@ngx-translate/core';
       border-radius: 8px;
       font: inherit;
       font-size: var(--tv-text-md);
-      background: #ffffff;
-      color: #222222;
+      background: var(--tv-card-background);
+      color: var(--tv-text-color);
     }
   `,
 })

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/angular';
+import { OfflineBannerComponent } from './offline-banner.component';
 import { WalletChipComponent } from './wallet-chip.component';
 
 /**
@@ -10,7 +11,7 @@ import { WalletChipComponent } from './wallet-chip.component';
 @Component({
   selector: 'app-title-bar',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, WalletChipComponent],
+  imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, WalletChipComponent, OfflineBannerComponent],
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
@@ -24,6 +25,7 @@ import { WalletChipComponent } from './wallet-chip.component';
       }
       <ng-content select="[slot=end]" />
     </ion-toolbar>
+    <app-offline-banner />
   `,
   styles: `
     :host {

@@ -10,13 +10,13 @@ import {
   signal,
   untracked,
   type Type,
+  viewChild,
 } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
 import { App } from '@capacitor/app';
 import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-import { StatusBar } from '@capacitor/status-bar';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -24,6 +24,7 @@ import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { CommonService } from '../common.service';
 import { CustomerStore } from '../customer.store';
+import { ThemeStore } from '../theme.store';
 import { LanguageStore } from '../language.store';
 import { NotificationRedirects, notificationPaths } from '../notification-route';
 import { PushService } from '../push.service';
@@ -31,7 +32,6 @@ import { resourceActivity, whenNetworkQuiet } from '../idle';
 import { sameOriginFiles, startServiceWorker } from '../service-worker';
 import { BACK_BUTTON_PRIORITY, createBackButtonHandler, routePath } from './back-button';
 
-export const STATUS_BAR_COLOUR = '#0a68bd';
 export const DOCUMENT_TITLE = 'Tavelo Web App';
 
 @Component({
@@ -42,6 +42,7 @@ export const DOCUMENT_TITLE = 'Tavelo Web App';
 export class AppRoot implements OnInit, OnDestroy {
   private readonly common = inject(CommonService);
   private readonly customers = inject(CustomerStore);
+  private readonly themes = inject(ThemeStore);
   private readonly push = inject(PushService);
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
@@ -75,15 +76,35 @@ export class AppRoot implements OnInit, OnDestroy {
     setTimer: (run, ms) => setTimeout(run, ms),
   });
 
+  private readonly outlet = viewChild(IonRouterOutlet);
+
   constructor() {
     inject(Title).setTitle(DOCUMENT_TITLE);
     effect(() => {
       if (this.signedIn()) untracked(() => this.loadSideMenu());
     });
+    let wasOnline = this.common.online();
+    effect(() => {
+      const online = this.common.online();
+      if (online && !wasOnline) untracked(() => this.reenterTop());
+      wasOnline = online;
+    });
+  }
+
+  /**
+   * Back online, the screen on top repeats its entering steps once, when its route asks for it
+   * (`data: { reenterWhenOnline: true }`: screens whose entering only reads, never a form).
+   */
+  private reenterTop(): void {
+    const outlet = this.outlet();
+    if (!outlet?.isActivated) return;
+    if (outlet.activatedRoute.snapshot.data['reenterWhenOnline'] !== true) return;
+    (outlet.component as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
   }
 
   async ngOnInit(): Promise<void> {
     void this.customers.load();
+    void this.themes.load();
     await this.platform.ready();
     this.subscriptions.push(
       this.push.tapped.subscribe((redirect) => void this.notifications.notified(redirect)),
@@ -160,11 +181,9 @@ export class AppRoot implements OnInit, OnDestroy {
   private async nativeChrome(): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
     try {
-      // Edge to edge from Android 15: the title bar's own colour shows under the status bar
-      // (safe-area insets), so only its icons are set; older versions still take a colour.
+      // Light icons: the title bar under them is dark in both themes (the theme store colours the
+      // status bar of Android 14 and older).
       await SystemBars.setStyle({ style: SystemBarsStyle.Dark });
-      if (Capacitor.getPlatform() === 'android' && Capacitor.isPluginAvailable('StatusBar'))
-        await StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOUR });
       if (Capacitor.isPluginAvailable('SplashScreen')) await SplashScreen.hide();
     } catch (error) {
       console.warn('status bar or splash screen', error);

@@ -10,6 +10,7 @@ import { APP_SETTINGS } from '../../api/app-settings';
 import { DataService } from '../../api/data.service';
 import { CommonService } from '../common.service';
 import { CustomerStore } from '../customer.store';
+import { ThemeStore, type ThemeChoice } from '../theme.store';
 import { routePath } from './back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LANGUAGES, type Language } from '../language';
@@ -35,6 +36,12 @@ export class SideMenuComponent {
   private readonly menuCtrl = inject(MenuController);
   private readonly router = inject(Router);
   protected readonly settings = inject(APP_SETTINGS);
+  protected readonly themes = inject(ThemeStore);
+  protected readonly themeChoices: readonly { value: ThemeChoice; label: string }[] = [
+    { value: 'device', label: 'menu.themeDevice' },
+    { value: 'light', label: 'menu.themeLight' },
+    { value: 'dark', label: 'menu.themeDark' },
+  ];
 
   protected readonly language = inject(LanguageStore);
 
@@ -92,6 +99,10 @@ export class SideMenuComponent {
     } finally {
       await this.common.showLoading(false);
     }
+  }
+
+  protected chooseTheme(choice: ThemeChoice): void {
+    void this.themes.save(choice);
   }
 
   protected chooseLanguage(lang: Language): void {

@@ -39,11 +39,11 @@ import { TranslatePipe } from '@ngx-translate/core';
   `,
   styles: `
     .card {
-      background: #ffffff;
+      background: var(--tv-card-background);
       border-radius: 12px;
       padding: 16px;
       box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
-      color: #333333;
+      color: var(--tv-text-color);
       line-height: 1.5;
     }
     p {

@@ -70,14 +70,14 @@ export const SLABS: readonly CashbackSlab[] = [
     .beta {
       vertical-align: super;
       font-size: var(--tv-text-2xs);
-      --background: #fff;
+      --background: var(--tv-card-background);
       --color: var(--ion-color-primary-shade);
     }
     .content {
       font-size: var(--tv-text-xl);
       line-height: 1.45;
       text-transform: none;
-      color: #263238;
+      color: var(--tv-text-color);
     }
     table {
       width: calc(100% - 20px);
@@ -92,7 +92,7 @@ export const SLABS: readonly CashbackSlab[] = [
       text-align: left;
     }
     th {
-      background: #e3f1ff;
+      background: var(--tv-tint-background);
       color: var(--ion-color-primary-shade);
     }
   `,

@@ -19,6 +19,7 @@ import { APP_SETTINGS } from '../../api/app-settings';
 import {
   buildCatalogue,
   isHomeDetailsReply,
+  storedCategoryTiles,
   type OffersDetails,
   type ProductCategoryDetails,
   type ProductEntry,
@@ -42,6 +43,7 @@ import {
   subCategoryFor,
   type ViewImageDetails,
 } from './home.logic';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -54,6 +56,7 @@ register();
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
+    OfflineBannerComponent,
     TranslatePipe,
     IonHeader,
     IonToolbar,
@@ -136,7 +139,9 @@ export class HomePage {
     try {
       reply = await this.data.checkVersion();
     } catch {
-      if (this.loads.isCurrent(load)) await this.common.reportFailure('versionHome', { hideLoading: false });
+      if (!this.loads.isCurrent(load)) return;
+      void this.showStored(load);
+      await this.common.reportFailure('versionHome', { hideLoading: false });
       return;
     }
     if (!this.loads.isCurrent(load)) return;
@@ -202,7 +207,25 @@ export class HomePage {
   }
 
   private async loadFailed(load: number): Promise<void> {
-    if (this.loads.isCurrent(load)) await this.common.reportFailure('read', { hideLoading: false });
+    if (!this.loads.isCurrent(load)) return;
+    void this.showStored(load);
+    await this.common.reportFailure('read', { hideLoading: false });
+  }
+
+  /**
+   * Without the server, the stored customer's figures and the tiles of the stored "prod" (without
+   * their pictures), so the product lists and the cart stay in reach. Nothing fillable: the
+   * placeholders stay.
+   */
+  private async showStored(load: number): Promise<void> {
+    const [customer, prod] = await Promise.all([this.customers.load(), this.carts.loadProd()]);
+    if (!this.loads.isCurrent(load)) return;
+    if (customer) this.loginRequest.set(customer);
+    const tiles = storedCategoryTiles(prod);
+    if (tiles.length === 0) return;
+    this.productCategoryList.set(tiles);
+    this.productList.set(prod);
+    this.prodSkeleton.set(false);
   }
 
   async getSliderData(load: number, areaId: number): Promise<void> {
@@ -217,7 +240,9 @@ export class HomePage {
   }
 
   goToCategoryWiseProductListPage(category: string): void {
-    const sub = subCategoryFor(this.productSubCategoryList(), category);
+    const sub = subCategoryFor(this.productSubCategoryList(), category) ?? {
+      productCategoryDetails: { category, sequenceId: 0 },
+    };
     void this.nav.navigateForward('/products', { state: { productSubCategoryList: sub } });
   }
 

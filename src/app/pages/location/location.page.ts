@@ -21,6 +21,7 @@ import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { cityRows, filterAreas, offeredAreas, selectCity, titleCase, type CityRow } from './location.logic';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 @Component({
   selector: 'app-location',
@@ -29,6 +30,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
+    OfflineBannerComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -219,5 +219,9 @@ export class LoginPage implements OnInit {
   protected onInput(target: EventTarget | null, field: 'phone' | 'otp'): void {
     const value = (target as HTMLInputElement | null)?.value ?? '';
     (field === 'phone' ? this.mobileNumber : this.otp).set(value);
+    // Home's code is fetched while the number is typed, so that a code filled in from the SMS the
+    // moment it arrives opens home without waiting for it (a customer without an area gets the
+    // location screen's once the reply says so).
+    if (field === 'phone') this.nextScreen.preload('/home');
   }
 }

@@ -13,6 +13,7 @@ import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { StoreCardComponent } from '../../shared/store-card.component';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** The store card of the store browsing placeholders: one store that does not react. */
 @Component({
@@ -20,6 +21,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
+    OfflineBannerComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -42,6 +44,7 @@ import { TranslatePipe } from '@ngx-translate/core';
           <ion-button fill="outline" (click)="goToHome()">Tavelo Fresh</ion-button>
         </ion-buttons>
       </ion-toolbar>
+      <app-offline-banner />
     </ion-header>
     <ion-content class="ion-padding">
       <app-store-card data-testid="store" />

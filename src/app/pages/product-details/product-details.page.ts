@@ -14,6 +14,7 @@ import { focusableScroll } from '../../shared/focusable-scroll';
 import { SampleProductCardComponent } from '../../shared/sample-product-card.component';
 import { FILLER, PLACEHOLDER_PRODUCT, SAMPLE_PRODUCTS } from '../../shared/store-samples';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** The product page of the store browsing placeholders; it has no "Tavelo Fresh". */
 @Component({
@@ -23,6 +24,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
+    OfflineBannerComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,11 +1,4 @@
-import type { ProductDetails, ProductEntry } from '../../api/catalogue';
-
-const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null;
-
-/** A card needs the entry's pack size and its price. */
-function hasPackPrice(entry: ProductEntry | null | undefined): boolean {
-  return isObject(entry?.quantity) && isObject(entry.quantity.priceVariationDetails);
-}
+import { hasPackPrice, type ProductDetails, type ProductEntry } from '../../api/catalogue';
 
 /**
  * The entries of one category by product id (numeric); pack sizes of one product keep their stored

@@ -1,18 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { repeat } from 'ionicons/icons';
-import { hasDeliveryCharge, type ProductEntry, type ProductSubCategoryDetails } from '../../api/catalogue';
-import { DataService } from '../../api/data.service';
+import { IonButtons, IonContent, IonHeader } from '@ionic/angular';
+import type { ProductEntry, ProductSubCategoryDetails } from '../../api/catalogue';
 import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
 import { CartButtonComponent } from '../../shared/cart-button.component';
-import { cutOffHour } from '../../shared/format';
+import { ProgressiveList } from '../../shared/progressive-list';
 import { TitleBarComponent } from '../../shared/title-bar.component';
-import { isDiscounted, productsOfCategory } from './products.logic';
+import { ProductCardComponent } from './product-card.component';
+import { productsOfCategory } from './products.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
 
 type HandOver = { productSubCategoryList?: ProductSubCategoryDetails | null } | null | undefined;
 
@@ -21,21 +18,11 @@ type HandOver = { productSubCategoryList?: ProductSubCategoryDetails | null } | 
   templateUrl: './products.page.html',
   styleUrl: './products.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TranslatePipe,
-    TitleBarComponent,
-    IonHeader,
-    IonButtons,
-    IonContent,
-    IonButton,
-    IonIcon,
-    CartButtonComponent,
-  ],
+  imports: [TitleBarComponent, IonHeader, IonButtons, IonContent, CartButtonComponent, ProductCardComponent],
 })
-export class ProductsPage {
+export class ProductsPage implements OnDestroy {
   protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
-  private readonly data = inject(DataService);
   private readonly carts = inject(CartStore);
 
   readonly currentState: HandOver =
@@ -45,28 +32,19 @@ export class ProductsPage {
   readonly currentCategory = signal('');
   readonly productList = signal<ProductEntry[]>([]);
   readonly filteredProductList = signal<ProductEntry[]>([]);
+  /** The cards rendered so far: a screenful at once, the rest a slice per task. */
+  readonly cards = new ProgressiveList(this.filteredProductList);
   readonly productCount = this.carts.count;
 
-  readonly cutOffHour = cutOffHour;
-  readonly hasDeliveryCharge = hasDeliveryCharge;
-  readonly isDiscounted = isDiscounted;
-
-  constructor() {
-    addIcons({ repeat });
-  }
-
-  /** The picture address prefix. */
-  readonly url = this.data.imageUrl('');
-
-  image(fileName: string | null | undefined): string {
-    return this.data.imageUrl(fileName);
-  }
-
   ionViewWillEnter(): void {
-    this.productList.set([]);
-    this.filteredProductList.set([]);
+    // Back from the cart the cards stay as they are, so the list keeps its scroll position; they are
+    // refreshed in place from the store.
     void this.checkCart();
     void this.getProductList();
+  }
+
+  ngOnDestroy(): void {
+    this.cards.stop();
   }
 
   async checkCart(): Promise<void> {
@@ -78,8 +56,11 @@ export class ProductsPage {
     if (typeof category !== 'string') return;
     this.currentCategory.set(category);
     const prod = await this.carts.loadProd();
+    const coming = this.filteredProductList().length === 0;
     this.productList.set(prod);
     this.filteredProductList.set(productsOfCategory(prod, category));
+    if (coming) this.cards.restart();
+    else this.cards.keep();
   }
 
   async addToCart(product: ProductEntry): Promise<void> {

@@ -15,6 +15,7 @@ import { close } from 'ionicons/icons';
 import { StoreCardComponent } from '../../shared/store-card.component';
 import { FILLER } from '../../shared/store-samples';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** The store picker of the store browsing placeholders. */
 @Component({
@@ -24,6 +25,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
+    OfflineBannerComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

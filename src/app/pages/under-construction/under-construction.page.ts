@@ -9,11 +9,21 @@ import {
   NavController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** Placeholder of a section not built yet, with a way home. */
 @Component({
   selector: 'app-under-construction',
-  imports: [TranslatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter],
+  imports: [
+    TranslatePipe,
+    OfflineBannerComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonFooter,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
@@ -25,6 +35,7 @@ import { TranslatePipe } from '@ngx-translate/core';
           ></ion-back-button>
         </ion-buttons>
       </ion-toolbar>
+      <app-offline-banner />
     </ion-header>
     <ion-content class="ion-padding">
       <div class="body">
@@ -62,14 +73,14 @@ import { TranslatePipe } from '@ngx-translate/core';
     h1 {
       font-size: var(--tv-text-xl);
       margin: 24px 0 20px;
-      color: #333333;
+      color: var(--tv-text-color);
     }
     .home {
       padding: 12px 32px;
       border: 0;
       border-radius: 10px;
       background: var(--ion-color-primary);
-      color: #ffffff;
+      color: var(--ion-color-primary-contrast);
       font-size: var(--tv-text-md);
       font-weight: 600;
       cursor: pointer;
@@ -78,7 +89,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       display: flex;
       justify-content: center;
       padding: 12px;
-      background: #ffffff;
+      background: var(--tv-card-background);
     }
     @media (min-width: 468px) {
       .foot {

@@ -36,6 +36,10 @@ export const en = {
     videoChannel: 'Video channel',
     microblog: 'Microblog',
     language: 'Language',
+    theme: 'Theme',
+    themeDevice: 'Device',
+    themeLight: 'Light',
+    themeDark: 'Dark',
   },
   shared: {
     cartLabel: 'Cart, {{count}} lines',
@@ -52,6 +56,8 @@ export const en = {
     yes: 'yes',
     done: 'Done',
     cancel: 'Cancel',
+    offline: 'You are offline. Showing what was saved on this phone.',
+    tryAgain: 'Try again',
   },
   home: {
     offersLabel: 'Offers: open referral',

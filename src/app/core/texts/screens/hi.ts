@@ -35,6 +35,10 @@ export const hi: ScreenTexts = {
     videoChannel: 'वीडियो चैनल',
     microblog: 'माइक्रोब्लॉग',
     language: 'भाषा',
+    theme: 'थीम',
+    themeDevice: 'डिवाइस',
+    themeLight: 'लाइट',
+    themeDark: 'डार्क',
   },
   shared: {
     cartLabel: 'कार्ट, {{count}} आइटम',
@@ -51,6 +55,8 @@ export const hi: ScreenTexts = {
     yes: 'हाँ',
     done: 'ठीक है',
     cancel: 'रद्द करें',
+    offline: 'आप ऑफ़लाइन हैं। इस फ़ोन पर सहेजी गई जानकारी दिखाई जा रही है।',
+    tryAgain: 'फिर से कोशिश करें',
   },
   home: {
     offersLabel: 'ऑफ़र: रेफ़रल खोलें',

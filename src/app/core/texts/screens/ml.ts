@@ -35,6 +35,10 @@ export const ml: ScreenTexts = {
     videoChannel: 'വീഡിയോ ചാനൽ',
     microblog: 'മൈക്രോബ്ലോഗ്',
     language: 'ഭാഷ',
+    theme: 'തീം',
+    themeDevice: 'ഉപകരണം',
+    themeLight: 'ലൈറ്റ്',
+    themeDark: 'ഡാർക്ക്',
   },
   shared: {
     cartLabel: 'കാർട്ട്, {{count}} ഇനങ്ങൾ',
@@ -51,6 +55,8 @@ export const ml: ScreenTexts = {
     yes: 'അതെ',
     done: 'ശരി',
     cancel: 'റദ്ദാക്കുക',
+    offline: 'നിങ്ങൾ ഓഫ്‌ലൈനാണ്. ഈ ഫോണിൽ സൂക്ഷിച്ചവ കാണിക്കുന്നു.',
+    tryAgain: 'വീണ്ടും ശ്രമിക്കുക',
   },
   home: {
     offersLabel: 'ഓഫറുകൾ: റഫറൽ തുറക്കുക',

@@ -1,0 +1,69 @@
+import { computed, signal, type Signal } from '@angular/core';
+
+/** Cards rendered at once: more than a wide screen shows. */
+export const FIRST_CARDS = 24;
+/** Cards added per task after that, small enough that no task paints for long on a slow phone. */
+export const MORE_CARDS = 16;
+
+/**
+ * A long list shown a screenful first and the rest a slice per task, so that opening it costs what
+ * is on screen and no task renders hundreds of cards. Every item is in the page a moment later,
+ * reachable by keyboard and screen reader; `keep()` leaves what is rendered as it is (coming back
+ * to the list), `restart()` starts a new list from its first screenful.
+ */
+export class ProgressiveList<T> {
+  private readonly limit = signal(FIRST_CARDS);
+  private cancel: (() => void) | null = null;
+
+  /** The items to render now. */
+  readonly shown: Signal<readonly T[]>;
+
+  constructor(
+    private readonly items: Signal<readonly T[]>,
+    private readonly schedule: (next: () => void) => () => void = afterPaint,
+  ) {
+    this.shown = computed(() => {
+      const all = this.items();
+      const limit = this.limit();
+      return all.length <= limit ? all : all.slice(0, limit);
+    });
+  }
+
+  /** Starts over from the first screenful; call with each new list. */
+  restart(): void {
+    this.limit.set(FIRST_CARDS);
+    this.grow();
+  }
+
+  /** Goes on growing to the current list's length without dropping what is rendered. */
+  keep(): void {
+    this.grow();
+  }
+
+  /** Stops growing (the screen is left for good). */
+  stop(): void {
+    this.cancel?.();
+    this.cancel = null;
+  }
+
+  private grow(): void {
+    if (this.cancel) return;
+    const step = () => {
+      this.cancel = null;
+      if (this.limit() >= this.items().length) return;
+      this.limit.update((n) => n + MORE_CARDS);
+      this.cancel = this.schedule(step);
+    };
+    this.cancel = this.schedule(step);
+  }
+}
+
+/** Runs `next` in a task after the next frame, so that each slice is painted before the next one. */
+function afterPaint(next: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(next)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
