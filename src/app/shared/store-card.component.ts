@@ -31,11 +31,11 @@ import { TranslatePipe } from '@ngx-translate/core';
     @if (!closed()) {
       @if (opensPanel()) {
         <button type="button" class="strip" (click)="delivery.emit()">
-          <ion-icon name="bicycle-outline" aria-hidden="true" /> Typically delivers in under 60 minutes.
+          <ion-icon name="bicycle-outline" aria-hidden="true" /> {{ 'stores.delivers' | translate }}
         </button>
       } @else {
         <div class="strip">
-          <ion-icon name="bicycle-outline" aria-hidden="true" /> Typically delivers in under 60 minutes.
+          <ion-icon name="bicycle-outline" aria-hidden="true" /> {{ 'stores.delivers' | translate }}
         </div>
       }
     }
