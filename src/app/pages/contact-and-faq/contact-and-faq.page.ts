@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, IonHeader, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -8,7 +8,9 @@ import { APP_SETTINGS } from '../../api/app-settings';
 import { CommonService } from '../../core/common.service';
 import { contactTitle } from '../../shared/contact';
 import { TitleBarComponent } from '../../shared/title-bar.component';
-import { FAQ_SECTIONS, type FaqLink, type Part } from './faq-sections';
+import { FAQ_SECTION_COUNT, type FaqLink, type FaqSection, type Part } from './faq-parts';
+import { loadFaq } from './faq-texts';
+import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
@@ -25,12 +27,21 @@ export class ContactAndFaqPage {
 
   readonly flag = inject(ActivatedRoute).snapshot.paramMap.get('flag');
   readonly title = contactTitle(this.flag);
-  readonly sections = FAQ_SECTIONS;
+  private readonly lang = inject(LanguageStore).lang;
+  /** The sections in the chosen language, once its chunk is there. */
+  readonly sections = signal<readonly FaqSection[]>([]);
   /** One flag per section; all closed when the screen is created. */
-  readonly opened = signal<readonly boolean[]>(FAQ_SECTIONS.map(() => false));
+  readonly opened = signal<readonly boolean[]>(Array<boolean>(FAQ_SECTION_COUNT).fill(false));
 
   constructor() {
     addIcons({ chevronDownCircleOutline, chevronUpCircle });
+    effect((onCleanup) => {
+      let current = true;
+      onCleanup(() => (current = false));
+      void loadFaq(this.lang()).then((sections) => {
+        if (current) this.sections.set(sections);
+      });
+    });
   }
 
   toggle(index: number): void {
