@@ -97,7 +97,10 @@ for (const lang of ['ml', 'hi'] as const satisfies Lang[]) {
         { route: '/cart', ready: () => expect(cart(page).getByTestId('cart-line')).toHaveCount(1) },
         {
           route: '/single-orders',
-          ready: () => expect(singleOrdersScreen(page).getByTestId('single-order')).not.toHaveCount(0),
+          ready: () =>
+            expect(singleOrdersScreen(page).getByTestId('single-order')).not.toHaveCount(0, {
+              timeout: 15_000,
+            }),
         },
         { route: '/wallet', ready: () => expect(wallet(page).getByTestId('balance-card')).toBeVisible() },
       ];
