@@ -51,6 +51,28 @@ export default tseslint.config(
     },
   },
   {
+    // A screen's server calls go through `sendRequest` (shared/send-request.ts), which tells a failed
+    // call and throws anything else on: a catch of its own would show "server not responded" for a
+    // fault of the code. Stored records go through the stores of core/.
+    files: ['src/app/pages/**/*.ts', 'src/app/shared/**/*.ts'],
+    ignores: ['**/*.test.ts', 'src/app/shared/send-request.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['CatchClause', "CallExpression[callee.property.name='catch']", "CallExpression[callee.property.name='then'][arguments.length>1]"].map(
+          (caught) => ({
+            selector: `MethodDefinition:has(MemberExpression[object.type='ThisExpression'][property.name=/^(data|api)$/]) ${caught}`,
+            message: 'Call the server through sendRequest (shared/send-request.ts), not inside a try or a catch of its own.',
+          }),
+        ),
+        {
+          selector: "CallExpression[callee.property.name=/^(getValue|setValue)$/]",
+          message: 'A stored record is read and written through its store in core/.',
+        },
+      ],
+    },
+  },
+  {
     // Browser tests take `test` and `expect` from the shared support, which fails a test on the app's console errors.
     files: ['e2e/**/*.ts'],
     ignores: ['e2e/support/**'],

@@ -8,6 +8,7 @@ import {
   PEOPLE,
   pressHardwareBack,
   screen,
+  setStoreValue,
   signIn,
   storeKeys,
   storeValue,
@@ -80,6 +81,24 @@ test.describe('app root and side menu', () => {
     await card.click();
     await page.waitForURL('**/tavelo-plus');
   });
+
+  for (const name of ['Anjali Menon', 'Lakshminarayanan Venkataraghavan Pillai']) {
+    test(`on an 844 px phone "SIGN OUT" is in view, and the crown stands after "${name}"`, async ({
+      page,
+    }) => {
+      await signIn(page, PEOPLE.demo);
+      await setStoreValue(page, 'profile', { ...((await storeValue(page, 'profile')) as object), name });
+      await page.reload();
+      await openMenu(page);
+      const menu = page.locator('ion-menu');
+      await expect(menu.getByRole('button', { name: 'SIGN OUT' })).toBeInViewport({ ratio: 1 });
+      const text = (await menu.getByTestId('menu-name').locator('.name-text').boundingBox())!;
+      const crown = (await menu.getByAltText('member crown').boundingBox())!;
+      // Beside the name's first line, not under its last.
+      expect(crown.x).toBeGreaterThanOrEqual(text.x + 1);
+      expect(crown.y).toBeLessThan(text.y + crown.height);
+    });
+  }
 
   test('a membership reply with statusCode 0 shows the plain avatar and no card', async ({ page }) => {
     // Every signed-in customer of the seed has membership data.

@@ -1,6 +1,7 @@
 import { cart, DEMO, home, products, serverCustomer, signIn, storedCart } from '../catalogue/helpers';
 import { subscribableLine } from '../orders/helpers';
-import { OFFLINE_TOAST, toast } from '../support/app';
+import { toast } from '../support/app';
+import { OFFLINE_TOAST } from '../support/faults';
 import { waitUntilOfflineReady } from '../support/offline';
 import { allowConsole, expect, test } from '../support/test';
 

@@ -3,7 +3,8 @@ import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { allowConsole, expect, test } from '../support/test';
-import { loginScreen, OFFLINE_TOAST, screen, setStoreValue, signIn, storeValue, toast } from '../support/app';
+import { loginScreen, screen, setStoreValue, signIn, storeValue, toast } from '../support/app';
+import { OFFLINE_TOAST } from '../support/faults';
 import { waitUntilOfflineReady } from '../support/offline';
 import { appSettings, ports } from '../support/ports';
 

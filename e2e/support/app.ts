@@ -1,4 +1,4 @@
-import { expect, type BrowserContext, type Page, type Request, type Response } from '@playwright/test';
+import { expect, type BrowserContext, type Page, type Request } from '@playwright/test';
 
 /** Seeded people of the local server. */
 export const PEOPLE = {
@@ -12,8 +12,6 @@ export const PEOPLE = {
 
 /** The demo code of public/settings.json. */
 export const DEMO_OTP = '2468';
-
-export const OFFLINE_TOAST = 'Internet is disconnected on your device.';
 
 /** A ten-digit number no seed row uses, different on every call. */
 export function freshNumber(): string {
@@ -31,7 +29,7 @@ export function loginScreen(page: Page) {
   return screen(page, 'app-login');
 }
 
-export async function waitForLoginReply(
+async function waitForLoginReply(
   page: Page,
   action: () => Promise<unknown>,
 ): Promise<Record<string, unknown>> {
@@ -168,8 +166,4 @@ export async function pressHardwareBack(page: Page): Promise<void> {
     );
     handlers.sort((a, b) => b.priority - a.priority)[0]?.run(() => undefined);
   });
-}
-
-export function isResponseTo(path: string) {
-  return (r: Response) => new URL(r.url()).pathname.endsWith(path);
 }

@@ -3,7 +3,7 @@ import { screen } from '../support/app';
 import { expectAlert } from '../support/faults';
 import { expect } from '../support/test';
 
-export const SAVE_FAILED =
+const SAVE_FAILED =
   'There was some issue, If amount is deducted it will be refunded in 3-7 working days to your bank. Else contact us';
 
 export const wallet = (page: Page) => screen(page, 'app-wallet');

@@ -1,6 +1,7 @@
 import {
   ApplicationConfig,
   inject,
+  provideBrowserGlobalErrorListeners,
   provideAppInitializer,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -18,6 +19,8 @@ import { LanguageStore, TextsLoader } from './core/language.store';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    // A screen's work is started without awaiting it: what it throws must still reach the error handler.
+    provideBrowserGlobalErrorListeners(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'md', innerHTMLTemplatesEnabled: true }),
     provideRouter(routes, withComponentInputBinding()),

@@ -5,6 +5,7 @@ import { deviceFakes, DeviceFakes } from '../../testing/device-fakes';
 import { buttonTexts, ionicFakes, IonicFakes } from '../../testing/ionic-fakes';
 import { CommonService, StoreKey } from './common.service';
 import { alertHtml } from './markup';
+import { consoleLines } from '../../testing/console';
 
 function setUp(): { common: CommonService; ionic: IonicFakes; dev: DeviceFakes } {
   const ionic = ionicFakes();
@@ -40,8 +41,10 @@ describe('CommonService store', () => {
 
   it.each(['{not json', 'undefined', ''])('reads a value that is not JSON (%j) as null', async (text) => {
     const { common, dev } = setUp();
+    const warned = consoleLines();
     dev.store.raw.set('profile', text);
     await expect(common.getValue('profile')).resolves.toBeNull();
+    expect(warned).toEqual(['store: "profile" holds no valid JSON; read as null']);
   });
 
   it('empties every key on clearStorage, the push token included', async () => {
@@ -108,8 +111,10 @@ describe('CommonService feedback', () => {
   it('goes on without an indicator when none can be made, so the screen still sends its request', async () => {
     const { common, ionic } = setUp();
     ionic.loadings.create = () => Promise.reject(new Error('overlay code not loaded'));
+    const warned = consoleLines();
     await expect(common.showLoading(true)).resolves.toBeUndefined();
     await expect(common.showLoading(false)).resolves.toBeUndefined();
+    expect(warned).toEqual(['busy indicator failed Error: overlay code not loaded']);
   });
 
   it('lets a hide that was not awaited after a show still dismiss that show', async () => {

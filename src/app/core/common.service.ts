@@ -192,9 +192,26 @@ export class CommonService {
 
   /** Shows a new busy indicator (replacing any still shown), or hides the one shown last. */
   showLoading(show: boolean, message?: string): Promise<void> {
-    const turn = this.loadingTurn.then(() =>
-      show ? this.openLoading(message ?? this.text('common.loading')) : this.closeLoading(),
-    );
+    return this.inLoadingTurn(async () => {
+      if (show) await this.openLoading(message ?? this.text('common.loading'));
+      else await this.closeLoading();
+    });
+  }
+
+  /**
+   * Shows a new busy indicator (replacing any still shown) and gives the way to hide it, which
+   * leaves alone an indicator that has replaced it since.
+   */
+  async busy(message?: string): Promise<() => Promise<void>> {
+    const mine = await this.inLoadingTurn(() => this.openLoading(message ?? this.text('common.loading')));
+    return () =>
+      this.inLoadingTurn(async () => {
+        if (mine && this.loading === mine) await this.closeLoading();
+      });
+  }
+
+  private inLoadingTurn<T>(step: () => Promise<T>): Promise<T> {
+    const turn = this.loadingTurn.then(step);
     this.loadingTurn = turn.catch(() => undefined);
     return turn;
   }
@@ -245,7 +262,7 @@ export class CommonService {
     return this.translate.instant(key) as string;
   }
 
-  private async openLoading(message: string): Promise<void> {
+  private async openLoading(message: string): Promise<HTMLIonLoadingElement | null> {
     const previous = this.loading;
     let next: HTMLIonLoadingElement;
     try {
@@ -254,10 +271,11 @@ export class CommonService {
     } catch (error) {
       // Without an indicator the screen still goes on with its request.
       console.warn('busy indicator failed', error);
-      return;
+      return null;
     }
     this.loading = next;
     if (previous) await previous.dismiss().catch(() => undefined);
+    return next;
   }
 
   private async closeLoading(): Promise<void> {

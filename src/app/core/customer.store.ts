@@ -65,4 +65,12 @@ export class CustomerStore {
     this.current.set(customer);
     return this.common.setValue('profile', customer);
   }
+
+  /** A customer the sign-in reply marks new: its area name is kept under "subLocation" as well. */
+  async saveNew(customer: CustomerDetails): Promise<void> {
+    await Promise.all([
+      this.common.setValue('subLocation', customer.subLocation ?? null),
+      this.save(customer),
+    ]);
+  }
 }

@@ -10,6 +10,7 @@ import { CommonService } from './common.service';
 import { firstLanguage } from './language';
 import { LanguageStore, TextsLoader } from './language.store';
 import { ALL_TEXTS, TEXT_GROUPS } from '../../testing/all-texts';
+import { consoleLines } from '../../testing/console';
 
 const { en, ml, hi } = ALL_TEXTS;
 
@@ -113,8 +114,10 @@ describe('language store', () => {
     ['{broken', ['en-US'], 'en'],
   ])('stored %s on a device in %j starts in %s', async (stored, device, lang) => {
     const { raw, store } = setUp(device);
+    const warned = consoleLines();
     if (stored !== null) raw.set('lang', stored);
     expect(await store.load()).toBe(lang);
+    expect(warned.length).toBe(stored === '{broken' ? 1 : 0);
     expect(store.lang()).toBe(lang);
     expect(document.documentElement.lang).toBe(lang);
   });

@@ -1,7 +1,7 @@
 import type { Routes } from '@angular/router';
 
 /** Screens that cannot open without the record another screen hands over, and sign-in itself. */
-export const NOT_FROM_NOTIFICATIONS: ReadonlySet<string> = new Set([
+const NOT_FROM_NOTIFICATIONS: ReadonlySet<string> = new Set([
   'login',
   'new-subscription',
   'payment-success',

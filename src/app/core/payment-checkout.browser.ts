@@ -17,7 +17,7 @@ export type ScriptLoader = (src: string) => Promise<void>;
 
 /** Adds the script once per address; a failed load is tried again at the next use. */
 const loaded = new Map<string, Promise<void>>();
-export const loadScript: ScriptLoader = (src) => {
+const loadScript: ScriptLoader = (src) => {
   let pending = loaded.get(src);
   if (!pending) {
     pending = new Promise<void>((resolve, reject) => {

@@ -4,6 +4,7 @@ import { paymentAdapter, type CheckoutOptions, type GatewayResult } from './paym
 import { BrowserCheckout } from './payment-checkout.browser';
 import { LocalCheckout } from './payment-checkout.local';
 import { PhoneCheckout, pluginResult, type CheckoutPlugin } from './payment-checkout.phone';
+import { consoleLines } from '../../testing/console';
 
 const paid: GatewayResult = {
   razorpay_payment_id: 'pay_1',
@@ -79,8 +80,10 @@ describe('the browser adapter (checkout.js)', () => {
     (given['handler'] as (r: unknown) => void)({ ...paid, extra: 1 });
     expect(results).toEqual([{ ...paid, extra: 1 }]);
     // A result without its fields is not a payment.
+    const warned = consoleLines();
     (given['handler'] as (r: unknown) => void)({ razorpay_payment_id: 'pay_2' });
     expect(results).toHaveLength(1);
+    expect(warned).toEqual(['checkout: a result without its fields']);
   });
 
   it('reports a closed checkout as "payment.cancel"', async () => {

@@ -24,7 +24,7 @@ export function paymentAdapter(
 }
 
 /** The port as the screens get it: the adapter is loaded at the first checkout, not before. */
-export function choosePaymentCheckout(settings: AppSettings, injector: Injector): PaymentCheckout {
+function choosePaymentCheckout(settings: AppSettings, injector: Injector): PaymentCheckout {
   let adapter: Promise<PaymentCheckout> | null = null;
   return {
     create: async (options) => {

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { deviceFakes } from '../../testing/device-fakes';
 import { ionicFakes } from '../../testing/ionic-fakes';
 import { localPush, LocalPushHook, PUSH_PLATFORM, PushPlatform, PushService } from './push.service';
+import { consoleLines } from '../../testing/console';
 
 type Listener = (payload: never) => void;
 
@@ -68,9 +69,11 @@ describe('PushService', () => {
     const push = new FakePush();
     push.answer = 'denied';
     const { service } = setUp(push);
+    const warned = consoleLines();
     await service.initPush();
     await service.initPush();
     expect([push.asked, push.registered]).toEqual([1, 0]);
+    expect(warned).toEqual(['push permission: denied']);
     expect(await firstValueFrom(service.token)).toBeNull();
   });
 

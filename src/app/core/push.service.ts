@@ -5,7 +5,7 @@ import { PushNotifications, PushNotificationsPlugin } from '@capacitor/push-noti
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { CommonService } from './common.service';
 
-export const FCM_TOKEN_KEY = 'FCM_TOKEN';
+const FCM_TOKEN_KEY = 'FCM_TOKEN';
 
 export type PushPlatform = Pick<
   PushNotificationsPlugin,

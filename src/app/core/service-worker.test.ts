@@ -1,4 +1,5 @@
 import { sameOriginFiles, startServiceWorker, WORKER_SCRIPT } from './service-worker';
+import { settle } from '../../testing/settle';
 
 type Listener = (e: { data: unknown }) => void;
 
@@ -32,8 +33,6 @@ class FakeContainer {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 function setUp(container = new FakeContainer(), cached: string[] = []) {
   const state = { newVersions: 0, refetched: [] as string[] };
   const run = startServiceWorker({
@@ -65,7 +64,7 @@ describe('service worker start', () => {
     expect(state.refetched).toEqual([]);
     container.control();
     container.emit('controllerchange', {});
-    await settle();
+    await settle(1);
     expect(container.posted).toEqual([{ action: 'CHECK_FOR_UPDATES', nonce: expect.any(Number) }]);
     expect(state.refetched).toEqual(['http://app.test/main-1.js', 'http://app.test/chunk-2.js']);
   });

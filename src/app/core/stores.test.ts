@@ -8,6 +8,8 @@ import { HTTP_FETCH } from '../api/data.service';
 import { CartStore } from './cart.store';
 import { CommonService } from './common.service';
 import { CustomerStore } from './customer.store';
+import { PendingPaymentStore, type KeptPayment } from './pending-payment.store';
+import { consoleLines } from '../../testing/console';
 
 function setUp() {
   const dev = deviceFakes();
@@ -25,6 +27,7 @@ function setUp() {
     raw: dev.store.raw,
     customers: TestBed.inject(CustomerStore),
     carts: TestBed.inject(CartStore),
+    pending: TestBed.inject(PendingPaymentStore),
     common: TestBed.inject(CommonService),
   };
 }
@@ -47,10 +50,22 @@ describe('customer store', () => {
     ['{broken', null, 0],
   ])('reads %s as %j with balance %d', async (stored, customer, balance) => {
     const { customers, raw } = setUp();
+    const warned = consoleLines();
     raw.set('profile', stored);
     expect(await customers.load()).toEqual(customer);
+    expect(warned.length).toBe(stored === '{broken' ? 1 : 0);
     expect(customers.customer()).toEqual(customer);
     expect(customers.balance()).toBe(balance);
+  });
+
+  it.each([
+    [{ id: 4, subLocation: 'Adyar' }, '"Adyar"'],
+    [{ id: 5 }, 'null'],
+  ])('a new customer %j: "subLocation" holds %s beside "profile"', async (record, subLocation) => {
+    const { customers, raw } = setUp();
+    await customers.saveNew(record);
+    expect([raw.get('subLocation'), raw.get('profile')]).toEqual([subLocation, JSON.stringify(record)]);
+    expect(customers.customer()).toEqual(record);
   });
 });
 
@@ -142,5 +157,43 @@ describe('clearing the device store', () => {
       0,
       [],
     ]);
+  });
+});
+
+describe('pending payment store', () => {
+  const kept = (paymentId: string, paidAmt = 100): KeptPayment => ({
+    record: { paymentId, razorPayOrderId: 'order_a', razorPaySignature: 'sig', orderId: 7 },
+    paidAmt,
+    eligibleAmt: 199,
+  });
+
+  it('keeps one entry per payment under "pendingPayment" and forgets only the answered one', async () => {
+    const { pending, raw } = setUp();
+    await pending.keep(kept('pay_1'));
+    await pending.keep(kept('pay_2'));
+    await pending.keep(kept('pay_1', 300));
+    expect((await pending.load()).map((k) => [k.record.paymentId, k.paidAmt])).toEqual([
+      ['pay_2', 100],
+      ['pay_1', 300],
+    ]);
+    await pending.forget('pay_2');
+    expect(JSON.parse(raw.get('pendingPayment')!)).toEqual([kept('pay_1', 300)]);
+  });
+
+  it.each([
+    ['nothing stored', null, []],
+    ['a record, not a list', JSON.stringify({ record: kept('pay_1').record }), []],
+    [
+      'broken entries',
+      JSON.stringify([kept('pay_1'), { record: { paymentId: 5 } }, null, { paidAmt: 1 }]),
+      [kept('pay_1')],
+    ],
+    ['text that is not JSON', '{broken', []],
+  ])('reads %s as what is readable of it', async (_, stored, expected) => {
+    const { pending, raw } = setUp();
+    const warned = consoleLines();
+    if (stored !== null) raw.set('pendingPayment', stored);
+    expect(await pending.load()).toEqual(expected);
+    expect(warned.length).toBe(stored === '{broken' ? 1 : 0);
   });
 });

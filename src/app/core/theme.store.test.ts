@@ -4,6 +4,7 @@ import { deviceFakes } from '../../testing/device-fakes';
 import { ionicFakes } from '../../testing/ionic-fakes';
 import { CommonService } from './common.service';
 import { DARK_CLASS, isDark, ThemeStore, type ThemeChoice } from './theme.store';
+import { consoleLines } from '../../testing/console';
 
 /** A `prefers-color-scheme: dark` query whose answer the test changes. */
 function deviceScheme(dark: boolean) {
@@ -68,9 +69,11 @@ describe('theme store', () => {
     ['1', 'device'],
   ])('reads %s stored under "theme" as %s', async (stored, choice) => {
     const { themes, raw } = setUp();
+    const warned = consoleLines();
     raw.set('theme', stored);
     expect(await themes.load()).toBe(choice);
     expect(themes.choice()).toBe(choice);
+    expect(warned.length).toBe(stored === '{broken' ? 1 : 0);
   });
 
   it('stores the choice and shows it at once', async () => {

@@ -32,7 +32,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       right: 0;
       min-width: 17px;
       font-size: var(--tv-text-2xs);
-      border-radius: 9px;
+      border-radius: var(--tv-radius-pill);
       padding: 2px 4px;
       pointer-events: none;
     }

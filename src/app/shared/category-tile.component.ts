@@ -30,7 +30,7 @@ import type { SampleCategory } from './store-samples';
     img {
       width: 100%;
       height: auto;
-      border-radius: 10px;
+      border-radius: var(--tv-card-radius);
       background: var(--tv-card-background);
     }
   `,

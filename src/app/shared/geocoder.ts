@@ -1,9 +1,9 @@
 import type { GeocodeReply, GeocodeResult } from '../core/maps';
 
-export const NO_RESULTS = 'No results found';
+const NO_RESULTS = 'No results found';
 
 /** The toast of a geocoder status other than "OK". */
-export function geocoderFailed(status: string): string {
+function geocoderFailed(status: string): string {
   return `Geocoder failed due to: ${status}`;
 }
 

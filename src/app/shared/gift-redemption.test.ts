@@ -1,6 +1,7 @@
 import { json, unreachable, type SeenRequest } from '../../testing/fake-fetch';
 import { pageFakes } from '../../testing/page-fakes';
 import { GiftRedemption, isMobileNumber, recipientNumber } from './gift-redemption';
+import { settle } from '../../testing/settle';
 
 describe('recipient number', () => {
   it.each([
@@ -29,10 +30,6 @@ describe('recipient number', () => {
     expect(isMobileNumber(typed)).toBe(valid);
   });
 });
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 function setUp(answer: (request: SeenRequest) => Promise<Response> | Response) {
   const t = pageFakes(GiftRedemption);

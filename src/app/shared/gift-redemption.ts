@@ -4,6 +4,7 @@ import { DataService } from '../api/data.service';
 import { CommonService } from '../core/common.service';
 import { CustomerStore } from '../core/customer.store';
 import { LanguageStore } from '../core/language.store';
+import { sendRequest } from './send-request';
 
 /** A mobile number that may receive a Gift Box: ten digits, the first 6, 7, 8 or 9. */
 export function isMobileNumber(text: string): boolean {
@@ -51,25 +52,24 @@ export class GiftRedemption {
     }
     this.busy.set(true);
     try {
-      await this.common.showLoading(true);
-      const check = await this.data.verifyCustomer(mobileNumber);
-      if (check.statusCode !== 1) {
-        await this.common.showLoading(false);
+      // Both calls under one indicator: the number is checked, then the voucher goes to it.
+      const outcome = await sendRequest(
+        this.common,
+        async () => {
+          const check = await this.data.verifyCustomer(mobileNumber);
+          if (check.statusCode !== 1) return 'unknown number';
+          const redeemed = await this.data.redeemGiftCard(giftId, customerId, mobileNumber);
+          return redeemed.statusCode === 1 ? 'redeemed' : 'refused';
+        },
+        { busy: 'untilAnswered', failure: 'read' },
+      );
+      if (outcome === 'unknown number') {
         void this.nav.navigateForward('/gift-confirmation', { state: { giftId } });
-        return true;
-      }
-      const redeemed = await this.data.redeemGiftCard(giftId, customerId, mobileNumber);
-      if (redeemed.statusCode === 1) {
-        void this.nav.navigateForward('/gift-confirmation', {
-          state: { mobileNumber, giftSuccess: true },
-        });
-        await this.common.showLoading(false);
-      } else {
-        await this.common.showLoading(false);
+      } else if (outcome === 'redeemed') {
+        void this.nav.navigateForward('/gift-confirmation', { state: { mobileNumber, giftSuccess: true } });
+      } else if (outcome === 'refused') {
         await this.common.presentAlert(this.text('failure.read'), this.text('failure.okay'));
       }
-    } catch {
-      await this.common.reportFailure('read');
     } finally {
       this.busy.set(false);
     }

@@ -24,9 +24,9 @@ import { TranslatePipe } from '@ngx-translate/core';
       flex-direction: column;
       min-width: 0;
       background: var(--tv-card-background);
-      border-radius: 10px;
+      border-radius: var(--tv-card-radius);
       overflow: hidden;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.14);
+      box-shadow: var(--tv-card-shadow);
       color: var(--tv-text-color);
       font-size: var(--tv-text-sm);
     }

@@ -44,8 +44,8 @@ import { TranslatePipe } from '@ngx-translate/core';
     :host {
       display: block;
       background: var(--tv-card-background);
-      border-radius: 12px;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.14);
+      border-radius: var(--tv-radius-md);
+      box-shadow: var(--tv-card-shadow);
       overflow: hidden;
       color: var(--tv-text-color);
     }
@@ -66,7 +66,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       font-weight: 600;
     }
     img {
-      border-radius: 8px;
+      border-radius: var(--tv-radius-sm);
     }
     .where {
       display: flex;

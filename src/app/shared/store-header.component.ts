@@ -71,7 +71,7 @@ import { OfflineBannerComponent } from './offline-banner.component';
       width: 100%;
       padding: 8px 10px;
       border: 1px solid #8c8c8c;
-      border-radius: 8px;
+      border-radius: var(--tv-radius-sm);
       font: inherit;
       font-size: var(--tv-text-md);
       background: var(--tv-card-background);

@@ -32,7 +32,7 @@ import { resourceActivity, whenNetworkQuiet } from '../idle';
 import { sameOriginFiles, startServiceWorker } from '../service-worker';
 import { BACK_BUTTON_PRIORITY, createBackButtonHandler, routePath } from './back-button';
 
-export const DOCUMENT_TITLE = 'Tavelo Web App';
+const DOCUMENT_TITLE = 'Tavelo Web App';
 
 @Component({
   selector: 'app-root',

@@ -1,6 +1,6 @@
 /** Key of the text "Press again to exit". */
 export const EXIT_TOAST = 'common.exit';
-export const EXIT_WINDOW_MS = 2000;
+const EXIT_WINDOW_MS = 2000;
 export const BACK_BUTTON_PRIORITY = 9999;
 
 const ROOT_SCREENS = ['/login', '/home'];

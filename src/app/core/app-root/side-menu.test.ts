@@ -2,6 +2,8 @@ import type { CustomerDetails } from '../../api/customer';
 import type { CustomerReply, PlusReply } from '../../api/data.service';
 import { offContract } from '../../../testing/off-contract';
 import { SideMenuModel } from './side-menu';
+import { settle } from '../../../testing/settle';
+import { consoleLines } from '../../../testing/console';
 
 const plusDetails = {
   type: 'bulk',
@@ -42,14 +44,12 @@ function setUp(profile: CustomerDetails | null) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('SideMenuModel', () => {
   it('fills the header and a member card, replies in either order', async () => {
     for (const customerFirst of [true, false]) {
       const t = setUp({ id: 3, name: 'Asha', mobileNumber: '9000000001', customerType: 'bulk' });
       const done = t.menu.menuOpen();
-      await settle();
+      await settle(1);
       if (customerFirst) t.customer().resolve(offContract({ customerDetailsList: [] }));
       t.plus().resolve({ statusCode: 1, plusDetails });
       if (!customerFirst) t.customer().resolve(offContract({}));
@@ -75,7 +75,7 @@ describe('SideMenuModel', () => {
   ] as const)('customerType %s with reply %j', async (customerType, reply, card, bulk, noBulk, taj) => {
     const t = setUp(offContract({ id: 3, customerType }));
     const done = t.menu.menuOpen();
-    await settle();
+    await settle(1);
     t.plus().resolve(reply as PlusReply);
     t.customer().resolve(offContract({}));
     await done;
@@ -86,7 +86,7 @@ describe('SideMenuModel', () => {
   it('keeps the previous changeText when this opening gives none', async () => {
     const t = setUp({ id: 3, customerType: 'bulk' });
     let done = t.menu.menuOpen();
-    await settle();
+    await settle(1);
     t.plus().resolve({ statusCode: 1, plusDetails: { ...plusDetails, nextMonthType: 'bulk' } });
     t.customer().resolve(offContract({}));
     await done;
@@ -95,7 +95,7 @@ describe('SideMenuModel', () => {
     t.next();
     t.deps.profile = offContract({ id: 3, customerType: 'other' });
     done = t.menu.menuOpen();
-    await settle();
+    await settle(1);
     t.plus().resolve({ statusCode: 1, plusDetails });
     t.customer().resolve(offContract({}));
     await done;
@@ -108,28 +108,30 @@ describe('SideMenuModel', () => {
 
   it('clears the flags at each opening and leaves the menu as it is on failures', async () => {
     const t = setUp({ id: 3, customerType: 'bulk' });
+    const warned = consoleLines();
     let done = t.menu.menuOpen();
-    await settle();
+    await settle(1);
     t.plus().resolve({ statusCode: 1, plusDetails });
     t.customer().resolve(offContract({}));
     await done;
     t.next();
     done = t.menu.menuOpen();
-    await settle();
+    await settle(1);
     t.plus().reject(new Error('down'));
     t.customer().reject(new Error('down'));
     await expect(done).resolves.toBeUndefined();
     expect([t.menu.tavelodata(), t.menu.bulkMember(), t.menu.hideTaj()]).toEqual([null, null, null]);
+    expect(warned.sort()).toEqual(['customer not loaded Error: down', 'membership not loaded Error: down']);
   });
 
   it('ignores the replies of an earlier opening that arrive late', async () => {
     const t = setUp({ id: 3, customerType: 'retail' });
     void t.menu.menuOpen();
-    await settle();
+    await settle(1);
     const late = t.plus();
     t.next();
     const done = t.menu.menuOpen();
-    await settle();
+    await settle(1);
     late.resolve({ statusCode: 1, plusDetails });
     t.plus().resolve({ statusCode: 0 });
     t.customer().resolve(offContract({}));

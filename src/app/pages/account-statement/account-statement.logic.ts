@@ -4,7 +4,7 @@ import type { Language } from '../../core/language';
 import { dateInOrder } from '../../shared/format';
 
 /** How far back the statement goes, in months before the current one. */
-export const MAX_COUNTER = 2;
+const MAX_COUNTER = 2;
 /** Key of the toast at the end of the months offered. */
 export const NO_TRANSACTIONS = 'statement.none';
 

@@ -2,10 +2,11 @@ import { computed, ChangeDetectionStrategy, Component, inject, signal } from '@a
 import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarClearOutline, chevronBack, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
-import { DataService, type BillReply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   detailRows,
@@ -91,19 +92,16 @@ export class AccountStatementPage {
       await this.common.reportFailure('read');
       return;
     }
-    await this.common.showLoading(true, this.text('statement.fetching'));
-    let reply: BillReply;
-    try {
-      reply = await this.data.fetchBill(customerId, month);
-    } catch {
-      if (current()) await this.common.reportFailure('read');
-      return;
-    }
-    if (!current()) return;
+    const reply = await sendRequest(this.common, () => this.data.fetchBill(customerId, month), {
+      busy: 'untilAnswered',
+      text: this.text('statement.fetching'),
+      failure: 'read',
+      current,
+    });
+    if (!reply || !current()) return;
     this.currentBalance.set(reply.currentBalance ?? null);
     this.totalPurchaseAmount.set(reply.totalPurchaseAmount ?? null);
     this.totalDiscount.set(reply.totalDiscount ?? null);
     this.statementList.set(statementEntries(reply.customerAccountStatementList));
-    await this.common.showLoading(false);
   }
 }

@@ -14,13 +14,14 @@ import { addCircleOutline, removeCircleOutline, trashOutline } from 'ionicons/ic
 import { asLines, lineKey, withoutLine, type CartLine } from '../../api/cart';
 import { hasDeliveryCharge } from '../../api/catalogue';
 import { hasMapAddress } from '../../api/customer';
-import { DataService, type Reply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
 import { singleOrderRequest, type CustomerOrderRequest } from '../../api/order-request';
 import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { cartDate, cutOffHour } from '../../shared/format';
 import { orderSuccess } from '../../shared/order-success';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { changedQuantity, lineAmounts, refreshLines, startDates, units, withQuantities } from './cart.logic';
 import { LanguageStore } from '../../core/language.store';
@@ -142,24 +143,22 @@ export class CartPage {
     }
     // Set before the indicator is up, so a second tap meanwhile cannot send the order twice.
     this.disa.set(true);
-    await this.common.showLoading(true);
     const current = this.cartList().find((l) => lineKey(l) === lineKey(line)) ?? line;
-    this.customerOrderRequestList = singleOrderRequest(
+    const request = singleOrderRequest(
       { ...current, orderedQuantity: units(current) },
       profile?.id as number | string,
       new Date(),
     );
-    const sent = this.data.saveCart(this.customerOrderRequestList);
-    void this.common.showLoading(false);
-    let reply: Reply;
-    try {
-      reply = await sent;
-    } catch {
-      this.disa.set(false);
-      await this.common.reportFailure('action', { hideLoading: false });
-      return;
-    }
+    this.customerOrderRequestList = request;
+    const reply = await sendRequest(this.common, () => this.data.saveCart(request), {
+      busy: 'untilSent',
+      failure: async () => {
+        this.disa.set(false);
+        await this.common.reportFailure('action', { hideLoading: false });
+      },
+    });
     this.disa.set(false);
+    if (!reply) return;
     if (reply.statusCode === 1) {
       await this.orderSuccess();
       await this.dropLine(current);

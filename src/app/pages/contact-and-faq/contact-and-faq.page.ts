@@ -1,6 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 import { IonContent, IonHeader, IonIcon, NavController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDownCircleOutline, chevronUpCircle } from 'ionicons/icons';
@@ -25,8 +24,9 @@ export class ContactAndFaqPage {
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
 
-  readonly flag = inject(ActivatedRoute).snapshot.paramMap.get('flag');
-  readonly title = contactTitle(this.flag);
+  /** The route's `:flag`. */
+  readonly flag = input<string | null>(null);
+  readonly title = computed(() => contactTitle(this.flag()));
   private readonly lang = inject(LanguageStore).lang;
   /** The sections in the chosen language, once its chunk is there. */
   readonly sections = signal<readonly FaqSection[]>([]);

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton, IonContent, IonHeader } from '@ionic/angular';
 import { APP_SETTINGS } from '../../api/app-settings';
 import { CommonService } from '../../core/common.service';
@@ -14,10 +13,10 @@ import { TranslatePipe } from '@ngx-translate/core';
   imports: [TitleBarComponent, IonHeader, IonContent, IonButton, TranslatePipe],
   template: `
     <ion-header>
-      <app-title-bar>{{ title | translate }}</app-title-bar>
+      <app-title-bar>{{ title() | translate }}</app-title-bar>
     </ion-header>
     <ion-content class="ion-padding">
-      @switch (card) {
+      @switch (card()) {
         @case ('usageGuide') {
           <section class="card">
             <p>{{ 'contact.usage' | translate }}</p>
@@ -40,9 +39,9 @@ import { TranslatePipe } from '@ngx-translate/core';
   styles: `
     .card {
       background: var(--tv-card-background);
-      border-radius: 12px;
+      border-radius: var(--tv-radius-md);
       padding: 16px;
-      box-shadow: 0 1px 4px rgba(0, 0, 0, 0.12);
+      box-shadow: var(--tv-card-shadow);
       color: var(--tv-text-color);
       line-height: 1.5;
     }
@@ -55,9 +54,10 @@ export class ContactPage {
   private readonly common = inject(CommonService);
   private readonly settings = inject(APP_SETTINGS);
 
-  readonly flag = inject(ActivatedRoute).snapshot.paramMap.get('flag');
-  readonly title = contactTitle(this.flag);
-  readonly card = contactCard(this.flag);
+  /** The route's `:flag`. */
+  readonly flag = input<string | null>(null);
+  readonly title = computed(() => contactTitle(this.flag()));
+  readonly card = computed(() => contactCard(this.flag()));
 
   goToYoutube(): void {
     void this.common.openExternal(this.settings.usageGuideChannel);

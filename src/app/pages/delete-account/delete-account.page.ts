@@ -13,10 +13,14 @@ import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
+import { sendRequest, type CallWay } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { formOf, NONE_MET, prerequisites, type Prerequisites } from './delete-account.logic';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
+
+/** The screen's calls show no indicator and tell nothing of a failure. */
+const SILENT: CallWay = { busy: 'none', failure: null };
 
 @Component({
   selector: 'app-delete-account',
@@ -54,11 +58,10 @@ export class DeleteAccountPage implements OnInit {
   }
 
   async getDataDeleteAccount(): Promise<void> {
-    try {
-      this.flags.set(prerequisites(await this.data.accountDetails(await this.mobileNumber())));
-    } catch {
-      // Nothing is shown: the screen stays in form A until it is opened again.
-    }
+    const mobileNumber = await this.mobileNumber();
+    // Nothing is told on a failure: the screen stays in form A until it is opened again.
+    const reply = await sendRequest(this.common, () => this.data.accountDetails(mobileNumber), SILENT);
+    if (reply) this.flags.set(prerequisites(reply));
   }
 
   handleCheckboxChange(event: CheckboxCustomEvent): void {
@@ -70,10 +73,10 @@ export class DeleteAccountPage implements OnInit {
     if (!this.buttonEnable1() || this.busy) return;
     this.busy = true;
     try {
-      const reply = await this.data.generateOTP(await this.mobileNumber());
-      if (reply.statusCode === 1) await this.confirmPword();
-    } catch {
-      // Nothing is shown; the deletion can be started again.
+      const mobileNumber = await this.mobileNumber();
+      // Nothing is told on a failure; the deletion can be started again.
+      const reply = await sendRequest(this.common, () => this.data.generateOTP(mobileNumber), SILENT);
+      if (reply?.statusCode === 1) await this.confirmPword();
     } finally {
       this.busy = false;
     }
@@ -106,12 +109,14 @@ export class DeleteAccountPage implements OnInit {
   }
 
   async removeAccount(): Promise<void> {
-    let statusCode: unknown;
-    try {
-      statusCode = (await this.data.removeAccount(await this.mobileNumber(), this.otp)).statusCode;
-    } catch {
-      return;
-    }
+    const mobileNumber = await this.mobileNumber();
+    const reply = await sendRequest(
+      this.common,
+      () => this.data.removeAccount(mobileNumber, this.otp),
+      SILENT,
+    );
+    if (!reply) return;
+    const statusCode = reply.statusCode;
     if (statusCode === 1) {
       await this.common.showLoading(true, this.language.text('deleteAccount.deleting'));
       await this.common.clearStorage();

@@ -10,6 +10,7 @@ import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { giftFaqs, type FaqItem } from '../../shared/gift-faq';
 import { GiftFaqComponent } from '../../shared/gift-faq.component';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { flipped, isRedeemed, redeemDateText, takeCards, type GiftCardDetails } from './gift-center.logic';
 import { LanguageStore } from '../../core/language.store';
@@ -58,27 +59,22 @@ export class GiftCenterPage {
 
   async fetchGiftData(profile: CustomerDetails | null): Promise<void> {
     const current = this.loads.start();
-    if (profile?.id === undefined) {
+    const customerId = profile?.id;
+    if (customerId === undefined) {
       await this.common.reportFailure('read', { hideLoading: false });
       return;
     }
-    await this.common.showLoading(true);
-    const request = this.data.fetchGiftData(profile.id);
-    // Handled below; a failure may come before the indicator is gone.
-    request.catch(() => undefined);
-    // The indicator goes as soon as the request is under way.
-    await this.common.showLoading(false);
-    try {
-      const reply = await request;
-      if (!current() || reply.statusCode !== 1) return;
-      this.yourVouchers.set(num(reply.totalGiftCardAmount));
-      this.avgVouchers.set(num(reply.averageAmount));
-      const cards = takeCards(reply.giftCardDetailsList);
-      this.giftCardList.set(cards);
-      this.giftAvailable.set(cards.length > 0);
-    } catch {
-      if (current()) await this.common.reportFailure('read', { hideLoading: false });
-    }
+    const reply = await sendRequest(this.common, () => this.data.fetchGiftData(customerId), {
+      busy: 'untilSent',
+      failure: 'read',
+      current,
+    });
+    if (!current() || reply?.statusCode !== 1) return;
+    this.yourVouchers.set(num(reply.totalGiftCardAmount));
+    this.avgVouchers.set(num(reply.averageAmount));
+    const cards = takeCards(reply.giftCardDetailsList);
+    this.giftCardList.set(cards);
+    this.giftAvailable.set(cards.length > 0);
   }
 
   flipCard(index: number): void {

@@ -8,7 +8,7 @@ export interface CashbackSlab {
   pointsForCashback: string;
 }
 
-export const SLABS: readonly CashbackSlab[] = [
+const SLABS: readonly CashbackSlab[] = [
   { monthlyPurchase: '3601-4800', pointsForCashback: '1.00%' },
   { monthlyPurchase: '4801-6000', pointsForCashback: '1.50%' },
   { monthlyPurchase: '6001 onwards', pointsForCashback: '2.00%' },

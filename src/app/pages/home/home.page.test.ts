@@ -1,6 +1,7 @@
 import { json, type SeenRequest } from '../../../testing/fake-fetch';
 import { pageFakes } from '../../../testing/page-fakes';
 import { HomePage } from './home.page';
+import { settle } from '../../../testing/settle';
 
 const customer = { id: 1, subLocationId: 5, subLocationType: 'urban', customerType: 'retail' };
 
@@ -33,10 +34,6 @@ function setUp() {
   const { ionic, dev, fake, create } = pageFakes(HomePage);
   return { page: create(), ionic, dev, fake };
 }
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
 
 describe('HomePage loads', () => {
   it('lets the newest of two overlapping loads fill the tiles and the stored lists', async () => {

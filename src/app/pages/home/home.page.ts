@@ -27,14 +27,16 @@ import {
   type SellerDetails,
 } from '../../api/catalogue';
 import type { CustomerDetails } from '../../api/customer';
-import { DataService, type CustomerReply, type HomeReply, type VersionReply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
 import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
+import type { FailureAlert } from '../../core/messages';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { LowBalanceNoticeComponent } from '../../shared/low-balance-notice.component';
 import { expiryText } from '../../shared/format';
+import { sendRequest, type CallWay } from '../../shared/send-request';
 import { referralShareText } from '../../shared/share-texts';
 import {
   isCurrentVersion,
@@ -135,16 +137,12 @@ export class HomePage {
   }
 
   async verisonCheck(load: number): Promise<void> {
-    let reply: VersionReply;
-    try {
-      reply = await this.data.checkVersion();
-    } catch {
-      if (!this.loads.isCurrent(load)) return;
-      void this.showStored(load);
-      await this.common.reportFailure('versionHome', { hideLoading: false });
-      return;
-    }
-    if (!this.loads.isCurrent(load)) return;
+    const reply = await sendRequest(
+      this.common,
+      () => this.data.checkVersion(),
+      this.way(load, 'versionHome'),
+    );
+    if (!reply || !this.loads.isCurrent(load)) return;
     const details = reply.moduleDetails;
     if (!isCurrentVersion(details?.androidVersion, this.settings.appVersionCode)) {
       await this.showUpdateAlert(typeof details?.custyAppLink === 'string' ? details.custyAppLink : '');
@@ -172,14 +170,14 @@ export class HomePage {
 
   async fetchHomeDetails(load: number): Promise<void> {
     const profile = await this.customers.load();
-    if (profile?.id === undefined) return this.loadFailed(load);
-    let customerReply: CustomerReply;
-    try {
-      customerReply = await this.data.fetchCustomer(profile.id);
-    } catch {
-      return this.loadFailed(load);
-    }
-    if (!this.loads.isCurrent(load)) return;
+    const customerId = profile?.id;
+    if (customerId === undefined) return this.loadFailed(load);
+    const customerReply = await sendRequest(
+      this.common,
+      () => this.data.fetchCustomer(customerId),
+      this.way(load),
+    );
+    if (!customerReply || !this.loads.isCurrent(load)) return;
     const customer = customerReply.customerDetailsList?.[0];
     if (!customer || typeof customer !== 'object') return this.loadFailed(load);
     this.loginRequest.set(customer);
@@ -188,13 +186,12 @@ export class HomePage {
     if (areaId == null) return this.loadFailed(load);
     void this.getSliderData(load, areaId);
 
-    let reply: HomeReply;
-    try {
-      reply = await this.data.fetchHomeDetails(areaId, customer.subLocationType, customer.customerType);
-    } catch {
-      return this.loadFailed(load);
-    }
-    if (!this.loads.isCurrent(load)) return;
+    const reply = await sendRequest(
+      this.common,
+      () => this.data.fetchHomeDetails(areaId, customer.subLocationType, customer.customerType),
+      this.way(load),
+    );
+    if (!reply || !this.loads.isCurrent(load)) return;
     if (!isHomeDetailsReply(reply)) return this.loadFailed(load);
     const catalogue = buildCatalogue(reply);
     this.productSubCategoryList.set(catalogue.subCategories);
@@ -204,6 +201,21 @@ export class HomePage {
     this.offerList.set(catalogue.offers);
     this.productList.set(catalogue.prod);
     void this.carts.saveCatalogue(catalogue.prod, catalogue.offers);
+  }
+
+  /**
+   * The home loads show no indicator (the skeleton stands in); only the newest load tells its
+   * failure, with the stored figures shown meanwhile.
+   */
+  private way(load: number, failure: FailureAlert = 'read'): CallWay {
+    return {
+      busy: 'none',
+      current: () => this.loads.isCurrent(load),
+      failure: () => {
+        void this.showStored(load);
+        return this.common.reportFailure(failure, { hideLoading: false });
+      },
+    };
   }
 
   private async loadFailed(load: number): Promise<void> {
@@ -229,13 +241,13 @@ export class HomePage {
   }
 
   async getSliderData(load: number, areaId: number): Promise<void> {
-    try {
-      const reply = await this.data.getSliderData(areaId, 'CustomerApp');
-      if (this.loads.isCurrent(load) && reply.statusCode === 1 && Array.isArray(reply.viewImageDetailsList)) {
-        this.sliderData.set(slidesOf(reply.viewImageDetailsList));
-      }
-    } catch {
-      // The carousel keeps what it shows.
+    // The carousel keeps what it shows when no reply comes.
+    const reply = await sendRequest(this.common, () => this.data.getSliderData(areaId, 'CustomerApp'), {
+      busy: 'none',
+      failure: null,
+    });
+    if (this.loads.isCurrent(load) && reply?.statusCode === 1 && Array.isArray(reply.viewImageDetailsList)) {
+      this.sliderData.set(slidesOf(reply.viewImageDetailsList));
     }
   }
 

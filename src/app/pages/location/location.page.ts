@@ -14,11 +14,12 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmarkCircle } from 'ionicons/icons';
 import type { CustomerDetails } from '../../api/customer';
-import { DataService, type CustomerReply, type LocationReply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
 import type { SubLocationDetails } from '../../api/location';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
+import { sendRequest } from '../../shared/send-request';
 import { cityRows, filterAreas, offeredAreas, selectCity, titleCase, type CityRow } from './location.logic';
 import { TranslatePipe } from '@ngx-translate/core';
 import { OfflineBannerComponent } from '../../shared/offline-banner.component';
@@ -77,20 +78,14 @@ export class LocationPage {
     this.showSubLocation.set(false);
     this.selectedLocationId.set(null);
     this.search.set('');
-    await this.common.showLoading(true);
     this.customerDetails = { ...((await this.customers.load()) ?? {}) };
-    const request = this.data.getLocation().then(
-      (reply): LocationReply => reply,
-      () => null,
-    );
     // The cities show when the reply arrives; the indicator goes once the request is out.
-    await this.common.showLoading(false);
-    const reply = await request;
-    if (!current()) return;
-    if (!reply) {
-      await this.common.reportFailure('reach');
-      return;
-    }
+    const reply = await sendRequest(this.common, () => this.data.getLocation(), {
+      busy: 'untilSent',
+      failure: 'reach',
+      current,
+    });
+    if (!reply || !current()) return;
     this.locationsList.set(cityRows(reply.locationDetailsList));
   }
 
@@ -129,11 +124,12 @@ export class LocationPage {
       subLocationId: area.id ?? null,
       subLocationType: area.type,
     };
-    let reply: CustomerReply;
-    try {
-      reply = await this.data.saveCustomer(this.customerDetails);
-    } catch {
-      // Nothing is reported: the customer stays in the area step and may choose again.
+    // Nothing is told on a failure: the customer stays in the area step and may choose again.
+    const reply = await sendRequest(this.common, () => this.data.saveCustomer(this.customerDetails), {
+      busy: 'none',
+      failure: null,
+    });
+    if (!reply) {
       this.saving = false;
       return;
     }

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Capacitor, PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
@@ -9,9 +9,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { APP_SETTINGS } from '../../api/app-settings';
 import { DataService, type LoginReply, type LoginRequest } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
+import type { FailureAlert } from '../../core/messages';
 import { CustomerStore } from '../../core/customer.store';
 import { NextScreen } from '../../core/next-screen';
 import { PushService } from '../../core/push.service';
+import { sendRequest } from '../../shared/send-request';
 import {
   codeMatches,
   expectedCode,
@@ -28,10 +30,11 @@ import { LanguageStore } from '../../core/language.store';
   imports: [IonContent, IonFooter, TranslatePipe],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage implements OnInit {
   private readonly common = inject(CommonService);
-  private readonly api = inject(DataService);
+  private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
   private readonly nav = inject(NavController);
   private readonly settings = inject(APP_SETTINGS);
@@ -74,6 +77,11 @@ export class LoginPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  /** Every entry starts at the phone step. */
+  enter(): void {
     this.reset();
   }
 
@@ -105,14 +113,11 @@ export class LoginPage implements OnInit {
   }
 
   async verisonCheck(): Promise<void> {
-    let reply;
-    try {
-      reply = await this.api.checkVersion();
-    } catch {
-      this.holdChecksWhileShown(await this.common.reportFailure('versionLogin', { hideLoading: false }));
-      return;
-    }
-    if (!updateNeeded(reply, this.settings.appVersionCode)) return;
+    const reply = await sendRequest(this.common, () => this.data.checkVersion(), {
+      busy: 'none',
+      failure: () => this.reportHeld('versionLogin'),
+    });
+    if (!reply || !updateNeeded(reply, this.settings.appVersionCode)) return;
     const link = reply.moduleDetails?.custyAppLink;
     const alert = await this.common.showAlert({
       subHeader: this.text('login.updateSubHeader'),
@@ -130,6 +135,10 @@ export class LoginPage implements OnInit {
     this.holdChecksWhileShown(alert);
   }
 
+  private async reportHeld(failure: FailureAlert): Promise<void> {
+    this.holdChecksWhileShown(await this.common.reportFailure(failure, { hideLoading: false }));
+  }
+
   private holdChecksWhileShown(alert: HTMLIonAlertElement | null): void {
     if (!alert) return;
     this.checkAlertShown = true;
@@ -145,17 +154,15 @@ export class LoginPage implements OnInit {
       operation: 'ADD',
     };
     this.busy.set(true);
-    let reply: LoginReply;
-    try {
-      await this.common.showLoading(true, this.text('login.sending'));
-      reply = await this.api.getOTP(this.loginRequest);
-    } catch {
-      this.busy.set(false);
-      this.holdChecksWhileShown(await this.common.reportFailure('reach'));
-      return;
-    }
+    const request = this.loginRequest;
+    const reply = await sendRequest(this.common, () => this.data.getOTP(request), {
+      busy: 'untilAnswered',
+      text: this.text('login.sending'),
+      failure: () => this.reportHeld('reach'),
+    });
     // Free again as soon as the reply is in: a tap on "Resend OTP" while the indicator fades counts.
     this.busy.set(false);
+    if (!reply) return;
     this.loginResponse = reply;
     const customer = replyCustomer(reply);
     if (reply.statusCode === 1) {
@@ -163,7 +170,6 @@ export class LoginPage implements OnInit {
       // While the code is typed, the screen it leads to is fetched.
       this.nextScreen.preload(customer?.newCustomer === true ? '/home' : '/location');
     } else if (reply.statusCode === 400) {
-      await this.common.showLoading(false);
       this.otpReceived.set(false);
       this.holdChecksWhileShown(
         await this.common.showAlert({
@@ -180,7 +186,6 @@ export class LoginPage implements OnInit {
       this.responseMessage1.set(second);
     }
     this.expectedOtp = expectedCode(reply, mobileNumber, this.settings);
-    await this.common.showLoading(false);
   }
 
   async verifyOTP(): Promise<void> {
@@ -194,10 +199,7 @@ export class LoginPage implements OnInit {
     try {
       if (customer.newCustomer === true) {
         // /home reads "profile" at once: both writes must land before it opens.
-        await Promise.all([
-          this.common.setValue('subLocation', customer.subLocation ?? null),
-          this.customers.save(customer),
-        ]);
+        await this.customers.saveNew(customer);
         await this.nav.navigateRoot('/home');
       } else {
         await this.customers.save(customer);

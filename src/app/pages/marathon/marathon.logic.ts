@@ -16,8 +16,8 @@ export const GENDERS: readonly { value: Gender; label: string }[] = [
 ];
 
 /** Runners are 18 to 100 years old on the day they register. */
-export const MIN_AGE = 18;
-export const MAX_AGE = 100;
+const MIN_AGE = 18;
+const MAX_AGE = 100;
 
 export const AADHAR_PATTERN = '^[0-9][0-9]{11}$';
 export const MOBILE_PATTERN = '^[6-9][0-9]{9}$';

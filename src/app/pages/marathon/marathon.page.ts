@@ -79,7 +79,10 @@ export class RegistrationPage {
     this.sending.set(true);
     try {
       const request = marathonRequest(this.form(), this.customer());
-      const reply = await sendRequest(this.common, () => this.data.saveMarathon(request), 'reach');
+      const reply = await sendRequest(this.common, () => this.data.saveMarathon(request), {
+        busy: 'untilSent',
+        failure: 'reach',
+      });
       if (!reply) return;
       if (reply.statusCode === 1) {
         await this.common.showToast(this.language.text('marathon.done'));

@@ -8,12 +8,13 @@ import {
   NavController,
   type RefresherCustomEvent,
 } from '@ionic/angular';
-import { DataService, type CustomerOrdersReply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
 import type { CustomerOrderDetails } from '../../api/order-request';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { cutOffHour, dayText } from '../../shared/format';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { balanceText, dayLetters, deliveryTypeText, subscriptionList } from './my-subscription.logic';
 import { LanguageStore } from '../../core/language.store';
@@ -62,7 +63,12 @@ export class MySubscriptionPage {
   }
 
   ionViewWillEnter(): void {
-    void this.fetchMySubscriptions();
+    void this.enter();
+  }
+
+  /** Every entry loads the list afresh. */
+  enter(): Promise<void> {
+    return this.fetchMySubscriptions();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -71,26 +77,22 @@ export class MySubscriptionPage {
 
   async fetchMySubscriptions(): Promise<void> {
     const current = this.loads.start();
-    await this.common.showLoading(true);
     const profile = await this.customers.load();
-    if (profile?.id === undefined) {
+    const customerId = profile?.id;
+    if (customerId === undefined) {
       await this.common.reportFailure('subscriptions');
       return;
     }
-    let reply: CustomerOrdersReply;
-    try {
-      reply = await this.data.fetchCustomerOrder(profile.id);
-    } catch {
-      if (current()) await this.common.reportFailure('subscriptions');
-      return;
-    }
-    if (!current()) return;
+    const reply = await sendRequest(this.common, () => this.data.fetchCustomerOrder(customerId), {
+      busy: 'untilAnswered',
+      failure: 'subscriptions',
+      current,
+    });
+    if (!reply || !current()) return;
     if (reply.statusCode === 1) {
       this.subscriptionList.set(subscriptionList(reply.customerOrderDetailsList));
       this.none.set(this.subscriptionList().length === 0);
-      await this.common.showLoading(false);
     } else {
-      await this.common.showLoading(false);
       this.subscriptionList.set([]);
       this.none.set(true);
       await this.common.showToast(this.text(NONE));

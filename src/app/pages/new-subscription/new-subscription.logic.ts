@@ -9,7 +9,7 @@ import { cartDate } from '../../shared/format';
 /** A picker's day, "yyyy-MM-dd" of the local calendar (the form ion-datetime gives and takes). */
 export type Day = string;
 
-export const REPEAT_BASES: readonly RepeatBase[] = ['DAILY', 'ALTERNATE_DAYS', 'SELECTED_DAYS'];
+const REPEAT_BASES: readonly RepeatBase[] = ['DAILY', 'ALTERNATE_DAYS', 'SELECTED_DAYS'];
 
 export const day = (date: Date): Day => format(date, 'yyyy-MM-dd');
 
@@ -59,11 +59,11 @@ export function effectiveDay(
   return cartDate(addDays(now, cutOfCondition === true ? 1 : 2), lang);
 }
 
-export function isRepeatBase(value: unknown): value is RepeatBase {
+function isRepeatBase(value: unknown): value is RepeatBase {
   return REPEAT_BASES.includes(value as RepeatBase);
 }
 
-export function checkDaysSelection(repeatBase: string, days: readonly boolean[]): boolean {
+function checkDaysSelection(repeatBase: string, days: readonly boolean[]): boolean {
   if (repeatBase === 'DAILY' || repeatBase === 'ALTERNATE_DAYS') return true;
   return repeatBase === 'SELECTED_DAYS' && days.some((d) => d);
 }

@@ -32,9 +32,11 @@ import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { alertHtml } from '../../core/markup';
 import { cartDate, cutOffHour, dayText } from '../../shared/format';
+import { handOver } from '../../shared/hand-over';
 import { orderSuccess } from '../../shared/order-success';
 import { packAmounts } from '../../shared/pack-amounts';
 import { LowBalanceNoticeComponent } from '../../shared/low-balance-notice.component';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   asDay,
@@ -95,9 +97,7 @@ export class NewSubscriptionPage {
   private readonly carts = inject(CartStore);
 
   /** Null when the screen was opened without a record (a reload or a typed address). */
-  private readonly handOver: HandOver | null = readHandOver(
-    inject(Router).currentNavigation()?.extras.state ?? globalThis.history?.state,
-  );
+  private readonly handOver: HandOver | null = readHandOver(handOver(inject(Router)));
   readonly isEdit = this.handOver?.isEdit === true;
   private readonly line: CartLine | null =
     this.handOver?.isEdit === false ? this.handOver.productDetails : null;
@@ -267,7 +267,6 @@ export class NewSubscriptionPage {
       return;
     }
     const profile = this.customerDetails();
-    await this.common.showLoading(true);
     const request = newSubscriptionRequest(
       line,
       profile?.id as number | string,
@@ -308,7 +307,6 @@ export class NewSubscriptionPage {
       await this.common.showToast(this.text(problem));
       return;
     }
-    await this.common.showLoading(true);
     const request = subscriptionChangeRequest(sub, this.customerDetails()?.id as number | string, {
       quantity: this.orderedQuantity(),
       endDate: this.endDateTime()!,
@@ -325,16 +323,9 @@ export class NewSubscriptionPage {
     }
   }
 
-  /** Sends with the busy indicator up; null (after the failure convention) when no reply came. */
-  private async send(request: () => Promise<Reply>): Promise<Reply | null> {
-    try {
-      const reply = await request();
-      await this.common.showLoading(false);
-      return reply;
-    } catch {
-      await this.common.reportFailure('action');
-      return null;
-    }
+  /** A save: the busy indicator stays up until the reply is in. */
+  private send(request: () => Promise<Reply>): Promise<Reply | null> {
+    return sendRequest(this.common, request, { busy: 'untilAnswered', failure: 'action' });
   }
 
   private async refused(reply: Reply): Promise<void> {
@@ -349,16 +340,15 @@ export class NewSubscriptionPage {
   async modifySubscription(action: SubscriptionAction): Promise<boolean> {
     const sub = this.subscription;
     if (!sub) return false;
-    await this.common.showLoading(true);
-    const sent = this.data.updateSubscription(sub.customerOrderId, action);
-    void this.common.showLoading(false);
-    let reply: Reply;
-    try {
-      reply = await sent;
-    } catch {
-      await this.common.reportFailure('action', { hideLoading: false });
-      return false;
-    }
+    const reply = await sendRequest(
+      this.common,
+      () => this.data.updateSubscription(sub.customerOrderId, action),
+      {
+        busy: 'untilSent',
+        failure: 'action',
+      },
+    );
+    if (!reply) return false;
     if (reply.statusCode !== 1) {
       if (typeof reply.errorMessage === 'string' && reply.errorMessage !== '') await this.refused(reply);
       else await this.common.reportFailure('action', { hideLoading: false });

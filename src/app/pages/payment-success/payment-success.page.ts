@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar, NavController } from '@ionic/angular';
+import { handOver } from '../../shared/hand-over';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { paymentOutcome } from './payment-success.logic';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -16,10 +17,7 @@ export class PaymentSuccessPage {
   private readonly nav = inject(NavController);
 
   /** The wallet's hand-over; after a reload the browser's history still holds it. */
-  readonly outcome = paymentOutcome(
-    inject(Router).currentNavigation()?.extras.state ??
-      (typeof history === 'undefined' ? null : history.state),
-  );
+  readonly outcome = paymentOutcome(handOver(inject(Router)));
 
   ionViewWillEnter(): void {
     if (!this.outcome) void this.nav.navigateRoot('/home');

@@ -1,8 +1,8 @@
 import { addDays, format } from 'date-fns';
 
-export const DAY = 'yyyy-MM-dd';
+const DAY = 'yyyy-MM-dd';
 /** Visits are booked at least this many days ahead. */
-export const NOTICE_DAYS = 7;
+const NOTICE_DAYS = 7;
 
 /** The days a visit may be booked on: from today + 7 to 31 December of that day's year. */
 export function visitDays(today: Date): { earliest: string; latest: string } {

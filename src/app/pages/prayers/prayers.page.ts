@@ -90,7 +90,7 @@ export class PrayersPage {
             prayerDate: this.prayerDate(),
             purpose: this.occasion(),
           }),
-        'action',
+        { busy: 'untilSent', failure: 'action' },
       );
       if (reply?.statusCode !== 1) return;
       this.occasion.set('');

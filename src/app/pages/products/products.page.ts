@@ -5,13 +5,14 @@ import type { ProductEntry, ProductSubCategoryDetails } from '../../api/catalogu
 import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
 import { CartButtonComponent } from '../../shared/cart-button.component';
+import { handOver } from '../../shared/hand-over';
 import { ProgressiveList } from '../../shared/progressive-list';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { ProductCardComponent } from './product-card.component';
 import { productsOfCategory } from './products.logic';
 import { LanguageStore } from '../../core/language.store';
 
-type HandOver = { productSubCategoryList?: ProductSubCategoryDetails | null } | null | undefined;
+type HandOver = { productSubCategoryList: ProductSubCategoryDetails | null };
 
 @Component({
   selector: 'app-products',
@@ -25,10 +26,7 @@ export class ProductsPage implements OnDestroy {
   private readonly common = inject(CommonService);
   private readonly carts = inject(CartStore);
 
-  readonly currentState: HandOver =
-    (inject(Router).currentNavigation()?.extras.state as HandOver) ??
-    (typeof history === 'undefined' ? null : (history.state as HandOver));
-  readonly productSubCategoryList = this.currentState?.productSubCategoryList ?? null;
+  readonly productSubCategoryList = handOver<HandOver>(inject(Router)).productSubCategoryList ?? null;
   readonly currentCategory = signal('');
   readonly productList = signal<ProductEntry[]>([]);
   readonly filteredProductList = signal<ProductEntry[]>([]);
@@ -37,6 +35,10 @@ export class ProductsPage implements OnDestroy {
   readonly productCount = this.carts.count;
 
   ionViewWillEnter(): void {
+    this.enter();
+  }
+
+  enter(): void {
     // Back from the cart the cards stay as they are, so the list keeps its scroll position; they are
     // refreshed in place from the store.
     void this.checkCart();

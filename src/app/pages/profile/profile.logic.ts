@@ -7,7 +7,7 @@ export type CodeVerified = 0 | 1 | 2 | 3;
 
 export const REFERRAL_CODE_LENGTH = 6;
 
-export const REQUIRED_FIELDS = ['name', 'houseNo', 'landmark'] as const;
+const REQUIRED_FIELDS = ['name', 'houseNo', 'landmark'] as const;
 export type RequiredField = (typeof REQUIRED_FIELDS)[number];
 
 const filled = (value: unknown) => typeof value === 'string' && value.length > 0;

@@ -22,6 +22,7 @@ import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { Maps, type MapsProvider } from '../../core/maps';
 import { handOver } from '../../shared/hand-over';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   bonusEarned,
@@ -128,15 +129,18 @@ export class ProfilePage {
 
   async getUserDetails(): Promise<void> {
     const current = this.fetches.start();
-    await this.common.showLoading(true);
-    let customer: CustomerDetails | null;
-    try {
-      const id = this.profileDetails().id;
-      customer = id === undefined ? null : firstCustomer(await this.data.fetchCustomer(id));
-    } catch {
-      customer = null;
+    const id = this.profileDetails().id;
+    if (id === undefined) {
+      await this.common.reportFailure('profile');
+      return;
     }
-    if (!current()) return;
+    const reply = await sendRequest(this.common, () => this.data.fetchCustomer(id), {
+      busy: 'untilAnswered',
+      failure: 'profile',
+      current,
+    });
+    if (!reply || !current()) return;
+    const customer = firstCustomer(reply);
     if (!customer) {
       await this.common.reportFailure('profile');
       return;
@@ -145,7 +149,6 @@ export class ProfilePage {
     this.staticMapPath.set(mapPath(customer));
     this.staticMapAdd.set(customer.googleMap ?? '');
     this.isRefAvailable.set(typeof customer.referredCode === 'string' && customer.referredCode !== '');
-    await this.common.showLoading(false);
   }
 
   edit(field: RequiredField, event: Event): void {
@@ -165,17 +168,18 @@ export class ProfilePage {
       this.codeVerified.set(0);
       return;
     }
-    await this.common.showLoading(true, this.text('profile.verifying'));
+    const id = this.profileDetails().id;
     let statusCode: unknown;
-    try {
-      const id = this.profileDetails().id;
-      statusCode = id === undefined ? undefined : (await this.data.verifyReferral(code, id)).statusCode;
-    } catch {
-      if (current()) await this.common.reportFailure('read');
-      else await this.common.showLoading(false);
-      return;
+    if (id !== undefined) {
+      const reply = await sendRequest(this.common, () => this.data.verifyReferral(code, id), {
+        busy: 'untilAnswered',
+        text: this.text('profile.verifying'),
+        failure: 'read',
+        current,
+      });
+      if (!reply) return;
+      statusCode = reply.statusCode;
     }
-    await this.common.showLoading(false);
     if (!current()) return;
     const state = verifiedState(statusCode);
     this.codeVerified.set(state);
@@ -212,16 +216,13 @@ export class ProfilePage {
     });
     this.profileDetails.set(record);
     this.saving = true;
-    await this.common.showLoading(true, this.text('profile.saving'));
-    const request = this.data.saveCustomer(record).then(
-      (reply): CustomerReply => reply,
-      () => null,
-    );
-    await this.common.showLoading(false);
-    const reply = await request;
+    const reply = await sendRequest(this.common, () => this.data.saveCustomer(record), {
+      busy: 'untilSent',
+      text: this.text('profile.saving'),
+      failure: 'reach',
+    });
     if (!reply) {
       this.saving = false;
-      await this.common.reportFailure('reach');
       return;
     }
     const saved = firstCustomer(reply);

@@ -76,7 +76,7 @@ export class RecyclePage {
             prayerDate: this.prayerDate(),
             purpose: this.purpose,
           }),
-        'action',
+        { busy: 'untilSent', failure: 'action' },
       );
       if (reply?.statusCode !== 1) return;
       void this.common.presentAlert(this.language.text(RECEIVED), this.language.text('failure.okay'));

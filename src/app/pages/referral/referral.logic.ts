@@ -5,7 +5,7 @@ import type { ReferralDetails, ReferralStatusDetails } from '../../api/data.serv
 
 export type { ReferralDetails, ReferralStatusDetails };
 
-export const WELCOME_REWARD = 'Welcome Reward';
+const WELCOME_REWARD = 'Welcome Reward';
 
 /** The status record of the sheet: the conditions plus the tapped row's amount, id and kind. */
 export interface ReferralStatus extends Partial<ReferralStatusDetails> {

@@ -1,10 +1,7 @@
 import { json } from '../../../testing/fake-fetch';
 import { pageFakes } from '../../../testing/page-fakes';
 import { ReferralPage } from './referral.page';
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
+import { settle } from '../../../testing/settle';
 
 const list = (code: string, name: string) => ({
   totalRedeemedAmount: 100,
@@ -20,9 +17,9 @@ describe('ReferralPage loads', () => {
     fake.answer = () => new Promise<Response>((resolve) => held.push(resolve));
     const page = create();
 
-    void page.load();
+    void page.enter();
     await settle();
-    void page.load();
+    void page.enter();
     await settle();
     held[1](json(list('new123', 'Newer')));
     await settle();

@@ -16,6 +16,7 @@ import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
+import { sendRequest } from '../../shared/send-request';
 import { referralShareText, whatsappShareUrl } from '../../shared/share-texts';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
@@ -85,34 +86,33 @@ export class ReferralPage {
   }
 
   ionViewWillEnter(): void {
-    void this.load();
+    void this.enter();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    void this.load();
+    void this.enter();
     void event.target.complete();
   }
 
-  async load(): Promise<void> {
+  async enter(): Promise<void> {
     const current = this.loads.start();
     const profile = await this.customers.load();
-    if (profile?.id === undefined) {
+    const customerId = profile?.id;
+    if (customerId === undefined) {
       await this.common.reportFailure('read');
       return;
     }
-    await this.common.showLoading(true);
-    try {
-      const reply = await this.data.fetchAllReferred(profile.id, 'customer');
-      if (!current()) return;
-      this.totalRefEarned.set(typeof reply.totalRedeemedAmount === 'number' ? reply.totalRedeemedAmount : 0);
-      this.referralCode.set(
-        typeof reply.referralCode === 'string' && reply.referralCode !== '' ? reply.referralCode : null,
-      );
-      this.referralDetailsList.set(listOf(reply.referralDetailsList) ?? []);
-      await this.common.showLoading(false);
-    } catch {
-      if (current()) await this.common.reportFailure('read');
-    }
+    const reply = await sendRequest(this.common, () => this.data.fetchAllReferred(customerId, 'customer'), {
+      busy: 'untilAnswered',
+      failure: 'read',
+      current,
+    });
+    if (!reply || !current()) return;
+    this.totalRefEarned.set(typeof reply.totalRedeemedAmount === 'number' ? reply.totalRedeemedAmount : 0);
+    this.referralCode.set(
+      typeof reply.referralCode === 'string' && reply.referralCode !== '' ? reply.referralCode : null,
+    );
+    this.referralDetailsList.set(listOf(reply.referralDetailsList) ?? []);
   }
 
   async clipboardWrite(): Promise<void> {
@@ -138,46 +138,40 @@ export class ReferralPage {
   }
 
   async getReferralStatus(row: ReferralDetails): Promise<void> {
-    await this.common.showLoading(true);
-    try {
-      const reply = await this.data.fetchReferralStatus(row.customerId);
-      if (reply.statusCode === 1) {
-        this.refStatus.set(statusOf(reply.referralStatusDetails, row));
-        await this.common.showLoading(false);
-        this.sheetAnimated.set(true);
-        this.sheetOpen.set(true);
-      } else {
-        await this.common.presentAlert(
-          this.language.text('referral.statusFailed'),
-          this.language.text('failure.tryAgain'),
-        );
-        await this.common.showLoading(false);
-      }
-    } catch {
-      await this.common.reportFailure('action');
+    const reply = await sendRequest(this.common, () => this.data.fetchReferralStatus(row.customerId), {
+      busy: 'untilAnswered',
+      failure: 'action',
+    });
+    if (!reply) return;
+    if (reply.statusCode === 1) {
+      this.refStatus.set(statusOf(reply.referralStatusDetails, row));
+      this.sheetAnimated.set(true);
+      this.sheetOpen.set(true);
+    } else {
+      await this.common.presentAlert(
+        this.language.text('referral.statusFailed'),
+        this.language.text('failure.tryAgain'),
+      );
     }
   }
 
   async redeemReferral(customerId: ReferralStatus['customerId']): Promise<void> {
     if (!this.buttonActive() || this.refStatus().welcoming || customerId === null) return;
-    await this.common.showLoading(true);
-    try {
-      const reply = await this.data.redeemReferral(customerId, 'customer');
-      this.closeSheetAtOnce();
-      if (reply.statusCode === 1) {
-        await this.common.showToast(this.language.text('referral.redeemedToast'));
-        await this.common.showLoading(false);
-        await this.load();
-      } else {
-        await this.common.presentAlert(
-          this.language.text('referral.redeemFailed'),
-          this.language.text('failure.okay'),
-        );
-        await this.common.showLoading(false);
-      }
-    } catch {
-      // The sheet stays up, so the customer can try again.
-      await this.common.reportFailure('action');
+    // On a failure the sheet stays up, so the customer can try again.
+    const reply = await sendRequest(this.common, () => this.data.redeemReferral(customerId, 'customer'), {
+      busy: 'untilAnswered',
+      failure: 'action',
+    });
+    if (!reply) return;
+    this.closeSheetAtOnce();
+    if (reply.statusCode === 1) {
+      await this.common.showToast(this.language.text('referral.redeemedToast'));
+      await this.enter();
+    } else {
+      await this.common.presentAlert(
+        this.language.text('referral.redeemFailed'),
+        this.language.text('failure.okay'),
+      );
     }
   }
 

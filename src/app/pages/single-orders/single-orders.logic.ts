@@ -25,7 +25,7 @@ function parsed(value: unknown): Date | null {
 }
 
 /** The local hour (0 to 23) of the seller's cut-off; null when it is not a date. */
-export function cutOffHourOf(cutOffTime: unknown): number | null {
+function cutOffHourOf(cutOffTime: unknown): number | null {
   return parsed(cutOffTime)?.getHours() ?? null;
 }
 
@@ -64,7 +64,7 @@ export function deliveryText(dateOfOrder: unknown, lang: Language = 'en'): strin
   return lang === 'en' ? date.toUTCString().slice(0, 16) : weekdayDayText(date, lang);
 }
 
-export function prepareOrder(order: ApiRecord, now: Date, lang: Language = 'en'): SingleOrder {
+function prepareOrder(order: ApiRecord, now: Date, lang: Language = 'en'): SingleOrder {
   const closed = { isExpanded: false, isExpanded1: false };
   const deliveryDay = deliveryDayOf(order['dateOfOrder']);
   if (!deliveryDay) {

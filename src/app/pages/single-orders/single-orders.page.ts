@@ -10,12 +10,13 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, lockClosedOutline } from 'ionicons/icons';
-import { DataService, type Reply, type SingleOrderReply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
 import { alertHtml } from '../../core/markup';
 import { cartDate, cutOffHour } from '../../shared/format';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { prepareOrders, restored, type SingleOrder } from './single-orders.logic';
 import { LanguageStore } from '../../core/language.store';
@@ -64,7 +65,12 @@ export class SingleOrdersPage {
   }
 
   ionViewWillEnter(): void {
-    void this.fetchOrder();
+    void this.enter();
+  }
+
+  /** Every entry loads the list afresh. */
+  enter(): Promise<void> {
+    return this.fetchOrder();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
@@ -73,22 +79,19 @@ export class SingleOrdersPage {
 
   async fetchOrder(now = new Date()): Promise<void> {
     const current = this.loads.start();
-    await this.common.showLoading(true, this.text('singleOrders.fetching'));
     const profile = await this.customers.load();
-    if (profile?.id === undefined) {
+    const customerId = profile?.id;
+    if (customerId === undefined) {
       await this.common.reportFailure('read');
       return;
     }
-    const sent = this.data.fetchSingleOrder(profile.id);
-    void this.common.showLoading(false);
-    let reply: SingleOrderReply;
-    try {
-      reply = await sent;
-    } catch {
-      if (current()) await this.common.reportFailure('read', { hideLoading: false });
-      return;
-    }
-    if (!current()) return;
+    const reply = await sendRequest(this.common, () => this.data.fetchSingleOrder(customerId), {
+      busy: 'untilSent',
+      text: this.text('singleOrders.fetching'),
+      failure: 'read',
+      current,
+    });
+    if (!reply || !current()) return;
     this.listIsCurrent = current;
     this.testList.set(prepareOrders(reply.deliveryCustomerOrderSingleList, now, this.lang()));
     this.loaded.set(true);
@@ -144,20 +147,17 @@ export class SingleOrdersPage {
    */
   async cancelOrder(customerOrderScheduleId: unknown, order?: SingleOrder, index = 0): Promise<void> {
     const listAtStart = this.listIsCurrent;
-    await this.common.showLoading(true);
     const customerId = this.customerDetails()?.id;
-    // Without both ids nothing is sent, and the card comes back as after a failure.
-    const sent =
+    // Without both ids nothing is sent, and the card comes back as after a failure; a failure is
+    // told below, once the card is back.
+    const reply =
       typeof customerOrderScheduleId === 'number' && customerId !== undefined
-        ? this.data.cancelSingleOrder(customerOrderScheduleId, customerId)
+        ? await sendRequest(
+            this.common,
+            () => this.data.cancelSingleOrder(customerOrderScheduleId, customerId),
+            { busy: 'untilSent', failure: null },
+          )
         : null;
-    void this.common.showLoading(false);
-    let reply: Reply | null = null;
-    try {
-      reply = await sent;
-    } catch {
-      reply = null;
-    }
     if (reply?.statusCode === 1) {
       await this.common.showToast(this.text('singleOrders.cancelled'));
       return;

@@ -15,8 +15,10 @@ import { chevronDownCircleOutline, chevronUpCircleOutline, lockClosedOutline } f
 import type { CustomerDetails } from '../../api/customer';
 import { DataService } from '../../api/data.service';
 import type { PlusDetails } from '../../api/membership';
+import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { plusCard } from './tavelo-plus.logic';
 import { LanguageStore } from '../../core/language.store';
@@ -44,6 +46,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 export class TaveloPlusPage {
   private readonly language = inject(LanguageStore);
   protected readonly faq = [1, 2, 3, 4, 5, 6, 7].map((n) => ({ q: `plus.q${n}`, a: `plus.a${n}` }));
+  private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
   private readonly loads = new LatestOnly();
@@ -70,16 +73,16 @@ export class TaveloPlusPage {
     const current = this.loads.start();
     const profile = await this.customers.load();
     this.profileDetails.set(profile);
-    // No message without a customer either: the screen stays as it was.
-    if (profile?.id === undefined) return;
-    try {
-      const reply = await this.data.taveloPlus(profile.id);
-      if (!current()) return;
-      const plus = reply.plusDetails;
-      this.tavelodata.set(plus && typeof plus === 'object' ? plus : null);
-    } catch {
-      // No message: the screen stays as it was.
-    }
+    // No message without a customer or on a failure: the screen stays as it was.
+    const customerId = profile?.id;
+    if (customerId === undefined) return;
+    const reply = await sendRequest(this.common, () => this.data.taveloPlus(customerId), {
+      busy: 'none',
+      failure: null,
+    });
+    if (!reply || !current()) return;
+    const plus = reply.plusDetails;
+    this.tavelodata.set(plus && typeof plus === 'object' ? plus : null);
   }
 
   toggleUnlock(): void {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -14,6 +14,7 @@ import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 /** Placeholder of a section not built yet, with a way home. */
 @Component({
   selector: 'app-under-construction',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
     OfflineBannerComponent,
@@ -78,7 +79,7 @@ import { OfflineBannerComponent } from '../../shared/offline-banner.component';
     .home {
       padding: 12px 32px;
       border: 0;
-      border-radius: 10px;
+      border-radius: var(--tv-button-radius);
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
       font-size: var(--tv-text-md);

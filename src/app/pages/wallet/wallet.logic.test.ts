@@ -3,15 +3,11 @@ import type { GatewayResult } from '../../core/payment-checkout';
 import {
   checkoutOptions,
   createdOrder,
-  keptPayments,
   oncePerPayment,
   amountInsertion,
   validAmount,
   voucherCard,
-  withKept,
   wholeRupeeText,
-  withoutKept,
-  type KeptPayment,
 } from './wallet.logic';
 
 describe('the amount field', () => {
@@ -136,32 +132,5 @@ describe('the success action', () => {
     action(result('pay_1'));
     action(result('pay_2'));
     expect(seen).toEqual(['pay_1', 'pay_2']);
-  });
-});
-
-describe('kept payment results', () => {
-  const kept = (paymentId: string, paidAmt = 100): KeptPayment => ({
-    record: { paymentId, razorPayOrderId: 'order_a', razorPaySignature: 'sig', orderId: 7 },
-    paidAmt,
-    eligibleAmt: 199,
-  });
-
-  it('keeps one entry per payment and forgets only the answered one', () => {
-    let list = withKept([], kept('pay_1'));
-    list = withKept(list, kept('pay_2'));
-    list = withKept(list, kept('pay_1', 300));
-    expect(list.map((k) => [k.record.paymentId, k.paidAmt])).toEqual([
-      ['pay_2', 100],
-      ['pay_1', 300],
-    ]);
-    expect(withoutKept(list, 'pay_2').map((k) => k.record.paymentId)).toEqual(['pay_1']);
-  });
-
-  it('reads a stored value that is not a list of results as nothing kept, dropping broken entries', () => {
-    expect(keptPayments(null)).toEqual([]);
-    expect(keptPayments({ record: kept('pay_1').record })).toEqual([]);
-    expect(keptPayments([kept('pay_1'), { record: { paymentId: 5 } }, null, { paidAmt: 1 }])).toEqual([
-      kept('pay_1'),
-    ]);
   });
 });

@@ -92,13 +92,6 @@ export function checkoutOptions(
   };
 }
 
-/** A gateway result not yet answered by the server, with what the result screen needs. */
-export interface KeptPayment {
-  record: PaymentRecord;
-  paidAmt: number;
-  eligibleAmt: number | null;
-}
-
 export function paymentRecord(result: GatewayResult, orderId: number): PaymentRecord {
   return {
     paymentId: result.razorpay_payment_id,
@@ -106,28 +99,6 @@ export function paymentRecord(result: GatewayResult, orderId: number): PaymentRe
     razorPaySignature: result.razorpay_signature,
     orderId,
   };
-}
-
-/** The kept results as stored; anything unreadable is dropped. */
-export function keptPayments(stored: unknown): KeptPayment[] {
-  const list = Array.isArray(stored) ? stored : [];
-  return list.filter((k): k is KeptPayment => {
-    const r = (k as KeptPayment | null)?.record;
-    return (
-      typeof r?.paymentId === 'string' &&
-      typeof r.razorPayOrderId === 'string' &&
-      typeof r.razorPaySignature === 'string' &&
-      typeof (k as KeptPayment).paidAmt === 'number'
-    );
-  });
-}
-
-export function withKept(list: KeptPayment[], kept: KeptPayment): KeptPayment[] {
-  return [...withoutKept(list, kept.record.paymentId), kept];
-}
-
-export function withoutKept(list: KeptPayment[], paymentId: string): KeptPayment[] {
-  return list.filter((k) => k.record.paymentId !== paymentId);
 }
 
 /**

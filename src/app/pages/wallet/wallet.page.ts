@@ -3,18 +3,19 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonInput, NavController } fr
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../api/app-settings';
-import { DataService, type GatewayOrderReply, type PaymentReply } from '../../api/data.service';
+import { DataService, type PaymentReply } from '../../api/data.service';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { PAYMENT_CHECKOUT, type GatewayResult } from '../../core/payment-checkout';
+import { PendingPaymentStore, type KeptPayment } from '../../core/pending-payment.store';
 import { LowBalanceNoticeComponent } from '../../shared/low-balance-notice.component';
+import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   amountInsertion,
   checkoutOptions,
   createdOrder,
   INVALID_AMOUNT,
-  keptPayments,
   oncePerPayment,
   ORDER_FAILED,
   paymentRecord,
@@ -23,9 +24,6 @@ import {
   voucherCard,
   WHOLE_RUPEES,
   wholeRupeeText,
-  withKept,
-  withoutKept,
-  type KeptPayment,
 } from './wallet.logic';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -54,6 +52,7 @@ export class WalletPage {
   private readonly customers = inject(CustomerStore);
   private readonly settings = inject(APP_SETTINGS);
   private readonly payments = inject(PAYMENT_CHECKOUT);
+  private readonly pending = inject(PendingPaymentStore);
 
   readonly customerDetails = this.customers.customer;
   readonly amount = signal('');
@@ -118,22 +117,20 @@ export class WalletPage {
     }
     const customerId = this.customerDetails()?.id;
     if (customerId === undefined) {
-      await this.common.showToast(ORDER_FAILED);
+      await this.common.showToast(this.text(ORDER_FAILED));
       return;
     }
     // Set before anything is awaited, so a second tap cannot start a second checkout.
     this.paying.set(true);
-    await this.common.showLoading(true);
-    let reply: GatewayOrderReply;
-    try {
-      reply = await this.data.createOrderId(customerId, rupees * 100, 'INR');
-    } catch {
-      await this.common.showLoading(false);
-      await this.common.showToast(this.text(ORDER_FAILED));
+    const reply = await sendRequest(
+      this.common,
+      () => this.data.createOrderId(customerId, rupees * 100, 'INR'),
+      { busy: 'untilAnswered', failure: () => this.common.showToast(this.text(ORDER_FAILED)) },
+    );
+    if (!reply) {
       this.paying.set(false);
       return;
     }
-    await this.common.showLoading(false);
     const order = createdOrder(reply);
     if (!order) {
       await this.common.showToast(this.text(INVALID_AMOUNT));
@@ -173,7 +170,7 @@ export class WalletPage {
   /** Keeps the result before sending it, so a save that gets no reply is sent again at the next entry. */
   async savePayment(kept: KeptPayment): Promise<void> {
     this.paying.set(true);
-    await this.common.setValue('pendingPayment', withKept(await this.kept(), kept));
+    await this.pending.keep(kept);
     const credited = await this.send(kept);
     this.paying.set(false);
     if (credited) await this.showResult(kept, credited);
@@ -182,7 +179,7 @@ export class WalletPage {
   /** Each kept result once, before anything else of the screen. */
   private async sendKept(): Promise<void> {
     let last: { kept: KeptPayment; reply: PaymentReply } | null = null;
-    for (const kept of await this.kept()) {
+    for (const kept of await this.pending.load()) {
       const reply = await this.send(kept);
       if (reply) last = { kept, reply };
     }
@@ -191,17 +188,12 @@ export class WalletPage {
 
   /** The reply of a credited payment, or null after the failure alert. A result is forgotten only on a reply. */
   private async send(kept: KeptPayment): Promise<PaymentReply | null> {
-    await this.common.showLoading(true);
-    let reply: PaymentReply;
-    try {
-      reply = await this.data.savePayment(kept.record);
-    } catch {
-      await this.common.showLoading(false);
-      await this.common.presentAlert(this.text(SAVE_FAILED), this.text('failure.okay'));
-      return null;
-    }
-    await this.common.setValue('pendingPayment', withoutKept(await this.kept(), kept.record.paymentId));
-    await this.common.showLoading(false);
+    const reply = await sendRequest(this.common, () => this.data.savePayment(kept.record), {
+      busy: 'untilAnswered',
+      failure: () => this.common.presentAlert(this.text(SAVE_FAILED), this.text('failure.okay')),
+    });
+    if (!reply) return null;
+    await this.pending.forget(kept.record.paymentId);
     if (reply.statusCode !== 1) {
       await this.common.presentAlert(this.text(SAVE_FAILED), this.text('failure.okay'));
       return null;
@@ -214,9 +206,5 @@ export class WalletPage {
     await this.nav.navigateForward('/payment-success', {
       state: { paidAmt: kept.paidAmt, eligibleAmt: kept.eligibleAmt, paymentResponse: reply },
     });
-  }
-
-  private async kept(): Promise<KeptPayment[]> {
-    return keptPayments(await this.common.getValue('pendingPayment'));
   }
 }

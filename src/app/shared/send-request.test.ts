@@ -1,0 +1,199 @@
+import { ErrorHandler, provideBrowserGlobalErrorListeners } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { deviceFakes } from '../../testing/device-fakes';
+import { ionicFakes } from '../../testing/ionic-fakes';
+import { settle } from '../../testing/settle';
+import { RequestFailure } from '../api/data.service';
+import { CommonService } from '../core/common.service';
+import { FAILURE_ALERTS } from '../core/messages';
+import { englishText } from '../../testing/texts';
+import { sendRequest, type CallWay } from './send-request';
+
+function setUp() {
+  const ionic = ionicFakes();
+  const dev = deviceFakes();
+  const handled: unknown[] = [];
+  TestBed.configureTestingModule({
+    // The app's error handler, not the test bed's, takes what reaches it.
+    rethrowApplicationErrors: false,
+    providers: [
+      provideRouter([]),
+      // As in the app config: an unhandled rejection reaches the app's error handler.
+      provideBrowserGlobalErrorListeners(),
+      ...ionic.providers,
+      ...dev.providers,
+      { provide: ErrorHandler, useValue: { handleError: (error: unknown) => handled.push(error) } },
+    ],
+  });
+  TestBed.tick();
+  return { common: TestBed.inject(CommonService), ionic, dev, handled };
+}
+
+/** What the browser does with a rejection nobody handles (jsdom does not). */
+function unhandled(call: Promise<unknown>): Promise<void> {
+  return call.then(
+    () => undefined,
+    (reason: unknown) => {
+      window.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason, promise: call }));
+    },
+  );
+}
+
+/** A call held open until `answer` or `fail` is called. */
+function held<R>() {
+  let answer!: (reply: R) => void;
+  let fail!: (error: unknown) => void;
+  const reply = new Promise<R>((resolve, reject) => ((answer = resolve), (fail = reject)));
+  return { send: () => reply, answer, fail };
+}
+
+const failure = () => new RequestFailure('timeout', 'http://server.test/fetchBill?customerId=7');
+
+describe('sendRequest', () => {
+  it.each<CallWay['busy']>(['untilSent', 'untilAnswered'])(
+    'busy %s: resolves with the reply once the indicator is gone',
+    async (busy) => {
+      const { common, ionic } = setUp();
+      const reply = await sendRequest(common, async () => ({ statusCode: 1 }), {
+        busy,
+        text: 'Fetching bills...',
+        failure: 'read',
+      });
+      expect(reply).toEqual({ statusCode: 1 });
+      expect(ionic.loadings.created.map((l) => l.options.message)).toEqual(['Fetching bills...']);
+      expect(ionic.loadings.shown).toEqual([]);
+      expect(ionic.alerts.created).toEqual([]);
+    },
+  );
+
+  it.each<CallWay['busy']>(['untilSent', 'untilAnswered'])(
+    'busy %s: the reply comes once the indicator has finished going, so what the screen shows next never meets it',
+    async (busy) => {
+      const { common, ionic } = setUp();
+      const gone: string[] = [];
+      const create = ionic.loadings.create.bind(ionic.loadings);
+      ionic.loadings.create = async (options) => {
+        const loading = await create(options);
+        const dismiss = loading.dismiss.bind(loading);
+        loading.dismiss = async (...args) => {
+          await settle(3);
+          gone.push('indicator');
+          return dismiss(...args);
+        };
+        return loading;
+      };
+      await sendRequest(common, async () => 'reply', { busy, failure: 'read' });
+      gone.push('reply');
+      expect(gone).toEqual(['indicator', 'reply']);
+    },
+  );
+
+  it.each([
+    { busy: 'untilSent', whileOnItsWay: [] },
+    { busy: 'untilAnswered', whileOnItsWay: ['Just a sec...'] },
+  ] as const)(
+    'busy $busy: the indicator while the request is on its way',
+    async ({ busy, whileOnItsWay }) => {
+      const { common, ionic } = setUp();
+      const call = held<{ statusCode: number }>();
+      const done = sendRequest(common, call.send, { busy, failure: 'read' });
+      await settle();
+      expect(ionic.loadings.shown.map((l) => l.options.message)).toEqual(whileOnItsWay);
+      call.answer({ statusCode: 1 });
+      await done;
+      await settle();
+      expect(ionic.loadings.shown).toEqual([]);
+    },
+  );
+
+  it.each([
+    { failure: 'read', online: true, alert: englishText(FAILURE_ALERTS.read.message), toast: undefined },
+    { failure: 'action', online: true, alert: englishText(FAILURE_ALERTS.action.message), toast: undefined },
+    { failure: 'read', online: false, alert: undefined, toast: englishText('common.offline') },
+    { failure: null, online: true, alert: undefined, toast: undefined },
+  ] as const)(
+    'a RequestFailure, told as $failure (online: $online), gives null with the indicator gone',
+    async ({ failure: told, online, alert, toast }) => {
+      const { common, ionic, dev, handled } = setUp();
+      dev.device.online = online;
+      for (const busy of ['untilSent', 'untilAnswered', 'none'] as const) {
+        const reply = await sendRequest(common, () => Promise.reject(failure()), { busy, failure: told });
+        await settle();
+        expect(reply).toBeNull();
+        expect(ionic.loadings.shown).toEqual([]);
+      }
+      const times = alert || toast ? 3 : 0;
+      expect(ionic.alerts.created.map((a) => a.options.message)).toEqual(
+        Array(alert ? times : 0).fill(alert),
+      );
+      expect(ionic.toasts.created.map((t) => t.options.message)).toEqual(
+        Array(toast ? times : 0).fill(toast),
+      );
+      expect(handled).toEqual([]);
+    },
+  );
+
+  it("a RequestFailure reaches the screen's own telling, after the indicator has gone", async () => {
+    const { common, ionic } = setUp();
+    const seen: { kind: string; shown: number }[] = [];
+    const reply = await sendRequest(common, () => Promise.reject(failure()), {
+      busy: 'untilAnswered',
+      failure: async (f) => void seen.push({ kind: f.kind, shown: ionic.loadings.shown.length }),
+    });
+    expect(reply).toBeNull();
+    expect(seen).toEqual([{ kind: 'timeout', shown: 0 }]);
+  });
+
+  it('tells nothing for a load that a newer one has replaced', async () => {
+    const { common, ionic } = setUp();
+    const reply = await sendRequest(common, () => Promise.reject(failure()), {
+      busy: 'untilAnswered',
+      failure: 'read',
+      current: () => false,
+    });
+    await settle();
+    expect(reply).toBeNull();
+    expect(ionic.alerts.created).toEqual([]);
+    expect(ionic.loadings.shown).toEqual([]);
+  });
+
+  it.each([
+    {
+      how: 'thrown while sending',
+      send: (): Promise<never> => {
+        throw new TypeError('profile is null');
+      },
+    },
+    { how: 'rejected', send: () => Promise.reject(new TypeError('profile is null')) },
+  ])('a TypeError $how reaches the error handler, not the customer; the indicator goes', async ({ send }) => {
+    const { common, ionic, handled } = setUp();
+    for (const busy of ['untilSent', 'untilAnswered'] as const) {
+      await unhandled(sendRequest(common, send, { busy, failure: 'read' }));
+      await settle();
+      expect(ionic.loadings.shown).toEqual([]);
+    }
+    expect(handled).toEqual([new TypeError('profile is null'), new TypeError('profile is null')]);
+    expect(handled.every((error) => error instanceof TypeError)).toBe(true);
+    expect(ionic.alerts.created).toEqual([]);
+    expect(ionic.toasts.created).toEqual([]);
+  });
+
+  it('an older call answered late leaves the indicator of a newer call up', async () => {
+    const { common, ionic } = setUp();
+    const older = held<string>();
+    const newer = held<string>();
+    const first = sendRequest(common, older.send, { busy: 'untilAnswered', text: 'older', failure: 'read' });
+    await settle();
+    const second = sendRequest(common, newer.send, { busy: 'untilAnswered', text: 'newer', failure: 'read' });
+    await settle();
+    older.fail(failure());
+    await first;
+    await settle();
+    expect(ionic.loadings.shown.map((l) => l.options.message)).toEqual(['newer']);
+    newer.answer('reply');
+    await second;
+    await settle();
+    expect(ionic.loadings.shown).toEqual([]);
+  });
+});
