@@ -9,17 +9,6 @@ export function twoDecimals(amount: number | null | undefined): string {
   return typeof amount === 'number' && Number.isFinite(amount) ? amount.toFixed(2) : '0.00';
 }
 
-/** An amount as shown: "1234.50" in English, with Indian digit grouping ("1,234.50") otherwise. */
-export function amountText(amount: number | string | null | undefined, lang: Language = 'en'): string {
-  const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
-  if (lang === 'en' || typeof value !== 'number' || !Number.isFinite(value)) {
-    return typeof value === 'number' ? twoDecimals(value) : '0.00';
-  }
-  return new Intl.NumberFormat(`${lang}-IN`, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
-    value,
-  );
-}
-
 /**
  * The parts of a date in the language, put in the order given ("day month year"): every date of
  * the app has day, month and year in one order, whatever order the language's default has.

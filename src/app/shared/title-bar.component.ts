@@ -17,7 +17,9 @@ import { WalletChipComponent } from './wallet-chip.component';
       <ion-buttons slot="start">
         <ion-back-button [defaultHref]="backTo()" text="" />
       </ion-buttons>
-      <ion-title><ng-content /></ion-title>
+      <ion-title
+        ><span class="title-text"><ng-content /></span
+      ></ion-title>
       @if (wallet(); as text) {
         <ion-buttons slot="end">
           <app-wallet-chip [text]="text" />
