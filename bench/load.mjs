@@ -1,4 +1,4 @@
-/* global fetch, document, performance, requestAnimationFrame -- Node 20 and, inside page.evaluate, the page. */
+/* global document, performance, requestAnimationFrame -- Node 20 and, inside page.evaluate, the page. */
 // First visit and cold sign-in, side by side with a blank Ionic + Angular app of the same versions.
 //
 // 1. Builds the app for production and copies it with settings that point at a local server
@@ -15,16 +15,15 @@
 // Run: npm run bench:load
 // Environment: PERF_BASELINE_DIR (default: <tmp>/tavelo-perf-baseline), BENCH_PORT_BASE (default 4700), BENCH_RUNS (default 5),
 // CHROMIUM_PATH, BENCH_SKIP_BUILD=1 (reuse dist/), BENCH_PARTS (default visit,signin).
-import { execFileSync, execSync, spawn } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from './chromium.mjs';
+import { appCopy, buildApp, median, root, start, startServer, stop, waitFor } from './harness.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const baselineDir = resolve(process.env.PERF_BASELINE_DIR ?? join(tmpdir(), 'tavelo-perf-baseline'));
 const base = Number(process.env.BENCH_PORT_BASE ?? 4700);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -35,34 +34,6 @@ const PROFILE = { rttMs: 562.5, downKbps: 1440, upKbps: 675, cpu: 4 };
 const LIGHTHOUSE_RUN_LIMIT_MS = 120_000;
 const SIGN_IN_LIMIT_MS = 60_000;
 
-const children = [];
-const scratch = mkdtempSync(join(tmpdir(), 'tavelo-bench-'));
-
-function start(command, args, env = {}) {
-  // A process group of its own, so that stopping it stops what npm starts under it as well.
-  const child = spawn(command, args, {
-    cwd: root,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  children.push(child);
-  return child;
-}
-
-async function waitFor(url, limitMs = 60_000) {
-  const until = Date.now() + limitMs;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not answer within ${limitMs} ms`);
-}
-
 function withLimit(promise, ms, what) {
   let timer;
   return Promise.race([
@@ -71,56 +42,24 @@ function withLimit(promise, ms, what) {
   ]).finally(() => clearTimeout(timer));
 }
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-
-function prepare() {
+function prepare(parts) {
   const blankRoot = join(baselineDir, 'blank/dist/blank/browser');
-  if (!existsSync(join(blankRoot, 'index.html'))) {
+  if (parts.includes('visit') && !existsSync(join(blankRoot, 'index.html'))) {
     console.log(`building the blank baseline into ${baselineDir} (a few minutes)`);
     execFileSync(process.execPath, [join(root, 'scripts/make-baseline.mjs'), baselineDir], { stdio: 'inherit' });
   }
-  if (process.env.BENCH_SKIP_BUILD !== '1') {
-    console.log('building the app for production');
-    execSync('npm run build', { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
-  }
-  const appRoot = join(scratch, 'app');
-  cpSync(join(root, 'dist/browser'), appRoot, { recursive: true });
-  const settingsFile = join(appRoot, 'settings.json');
-  const api = `http://127.0.0.1:${ports.server}`;
-  writeFileSync(
-    settingsFile,
-    JSON.stringify({
-      ...JSON.parse(readFileSync(settingsFile, 'utf8')),
-      customerApiBase: `${api}/customer`,
-      accountApiBase: `${api}/account`,
-      versionCheckFallbackUrl: `http://127.0.0.1:${ports.fallback}/customer/checkVersion`,
-      localPlatformBase: `${api}/local`,
-      webAppLink: `http://127.0.0.1:${ports.app}`,
-      demoMobileNumber: DEMO.mobile,
-      demoOtp: DEMO.otp,
-    }),
-  );
+  buildApp();
+  const appRoot = appCopy(ports, DEMO);
   return { blankRoot, appRoot };
 }
 
-async function serve({ blankRoot, appRoot }) {
+async function serve({ blankRoot, appRoot, blank }) {
   const serveScript = join(root, 'scripts/serve-built.mjs');
-  start('node', [serveScript, blankRoot, String(ports.blank)]);
+  if (blank) start('node', [serveScript, blankRoot, String(ports.blank)]);
   start('node', [serveScript, appRoot, String(ports.app)]);
-  start('npm', ['start', '-w', 'server'], {
-    TAVELO_PORT: String(ports.server),
-    TAVELO_FALLBACK_PORT: String(ports.fallback),
-    TAVELO_DB: join(scratch, 'bench.db'),
-    TAVELO_FRESH: '1',
-    TAVELO_ALLOWED_ORIGINS: `http://127.0.0.1:${ports.app}`,
-    TAVELO_OTP_LIMIT: '10000',
-  });
+  startServer(ports);
   await Promise.all([
-    waitFor(`http://127.0.0.1:${ports.blank}/`),
+    blank && waitFor(`http://127.0.0.1:${ports.blank}/`),
     waitFor(`http://127.0.0.1:${ports.app}/`),
     waitFor(`http://127.0.0.1:${ports.server}/customer/checkVersion`),
   ]);
@@ -345,24 +284,11 @@ function printSignIn(atOnce, typed) {
   }
 }
 
-function stop() {
-  for (const child of children) {
-    if (child.exitCode !== null) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      /* already gone */
-    }
-  }
-  rmSync(scratch, { recursive: true, force: true });
-}
-
 process.on('SIGINT', () => (stop(), process.exit(130)));
 
 try {
-  const dirs = prepare();
-  await serve(dirs);
   const parts = (process.env.BENCH_PARTS ?? 'visit,signin').split(',');
+  await serve({ ...prepare(parts), blank: parts.includes('visit') });
   const visit = parts.includes('visit') ? await firstVisit() : null;
   console.log('');
   let signIn = null;

@@ -3,7 +3,6 @@
 // Kept as the reference that the one-pass build must match byte for byte, and as its yardstick.
 import type {
   OffersDetails,
-  ProductDetails,
   ProductEntry,
   QuantityVariationDetails,
   SellerDetails,
@@ -25,7 +24,7 @@ function list<T>(value: T[] | null | undefined): T[] {
   return Array.isArray(value) ? value : [];
 }
 
-function entryFor(copy: ProductDetails, pack: QuantityVariationDetails): ProductEntry {
+function entryFor(copy: Omit<ProductEntry, 'quantity' | 'price'>, pack: QuantityVariationDetails): ProductEntry {
   const quantity = cloneJson(pack);
   return { ...copy, quantity, price: cloneJson(quantity.priceVariationDetails) };
 }

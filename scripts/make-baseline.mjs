@@ -1,6 +1,6 @@
 // Builds the load benchmark's baseline: a blank Ionic + Angular standalone app of this project's
-// versions (one routed page with a header, a line of text and a button), made with this project's
-// own Angular CLI and installed from the npm registry, into DIR/blank/dist/blank/browser.
+// versions (one routed page with a header, a line of text and a button), made with the Angular CLI
+// of this project's version and installed from the npm registry, into DIR/blank/dist/blank/browser.
 // Run: node scripts/make-baseline.mjs DIR   (a few minutes; bench/load.mjs runs it when needed)
 import { execFileSync } from 'node:child_process';
 import { appendFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -15,10 +15,13 @@ const version = (name) => own.dependencies[name] ?? own.devDependencies[name];
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 const run = (command, args, cwd) => execFileSync(command, args, { cwd, stdio: ['ignore', 'ignore', 'inherit'] });
+// The CLI of this project's version, but not this project's copy: that one finds the project's
+// workspace above itself and refuses to make a new one.
 run(
-  process.execPath,
+  'npx',
   [
-    join(root, 'node_modules/@angular/cli/bin/ng.js'),
+    '--yes',
+    `@angular/cli@${version('@angular/cli')}`,
     'new',
     'blank',
     '--defaults',

@@ -1,5 +1,6 @@
 import { flattenProductsByDeepCopy } from '../../../bench/prod.reference';
 import { CATALOGUE_REPLY, STORED_OFFERS, STORED_PROD } from '../../testing/catalogue-fixture';
+import { offerOn, textId } from '../../testing/catalogue-records';
 import {
   applyOffers,
   buildCatalogue,
@@ -7,56 +8,64 @@ import {
   buildOffers,
   isHomeDetailsReply,
   storedCategoryTiles,
+  type HomeDetailsReply,
+  type Identifier,
   type OffersDetails,
   type ProductDetails,
+  type ProductEntry,
   type ProductSubCategoryDetails,
   type QuantityVariationDetails,
   type SellerDetails,
 } from './catalogue';
 
-const pack = (id: number | string, price: number, quantity = 500): QuantityVariationDetails => ({
+const pack = (id: Identifier, price: number, quantity = 500): QuantityVariationDetails => ({
   id,
   quantity,
   unit: 'ml',
   priceVariationDetails: { price, variablePrice: price },
 });
 
-const product = (
-  id: number | string,
-  packs: QuantityVariationDetails[] | null,
-  extra = {},
-): ProductDetails => ({
+const product = (id: Identifier, packs: QuantityVariationDetails[] | null, extra = {}): ProductDetails => ({
   id,
   productName: `P${id}`,
+  productSubTitle: null,
+  brandName: null,
+  productImage: null,
   category: 'Milk',
+  subCategory: 'Cow',
   sellerId: 7,
-  quantityVariationDetailsList: packs,
+  subAllowed: true,
+  deliveryCharge: 0,
+  quantityVariationDetailsList: packs as QuantityVariationDetails[],
   ...extra,
 });
 
 const seller = (products: ProductDetails[], offers: OffersDetails[] = [], cut = true): SellerDetails => ({
-  productDetailsList: products,
-  offersDetailsList: offers,
+  id: 7,
+  sellerName: 'Dairy',
   cutOfDate: '2024-03-05T21:00:00',
   cutOfCondition: cut,
+  productDetailsList: products,
+  offersDetailsList: offers,
 });
 
-const offer = (productId: number | string, quantityVariationId: number | string, discount: number) => ({
-  productId,
-  quantityVariationId,
-  discount,
+const reply = (sellerDetailsList: SellerDetails[]): HomeDetailsReply => ({
+  statusCode: 1,
+  sellerDetailsList,
 });
 
-const summary = (prod: ProductDetails[]) => prod.map((e) => `${e.id}/${e.quantity?.id}`);
+const offer = offerOn;
+
+const summary = (prod: ProductEntry[]) => prod.map((e) => `${e.id}/${e.quantity.id}`);
 
 describe('flattening into "prod"', () => {
   it('gives one entry per pack size: first sizes in seller and product order, then the others', () => {
-    const { prod } = buildCatalogue({
-      sellerDetailsList: [
+    const { prod } = buildCatalogue(
+      reply([
         seller([product(1, [pack(11, 30), pack(12, 55), pack(13, 100)]), product(2, [pack(21, 20)])]),
         seller([product(3, [pack(31, 40), pack(32, 70)])], [], false),
-      ],
-    });
+      ]),
+    );
     expect(summary(prod)).toEqual(['1/11', '2/21', '3/31', '1/12', '1/13', '3/32']);
     const [first, , , second, third] = prod;
     expect(first.quantityVariationDetailsList?.map((p) => p.id)).toEqual([11, 12, 13]);
@@ -69,7 +78,7 @@ describe('flattening into "prod"', () => {
   });
 
   it('keeps a single pack size as one entry with its one-element list', () => {
-    const { prod } = buildCatalogue({ sellerDetailsList: [seller([product(2, [pack(21, 20)])])] });
+    const { prod } = buildCatalogue(reply([seller([product(2, [pack(21, 20)])])]));
     expect(prod).toHaveLength(1);
     expect(prod[0].quantity).toEqual(pack(21, 20));
     expect(prod[0].price).toEqual({ price: 20, variablePrice: 20 });
@@ -82,36 +91,32 @@ describe('flattening into "prod"', () => {
     ['empty', []],
     ['absent', undefined],
   ])('leaves out a product whose pack-size list is %s', (_, packs) => {
-    const { prod } = buildCatalogue({
-      sellerDetailsList: [seller([product(1, packs as never), product(2, [pack(21, 20)])])],
-    });
+    const { prod } = buildCatalogue(
+      reply([seller([product(1, packs as never), product(2, [pack(21, 20)])])]),
+    );
     expect(summary(prod)).toEqual(['2/21']);
   });
 
   it('carries unknown fields along and does not change the reply, offers included', () => {
-    const reply = {
-      sellerDetailsList: [
-        seller(
-          [product(1, [pack(11, 30), pack(12, 50)], { shelfLife: '2 days' })],
-          [offer(1, 11, 5), offer(1, 12, 5)],
-        ),
-      ],
-    };
-    const before = structuredClone(reply);
-    const { prod } = buildCatalogue(reply);
+    const home = reply([
+      seller(
+        [product(1, [pack(11, 30), pack(12, 50)], { shelfLife: '2 days' })],
+        [offer(1, 11, 5), offer(1, 12, 5)],
+      ),
+    ]);
+    const before = structuredClone(home);
+    const { prod } = buildCatalogue(home);
     expect((prod[1] as unknown as { shelfLife: string }).shelfLife).toBe('2 days');
     expect(prod.map((e) => e.price.variablePrice)).toEqual([25, 45]);
-    expect(reply).toEqual(before);
+    expect(home).toEqual(before);
   });
 
   it('keeps what is written into one entry out of every other entry and out of the reply', () => {
-    const reply = {
-      sellerDetailsList: [
-        seller([product(1, [pack(11, 30), pack(12, 50), pack(13, 90)]), product(2, [pack(21, 20)])]),
-      ],
-    };
-    const sent = JSON.stringify(reply);
-    const { prod } = buildCatalogue(reply);
+    const home = reply([
+      seller([product(1, [pack(11, 30), pack(12, 50), pack(13, 90)]), product(2, [pack(21, 20)])]),
+    ]);
+    const sent = JSON.stringify(home);
+    const { prod } = buildCatalogue(home);
     const texts = prod.map((e) => JSON.stringify(e));
     prod.forEach((entry, i) => {
       entry.quantity.priceVariationDetails.variablePrice = -i;
@@ -121,12 +126,12 @@ describe('flattening into "prod"', () => {
       entry.isDeal = true;
       entry.quantity.unit = `unit ${i}`;
       prod.forEach((other, j) => j > i && expect(JSON.stringify(other)).toBe(texts[j]));
-      expect(JSON.stringify(reply)).toBe(sent);
+      expect(JSON.stringify(home)).toBe(sent);
     });
   });
 
   it('stores "prod" exactly as the copy of the whole product per pack size did', () => {
-    const shared = product('s', [pack('s1', 12), pack('s2', 24)]);
+    const shared = product(textId('s'), [pack(textId('s1'), 12), pack(textId('s2'), 24)]);
     const sellers: SellerDetails[] = [
       seller(
         [
@@ -151,17 +156,25 @@ describe('flattening into "prod"', () => {
       ),
       seller(
         [
-          product('7', [
-            { ...pack('71', 60), priceVariationDetails: { price: 60, variablePrice: 58, mrp: 65 } as never },
+          product(textId('7'), [
+            {
+              ...pack(textId('71'), 60),
+              priceVariationDetails: { price: 60, variablePrice: 58, mrp: 65 } as never,
+            },
           ]),
           shared,
         ],
-        [offer('7', '71', 6), offer(5, 51, 2), offer('s', 's2', 4), offer(2, 22, 1)],
+        [
+          offer(textId('7'), textId('71'), 6),
+          offer(5, 51, 2),
+          offer(textId('s'), textId('s2'), 4),
+          offer(2, 22, 1),
+        ],
         false,
       ),
     ];
     const before = flattenProductsByDeepCopy(sellers);
-    const { prod, offers } = buildCatalogue({ sellerDetailsList: sellers });
+    const { prod, offers } = buildCatalogue(reply(sellers));
     expect(JSON.stringify(prod)).toBe(JSON.stringify(applyOffers(before, buildOffers(sellers))));
     expect(summary(prod)).toEqual([
       '1/11',
@@ -191,8 +204,13 @@ describe('flattening into "prod"', () => {
   });
 
   it('stores empty lists for a reply with no sellers, and survives a malformed reply', () => {
-    for (const reply of [{}, { sellerDetailsList: [] }, null, { sellerDetailsList: 'x' as never }]) {
-      const { prod, offers, categories } = buildCatalogue(reply);
+    for (const home of [
+      { statusCode: 1 },
+      reply([]),
+      null,
+      { statusCode: 1, sellerDetailsList: 'x' as never },
+    ]) {
+      const { prod, offers, categories } = buildCatalogue(home);
       expect([prod, offers, categories]).toEqual([[], [], []]);
     }
   });
@@ -213,16 +231,16 @@ describe('which replies the catalogue is built from', () => {
 });
 
 describe('offer pricing', () => {
-  const prices = (e: ProductDetails) => [
-    e.quantity?.priceVariationDetails.variablePrice,
-    e.price?.variablePrice,
+  const prices = (e: ProductEntry) => [
+    e.quantity.priceVariationDetails.variablePrice,
+    e.price.variablePrice,
     e.quantityVariationDetailsList?.[0]?.priceVariationDetails.variablePrice ?? '-',
   ];
 
   it('prices only the pack size on offer, in all three places', () => {
-    const { prod } = buildCatalogue({
-      sellerDetailsList: [seller([product(1, [pack(11, 30), pack(12, 55)])], [offer(1, 11, 5)])],
-    });
+    const { prod } = buildCatalogue(
+      reply([seller([product(1, [pack(11, 30), pack(12, 55)])], [offer(1, 11, 5)])]),
+    );
     expect(prices(prod[0])).toEqual([25, 25, 25]);
     expect(prod[0].isDeal).toBe(true);
     expect(prices(prod[1])).toEqual([55, 55, '-']);
@@ -231,21 +249,21 @@ describe('offer pricing', () => {
   });
 
   it('prices a second pack size without touching the first', () => {
-    const { prod } = buildCatalogue({
-      sellerDetailsList: [seller([product(1, [pack(11, 30), pack(12, 55)])], [offer(1, 12, 10)])],
-    });
+    const { prod } = buildCatalogue(
+      reply([seller([product(1, [pack(11, 30), pack(12, 55)])], [offer(1, 12, 10)])]),
+    );
     expect(prices(prod[0])).toEqual([30, 30, 30]);
     expect(prices(prod[1])).toEqual([45, 45, '-']);
     expect(prod[1].isDeal).toBe(true);
   });
 
   it('lets the last of several offers on one pack decide, across sellers', () => {
-    const { prod, offers } = buildCatalogue({
-      sellerDetailsList: [
+    const { prod, offers } = buildCatalogue(
+      reply([
         seller([product(1, [pack(11, 30)])], [offer(1, 11, 5), offer(1, 11, 8)]),
         seller([product(2, [pack(21, 20)])], [offer(1, 11, 2)]),
-      ],
-    });
+      ]),
+    );
     expect(offers.map((o) => o.discount)).toEqual([5, 8, 2]);
     expect(prices(prod[0])).toEqual([28, 28, 28]);
     expect(prod[0].isDeal).toBe(true);
@@ -253,23 +271,23 @@ describe('offer pricing', () => {
   });
 
   it('compares identifiers as they come: a text id never matches a number id', () => {
-    const { prod } = buildCatalogue({
-      sellerDetailsList: [
+    const { prod } = buildCatalogue(
+      reply([
         seller(
-          [product(1, [pack(11, 30)]), product('2', [pack('21', 20)])],
-          [offer('1', 11, 5), offer(1, '11', 5), offer('2', '21', 4)],
+          [product(1, [pack(11, 30)]), product(textId('2'), [pack(textId('21'), 20)])],
+          [offer(textId('1'), 11, 5), offer(1, textId('11'), 5), offer(textId('2'), textId('21'), 4)],
         ),
-      ],
-    });
+      ]),
+    );
     expect(prices(prod[0])).toEqual([30, 30, 30]);
     expect(prod[0].isDeal).toBeUndefined();
     expect(prices(prod[1])).toEqual([16, 16, 16]);
   });
 
   it('matches an offer to its product and pack together, not to another product with that pack id', () => {
-    const { prod } = buildCatalogue({
-      sellerDetailsList: [seller([product(1, [pack(5, 30)]), product(2, [pack(5, 40)])], [offer(2, 5, 10)])],
-    });
+    const { prod } = buildCatalogue(
+      reply([seller([product(1, [pack(5, 30)]), product(2, [pack(5, 40)])], [offer(2, 5, 10)])]),
+    );
     expect(prod.map((e) => e.price.variablePrice)).toEqual([30, 30]);
   });
 });
@@ -280,7 +298,9 @@ describe('category tiles', () => {
     sequenceId: number,
     image = `${category}.svg`,
   ): ProductSubCategoryDetails => ({
-    productCategoryDetails: { category, sequenceId, productCategoryImage: image },
+    id: sequenceId,
+    subCategory: `${category} sub`,
+    productCategoryDetails: { id: 1, category, sequenceId, productCategoryImage: image },
   });
 
   it('gives one tile per category text, keeping the first sub-category seen', () => {
@@ -290,8 +310,8 @@ describe('category tiles', () => {
       sub('Milk', 0, 'second.svg'),
     ]);
     expect(tiles).toEqual([
-      { category: 'Curd', sequenceId: 1, productCategoryImage: 'Curd.svg' },
-      { category: 'Milk', sequenceId: 2, productCategoryImage: 'first.svg' },
+      { id: 1, category: 'Curd', sequenceId: 1, productCategoryImage: 'Curd.svg' },
+      { id: 1, category: 'Milk', sequenceId: 2, productCategoryImage: 'first.svg' },
     ]);
   });
 
@@ -301,8 +321,8 @@ describe('category tiles', () => {
   });
 
   it('passes over sub-categories without a category, and keeps every sub-category for the hand-over', () => {
-    const subs = [{ productCategoryDetails: null }, sub('Milk', 1), sub('Milk', 1)];
-    const catalogue = buildCatalogue({ productSubCategoryDetailsSet: subs });
+    const subs = [{ productCategoryDetails: null } as never, sub('Milk', 1), sub('Milk', 1)];
+    const catalogue = buildCatalogue({ statusCode: 1, productSubCategoryDetailsSet: subs });
     expect(catalogue.categories.map((t) => t.category)).toEqual(['Milk']);
     expect(catalogue.subCategories).toHaveLength(3);
   });

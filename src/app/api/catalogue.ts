@@ -1,92 +1,49 @@
-/** Identifiers are passed on exactly as the server sends them (number or text) and compared with ===. */
-export type Identifier = number | string;
+import type {
+  CatalogueReply,
+  OffersDetails,
+  PriceVariationDetails,
+  ProductCategoryDetails,
+  ProductDetails,
+  ProductSubCategoryDetails,
+  QuantityVariationDetails,
+  SellerDetails,
+} from '../../../server/src/schemas/catalogue';
 
-export interface PriceVariationDetails {
-  price: number;
-  variablePrice: number;
-}
-
-/** A pack size of a product. */
-export interface QuantityVariationDetails {
-  id: Identifier;
-  quantity: number | string;
-  unit: string;
-  priceVariationDetails: PriceVariationDetails;
-}
-
-export interface ProductCategoryDetails {
-  category: string;
-  sequenceId: number;
-  productCategoryImage?: string | null;
-}
-
-export interface ProductSubCategoryDetails {
-  productCategoryDetails?: ProductCategoryDetails | null;
-  subCategory?: string | null;
-  id?: Identifier;
-}
-
-/**
- * A product as the server sends it, and (with `quantity`, `price`, the seller's cut-off and `isDeal`)
- * an entry of the flattened list "prod": one entry per pack size.
- */
-export interface ProductDetails {
-  id: Identifier;
-  productName?: string | null;
-  brandName?: string | null;
-  productImage?: string | null;
-  category?: string | null;
-  subCategory?: string | null;
-  sellerId?: Identifier;
-  subAllowed?: boolean | null;
-  deliveryCharge?: number | null;
-  quantityVariationDetailsList?: QuantityVariationDetails[] | null;
-  cutOfDate?: string | null;
-  cutOfCondition?: boolean | null;
-  quantity?: QuantityVariationDetails;
-  price?: PriceVariationDetails;
-  isDeal?: boolean;
-}
-
-/** An entry of "prod": always has its pack size and price. */
-export type ProductEntry = ProductDetails & {
-  quantity: QuantityVariationDetails;
-  price: PriceVariationDetails;
+export type {
+  OffersDetails,
+  PriceVariationDetails,
+  ProductCategoryDetails,
+  ProductDetails,
+  ProductSubCategoryDetails,
+  QuantityVariationDetails,
+  SellerDetails,
 };
 
-export interface OffersDetails {
-  productId: Identifier;
-  quantityVariationId: Identifier;
-  discount: number;
-  offerName?: string | null;
-  sellerName?: string | null;
-  productName?: string | null;
-  quantity?: number | string | null;
-  unit?: string | null;
-  price?: number | null;
-  startDate?: string | null;
-  endDate?: string | null;
-  expiryDate?: string | null;
-}
-
-export interface SellerDetails {
-  id?: Identifier;
-  productDetailsList?: ProductDetails[] | null;
-  offersDetailsList?: OffersDetails[] | null;
-  cutOfDate?: string | null;
-  cutOfCondition?: boolean | null;
-}
-
 /** Reply of /fetchProductForHomePage. */
-export interface HomeDetailsReply {
-  statusCode?: number;
-  productSubCategoryDetailsSet?: ProductSubCategoryDetails[] | null;
-  sellerDetailsList?: SellerDetails[] | null;
-}
+export type HomeDetailsReply = CatalogueReply;
+
+/** A record id as the server sends it, compared with ===. */
+export type Identifier = number;
+
+/**
+ * An entry of the flattened list "prod": a product with one pack size as `quantity`, its `price`,
+ * the seller's cut-off and `isDeal`. Only the first pack's entry keeps the product's pack list.
+ */
+export type ProductEntry = Omit<ProductDetails, 'quantityVariationDetailsList'> & {
+  quantityVariationDetailsList: QuantityVariationDetails[] | null;
+  cutOfDate: SellerDetails['cutOfDate'];
+  cutOfCondition: SellerDetails['cutOfCondition'];
+  quantity: QuantityVariationDetails;
+  price: PriceVariationDetails;
+  isDeal?: boolean;
+};
+
+/** A category tile: a category of the reply, or one drawn from a stored "prod" (no id, no picture). */
+export type CategoryTile = Omit<ProductCategoryDetails, 'id'> & { id?: Identifier };
 
 export interface Catalogue {
   /** The category tiles, one per category text, by `sequenceId`. */
-  categories: ProductCategoryDetails[];
+  categories: CategoryTile[];
   /** Every sub-category of the reply, in reply order. */
   subCategories: ProductSubCategoryDetails[];
   sellers: SellerDetails[];
@@ -257,7 +214,7 @@ export function buildCatalogue(reply: HomeDetailsReply | null | undefined): Cata
 }
 
 /** A product has a delivery charge when the charge is a number other than 0 (absent counts as none). */
-export function hasDeliveryCharge(product: Pick<ProductDetails, 'deliveryCharge'>): boolean {
+export function hasDeliveryCharge(product: { deliveryCharge?: number | null }): boolean {
   return typeof product.deliveryCharge === 'number' && product.deliveryCharge !== 0;
 }
 
@@ -270,7 +227,7 @@ export function hasPackPrice(entry: ProductEntry | null | undefined): boolean {
  * The category tiles that a stored "prod" can fill (no server at hand): one per category text of
  * the entries a card can show, in stored order, without a picture.
  */
-export function storedCategoryTiles(prod: unknown): ProductCategoryDetails[] {
+export function storedCategoryTiles(prod: unknown): CategoryTile[] {
   if (!Array.isArray(prod)) return [];
   const seen = new Set<string>();
   for (const entry of prod as (ProductEntry | null)[]) {

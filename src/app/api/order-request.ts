@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { Identifier, ProductDetails } from './catalogue';
+import type { Identifier, ProductEntry } from './catalogue';
 import type {
   CustomerOrderDetails,
   CustomerOrderRepeatDetails as RepeatDetails,
@@ -85,7 +85,7 @@ function selectedDaysFor(schedule: Schedule): string {
 }
 
 /** A cart line: a "prod" entry with the units the customer wants. */
-export type OrderLine = Pick<ProductDetails, 'id' | 'sellerId' | 'price' | 'quantity'> & {
+export type OrderLine = Pick<ProductEntry, 'id' | 'sellerId' | 'price' | 'quantity'> & {
   orderedQuantity?: number;
 };
 

@@ -4,6 +4,7 @@ import { provideRouter, Router, Routes } from '@angular/router';
 import { deviceFakes, DeviceFakes } from '../../testing/device-fakes';
 import { buttonTexts, ionicFakes, IonicFakes } from '../../testing/ionic-fakes';
 import { CommonService, StoreKey } from './common.service';
+import { SLICE } from './json-text';
 import { alertHtml } from './markup';
 import { consoleLines } from '../../testing/console';
 
@@ -53,6 +54,32 @@ describe('CommonService store', () => {
     for (const key of keys) await common.setValue(key, { key });
     await common.clearStorage();
     for (const key of keys) expect(await common.getValue(key)).toBeNull();
+  });
+});
+
+describe('CommonService store: a long list written a slice per task', () => {
+  const long = (tag: string) => Array.from({ length: 3 * SLICE }, (_, id) => ({ id, tag }));
+
+  it('stores its text byte for byte, and a read before it is stored gets the new list', async () => {
+    const { common, dev } = setUp();
+    await common.setValue('prod', long('old'));
+    const writing = common.setValue('prod', long('new'));
+    expect(await common.getValue('prod')).toEqual(long('new'));
+    await writing;
+    expect(dev.store.raw.get('prod')).toBe(JSON.stringify(long('new')));
+  });
+
+  it.each([
+    ['a newer short write', (c: CommonService) => c.setValue('prod', [1]), JSON.stringify([1])],
+    ['a removal', (c: CommonService) => c.removeValue('prod'), undefined],
+    ['a clear', (c: CommonService) => c.clearStorage(), undefined],
+  ])('leaves what %s made of it while it was being written', async (_, then, stored) => {
+    const { common, dev } = setUp();
+    const writing = common.setValue('prod', long('old'));
+    await then(common);
+    await writing;
+    expect(dev.store.raw.get('prod')).toBe(stored);
+    expect(await common.getValue('prod')).toEqual(stored === undefined ? null : JSON.parse(stored));
   });
 });
 

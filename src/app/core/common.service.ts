@@ -6,6 +6,7 @@ import { lineBreaks } from './markup';
 import { TranslateService } from '@ngx-translate/core';
 import { FAILURE_ALERTS, FailureAlert } from './messages';
 import { resourceActivity, whenIdle, whenNetworkQuiet } from './idle';
+import { jsonText } from './json-text';
 
 /**
  * Every key the app keeps in the device store ("pendingPayment": a gateway result not saved yet;
@@ -55,6 +56,8 @@ export class CommonService {
 
   private overlays: Promise<void> | null = null;
 
+  /** Texts of writes still being made, by key. */
+  private readonly writing = new Map<StoreKey, Promise<string>>();
   private readonly clearListeners = new Set<() => void>();
   private readonly connected = signal(this.device.isOnline());
   /** Whether the device is online, following it as it goes off and on. */
@@ -104,13 +107,22 @@ export class CommonService {
     return this.overlays;
   }
 
+  /** A long list's text is made a slice per task; a read meanwhile gets it, a newer write or a removal wins. */
   async setValue(key: StoreKey, value: unknown): Promise<void> {
-    await this.store.set(key, JSON.stringify(value ?? null));
+    const text = jsonText(value ?? null);
+    this.writing.set(key, text);
+    try {
+      const ready = await text;
+      if (this.writing.get(key) === text) await this.store.set(key, ready);
+    } finally {
+      if (this.writing.get(key) === text) this.writing.delete(key);
+    }
   }
 
   /** The stored value, or null when the key is absent or its text is not valid JSON. */
   async getValue<T = unknown>(key: StoreKey): Promise<T | null> {
-    const text = await this.store.get(key);
+    const pending = this.writing.get(key)?.catch(() => null);
+    const text = (pending && (await pending)) ?? (await this.store.get(key));
     if (text == null) return null;
     try {
       return JSON.parse(text) as T;
@@ -121,11 +133,13 @@ export class CommonService {
   }
 
   removeValue(key: StoreKey): Promise<void> {
+    this.writing.delete(key);
     return this.store.remove(key);
   }
 
   /** Empties the whole device store; the stores in memory follow. */
   async clearStorage(): Promise<void> {
+    this.writing.clear();
     await this.store.clear();
     for (const cleared of this.clearListeners) cleared();
   }

@@ -1,21 +1,10 @@
 import type { CartLine } from '../../api/cart';
 import type { ProductEntry } from '../../api/catalogue';
+import { prodEntry } from '../../../testing/catalogue-records';
 import { changedQuantity, lineAmounts, refreshLines, startDates, withQuantities } from './cart.logic';
 
-const entry = (
-  id: number,
-  packId: number,
-  price: number,
-  variablePrice = price,
-  extra = {},
-): ProductEntry => ({
-  id,
-  productName: `P${id}`,
-  sellerId: 3,
-  quantity: { id: packId, quantity: 500, unit: 'ml', priceVariationDetails: { price, variablePrice } },
-  price: { price, variablePrice },
-  ...extra,
-});
+const entry = (id: number, packId: number, price: number, variablePrice = price, extra = {}): ProductEntry =>
+  prodEntry(id, packId, price, variablePrice, extra);
 
 describe('refreshing cart lines from "prod"', () => {
   it('keeps the pack size a line was added as, taking its current price', () => {

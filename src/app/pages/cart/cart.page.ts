@@ -146,7 +146,7 @@ export class CartPage {
     const current = this.cartList().find((l) => lineKey(l) === lineKey(line)) ?? line;
     const request = singleOrderRequest(
       { ...current, orderedQuantity: units(current) },
-      profile?.id as number | string,
+      profile?.id as number,
       new Date(),
     );
     this.customerOrderRequestList = request;

@@ -1,23 +1,10 @@
-import type { OffersDetails, ProductEntry } from '../../api/catalogue';
+import type { Identifier, OffersDetails, ProductEntry } from '../../api/catalogue';
+import { offerOn, prodEntry, textId } from '../../../testing/catalogue-records';
 import { dealProduct, offerDate, offerPrice, withDateStrings } from './deals.logic';
 
-const entry = (id: number | string, packId: number | string): ProductEntry => ({
-  id,
-  productName: `P${id}`,
-  quantity: {
-    id: packId,
-    quantity: 500,
-    unit: 'ml',
-    priceVariationDetails: { price: 30, variablePrice: 25 },
-  },
-  price: { price: 30, variablePrice: 25 },
-});
-const offer = (productId: number | string, quantityVariationId: number | string): OffersDetails => ({
-  productId,
-  quantityVariationId,
-  discount: 5,
-  price: 30,
-});
+const entry = (id: Identifier, packId: Identifier) => prodEntry(id, packId, 30, 25);
+const offer = (productId: Identifier, quantityVariationId: Identifier) =>
+  offerOn(productId, quantityVariationId, 5, { price: 30 });
 
 describe('deal dates', () => {
   it.each([
@@ -44,14 +31,14 @@ describe('deal dates', () => {
 });
 
 describe('the product of an offer', () => {
-  const prod = [entry(1, 11), entry(1, 12), entry(2, 21), entry('3', '31')];
+  const prod = [entry(1, 11), entry(1, 12), entry(2, 21), entry(textId('3'), textId('31'))];
 
   it.each<[string, OffersDetails, ProductEntry | null]>([
     ['its pack size, not the product’s first one', offer(1, 12), prod[1]],
     ['none for a pack size not in "prod"', offer(1, 13), null],
     ['none for a product not in "prod"', offer(4, 11), null],
     ['none when a number meets a text', offer(3, 31), null],
-    ['texts matching texts', offer('3', '31'), prod[3]],
+    ['texts matching texts', offer(textId('3'), textId('31')), prod[3]],
   ])('is %s', (_, o, expected) => {
     expect(dealProduct(prod, o)).toBe(expected);
   });

@@ -27,8 +27,9 @@ describe('welcome cash or referral banner', () => {
 
 describe('category hand-over', () => {
   const sub = (category: string, subCategory: string) => ({
+    id: 1,
     subCategory,
-    productCategoryDetails: { category, sequenceId: 1 },
+    productCategoryDetails: { id: 1, category, sequenceId: 1, productCategoryImage: null },
   });
 
   it('hands over the last sub-category of the tapped category, as a copy', () => {

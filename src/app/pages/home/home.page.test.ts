@@ -128,7 +128,7 @@ describe('HomePage loads', () => {
   it('pull-to-refresh ends the gesture at once and starts the entering steps again', async () => {
     const t = setUp();
     t.fake.answer = () => new Promise<Response>(() => undefined);
-    t.page.productCategoryList.set([{ category: 'Old', sequenceId: 1 }]);
+    t.page.productCategoryList.set([{ category: 'Old', sequenceId: 1, productCategoryImage: null }]);
     t.page.prodSkeleton.set(false);
     let completed = false;
     t.page.doRefresh({ target: { complete: async () => void (completed = true) } } as never);

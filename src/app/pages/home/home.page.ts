@@ -21,7 +21,7 @@ import {
   isHomeDetailsReply,
   storedCategoryTiles,
   type OffersDetails,
-  type ProductCategoryDetails,
+  type CategoryTile,
   type ProductEntry,
   type ProductSubCategoryDetails,
   type SellerDetails,
@@ -86,7 +86,7 @@ export class HomePage {
   private readonly loads = new LatestOnly();
 
   readonly loginRequest = signal<CustomerDetails>({});
-  readonly productCategoryList = signal<ProductCategoryDetails[]>([]);
+  readonly productCategoryList = signal<CategoryTile[]>([]);
   readonly productSubCategoryList = signal<ProductSubCategoryDetails[]>([]);
   readonly sellerList = signal<SellerDetails[]>([]);
   readonly offerList = signal<OffersDetails[]>([]);

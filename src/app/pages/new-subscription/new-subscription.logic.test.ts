@@ -1,4 +1,4 @@
-import type { ProductEntry } from '../../api/catalogue';
+import { prodEntry } from '../../../testing/catalogue-records';
 import {
   asDay,
   deliveryLine,
@@ -112,17 +112,8 @@ describe('checks of a save, in their order', () => {
 });
 
 describe('price block of a managed subscription', () => {
-  const entry = (id: number, packId: number, deliveryCharge?: number): ProductEntry => ({
-    id,
-    deliveryCharge,
-    quantity: {
-      id: packId,
-      quantity: 500,
-      unit: 'ml',
-      priceVariationDetails: { price: 30, variablePrice: 28 },
-    },
-    price: { price: 30, variablePrice: 28 },
-  });
+  const entry = (id: number, packId: number, deliveryCharge = 0) =>
+    prodEntry(id, packId, 30, 28, { deliveryCharge });
 
   it('finds the pack by its pack id, not by the product id', () => {
     const found = managedPack({ quantityVariationId: 12 }, [entry(12, 99), entry(1, 12, 3)]);

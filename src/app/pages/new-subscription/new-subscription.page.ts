@@ -269,7 +269,7 @@ export class NewSubscriptionPage {
     const profile = this.customerDetails();
     const request = newSubscriptionRequest(
       line,
-      profile?.id as number | string,
+      profile?.id as number,
       {
         quantity: this.orderedQuantity(),
         startDate: this.startDateTime()!,
@@ -307,7 +307,7 @@ export class NewSubscriptionPage {
       await this.common.showToast(this.text(problem));
       return;
     }
-    const request = subscriptionChangeRequest(sub, this.customerDetails()?.id as number | string, {
+    const request = subscriptionChangeRequest(sub, this.customerDetails()?.id as number, {
       quantity: this.orderedQuantity(),
       endDate: this.endDateTime()!,
       repeatBase: this.repeatBase() as RepeatBase,

@@ -1,13 +1,9 @@
-import { hasDeliveryCharge, type ProductEntry } from '../../api/catalogue';
+import { hasDeliveryCharge } from '../../api/catalogue';
+import { prodEntry } from '../../../testing/catalogue-records';
 import { isDiscounted, productsOfCategory } from './products.logic';
 
-const entry = (id: number | string, packId: number, category = 'Milk', price = 30, variablePrice = price) =>
-  ({
-    id,
-    category,
-    quantity: { id: packId, quantity: 1, unit: 'L', priceVariationDetails: { price, variablePrice } },
-    price: { price, variablePrice },
-  }) as ProductEntry;
+const entry = (id: number, packId: number, category = 'Milk', price = 30, variablePrice = price) =>
+  prodEntry(id, packId, price, variablePrice, { category });
 
 describe('products of a category', () => {
   it('keeps the category, sorts by numeric id, pack sizes of a product in stored order', () => {

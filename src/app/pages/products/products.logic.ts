@@ -1,4 +1,4 @@
-import { hasPackPrice, type ProductDetails, type ProductEntry } from '../../api/catalogue';
+import { hasPackPrice, type ProductEntry } from '../../api/catalogue';
 
 /**
  * The entries of one category by product id (numeric); pack sizes of one product keep their stored
@@ -7,14 +7,14 @@ import { hasPackPrice, type ProductDetails, type ProductEntry } from '../../api/
 export function productsOfCategory(prod: unknown, category: string): ProductEntry[] {
   if (!Array.isArray(prod)) return [];
   const mine = (prod as ProductEntry[]).filter((p) => p?.category === category && hasPackPrice(p));
-  const key = (p: ProductDetails) => {
+  const key = (p: Pick<ProductEntry, 'id'>) => {
     const n = Number(p.id);
     return Number.isNaN(n) ? Number.POSITIVE_INFINITY : n;
   };
   return mine.sort((a, b) => key(a) - key(b) || 0);
 }
 
-export function isDiscounted(product: Pick<ProductDetails, 'quantity'>): boolean {
+export function isDiscounted(product: Pick<ProductEntry, 'quantity'>): boolean {
   const prices = product.quantity?.priceVariationDetails;
   return !!prices && prices.variablePrice !== prices.price;
 }

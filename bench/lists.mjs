@@ -1,0 +1,234 @@
+/* global fetch, localStorage, document, performance, requestAnimationFrame, PerformanceObserver, window, indexedDB -- Node and, inside page.evaluate, the page. */
+// The built app with big catalogues, at CPU x4 (the network not throttled: this is about the
+// page's own work). The server's catalogue reply is replaced by one of generated products.
+//
+// 1. Storing: a catalogue of 2,000 products x 3 pack sizes with 500 offers, then one of 10,000:
+//    the longest task from the reply until "prod" is stored, the stored text's length, and the
+//    cards of one category listed.
+// 2. Lists: categories of 50, 500 and 1,000 cards: the tap on the tile to the screenful painted
+//    and to every card in the page, with the longest task; median of BENCH_RUNS (default 5).
+// The last line says MISSED when a target is missed.
+//
+// Run: npm run bench:lists
+// Environment: BENCH_PORT_BASE (default 4700), BENCH_RUNS, BENCH_SKIP_BUILD=1, CHROMIUM_PATH.
+import { chromium } from '@playwright/test';
+import { chromiumPath } from './chromium.mjs';
+import { appCopy, buildApp, median, start, startServer, stop, waitFor, root } from './harness.mjs';
+import { join } from 'node:path';
+
+const base = Number(process.env.BENCH_PORT_BASE ?? 4700);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ports = { app: base + 61, server: base + 62, fallback: base + 63 };
+const DEMO = { mobile: '9000000001', otp: '2468' };
+const CPU = 4;
+const api = `http://127.0.0.1:${ports.server}/customer`;
+
+/** The reply's first sub-category of each category, in tile order. */
+function categoriesOf(reply) {
+  const seen = new Map();
+  for (const sub of reply.productSubCategoryDetailsSet) {
+    const c = sub.productCategoryDetails;
+    if (!seen.has(c.category)) seen.set(c.category, sub);
+  }
+  return [...seen.values()].sort((a, b) => a.productCategoryDetails.sequenceId - b.productCategoryDetails.sequenceId);
+}
+
+/** The reply with one seller of generated products: `sizes[c]` cards in the c-th category, `packs` pack sizes each. */
+function generated(reply, { sizes, packs, offers = 0 }) {
+  const subs = categoriesOf(reply);
+  const seller = { ...reply.sellerDetailsList[0], productDetailsList: [], offersDetailsList: [] };
+  const template = reply.sellerDetailsList[0].productDetailsList[0];
+  let id = 500_000;
+  sizes.forEach((cards, c) => {
+    const sub = subs[c];
+    for (let n = 0; n < cards / packs; n++, id++) {
+      seller.productDetailsList.push({
+        ...template,
+        id,
+        productName: `Item ${id}`,
+        category: sub.productCategoryDetails.category,
+        subCategory: sub.subCategory,
+        quantityVariationDetailsList: Array.from({ length: packs }, (_, k) => ({
+          id: id * 10 + k,
+          quantity: (k + 1) * 250,
+          unit: 'ml',
+          priceVariationDetails: { price: 20 + k * 15, variablePrice: 20 + k * 15 },
+        })),
+      });
+    }
+  });
+  for (let o = 0; o < offers; o++) {
+    const p = seller.productDetailsList[(o * 7919) % seller.productDetailsList.length];
+    seller.offersDetailsList.push({ productId: p.id, quantityVariationId: p.id * 10, discount: 1 + (o % 5) });
+  }
+  return { ...reply, sellerDetailsList: [seller] };
+}
+
+async function signedInPage(browser, profile, make) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+  await context.addInitScript((p) => {
+    if (!localStorage.getItem('bench')) {
+      localStorage.setItem('bench', '1');
+      localStorage.setItem('CapacitorStorage.profile', JSON.stringify(p));
+    }
+  }, profile);
+  await context.route('**/fetchProductForHomePage**', async (route) => {
+    const real = await (await route.fetch()).json();
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(make(real)) });
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+  await page.addInitScript(() => {
+    window.__tasks = [];
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, ms: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  return { context, page };
+}
+
+const longest = (page, from, to) =>
+  page.evaluate(
+    ([a, b]) => Math.max(0, ...window.__tasks.filter((t) => t.start + t.ms >= a && t.start <= b).map((t) => t.ms)),
+    [from, to],
+  );
+
+/** The stored "prod" text's length once it is there (a fresh browser has none before), and when. */
+const storedLength = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const look = () => {
+          const open = indexedDB.open('tavelo');
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('keyval')) return (db.close(), setTimeout(look, 50));
+            const get = db.transaction('keyval').objectStore('keyval').get('prod');
+            get.onsuccess = () => {
+              db.close();
+              const text = get.result;
+              if (typeof text === 'string') resolve({ at: performance.now(), length: text.length });
+              else setTimeout(look, 50);
+            };
+          };
+        };
+        look();
+      }),
+  );
+
+async function openCategory(page, index, cards) {
+  // The c-th category's tile is the c-th tile (both by sequence).
+  const tile = page.locator('app-home [data-testid="category-tile"]').nth(index);
+  await tile.waitFor();
+  const clicked = page.evaluate(
+    () => new Promise((r) => document.addEventListener('click', () => r(performance.now()), { capture: true, once: true })),
+  );
+  const shown = page.evaluate(
+    (want) =>
+      new Promise((resolve) => {
+        let first = null;
+        const check = () => {
+          const list = document.querySelectorAll('app-products [data-testid="product-card"]');
+          if (first === null && list.length && list[0].getBoundingClientRect().height > 0) first = performance.now();
+          if (list.length === want) requestAnimationFrame(() => resolve({ first, all: performance.now() }));
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    cards,
+  );
+  await tile.click();
+  const [t0, { first, all }] = await Promise.all([clicked, shown]);
+  return { screenful: first - t0, all: all - t0, task: await longest(page, t0, all) };
+}
+
+async function storing(browser, profile, products) {
+  const sizes = [products * 3 - 2 * 300, 300, 300];
+  const make = (real) => generated(real, { sizes, packs: 3, offers: products / 4 });
+  const { context, page } = await signedInPage(browser, profile, make);
+  try {
+    await page.goto(`http://127.0.0.1:${ports.app}/home`);
+    const stored = await storedLength(page);
+    const t0 = await page.evaluate(
+      () => performance.getEntriesByType('resource').find((e) => e.name.includes('/fetchProductForHomePage')).responseEnd,
+    );
+    const task = await longest(page, t0, stored.at);
+    const listed = await openCategory(page, 1, 300);
+    return { products, length: stored.length, task, listed: listed.all };
+  } finally {
+    await context.close();
+  }
+}
+
+async function lists(browser, profile) {
+  const sizes = [50, 500, 1000];
+  const runs = sizes.map(() => []);
+  for (let r = 0; r < RUNS; r++) {
+    for (let i = 0; i < sizes.length; i++) {
+      const make = (real) => generated(real, { sizes, packs: 1 });
+      const { context, page } = await signedInPage(browser, profile, make);
+      try {
+        await page.goto(`http://127.0.0.1:${ports.app}/home`);
+        runs[i].push(await openCategory(page, i, sizes[i]));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return sizes.map((cards, i) => ({
+    cards,
+    screenful: median(runs[i].map((x) => x.screenful)),
+    all: median(runs[i].map((x) => x.all)),
+    task: Math.max(...runs[i].map((x) => x.task)),
+  }));
+}
+
+try {
+  buildApp();
+  const appRoot = appCopy(ports, DEMO);
+  start('node', [join(root, 'scripts/serve-built.mjs'), appRoot, String(ports.app)]);
+  startServer(ports);
+  await Promise.all([waitFor(`http://127.0.0.1:${ports.app}/`), waitFor(`${api}/checkVersion`)]);
+  const login = await (
+    await fetch(`${api}/loginCustomer`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobileNumber: DEMO.mobile, deviceToken: null, active: 1, operation: 'ADD' }),
+    })
+  ).json();
+  const profile = login.customerDetailsList[0];
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+  const verdicts = [];
+  try {
+    console.log(`storing a big catalogue (CPU x${CPU})`);
+    console.log('| products | stored "prod" (characters) | longest task, reply to stored | a category of 300 cards listed |');
+    console.log('|---|---|---|---|');
+    for (const products of [2000, 10000]) {
+      const s = await storing(browser, profile, products);
+      console.log(`| ${products} | ${s.length.toLocaleString('en')} | ${s.task.toFixed(0)} ms | ${s.listed.toFixed(0)} ms |`);
+      if (products === 2000) verdicts.push(['no task over 50 ms storing 2,000 products', s.task <= 50]);
+    }
+    console.log(`\nproduct lists, tap to cards (CPU x${CPU}), median of ${RUNS}; the longest task of all runs`);
+    console.log('| cards | screenful painted | every card in the page | longest task |');
+    console.log('|---|---|---|---|');
+    const rows = await lists(browser, profile);
+    for (const r of rows) {
+      console.log(`| ${r.cards} | ${r.screenful.toFixed(0)} ms | ${r.all.toFixed(0)} ms | ${r.task.toFixed(0)} ms |`);
+    }
+    const [fifty, five, thousand] = rows;
+    console.log(
+      `500 / 50: ${(five.screenful / fifty.screenful).toFixed(2)}x to the screenful, ${(five.all / fifty.all).toFixed(2)}x to every card`,
+    );
+    verdicts.push(['500 / 50 <= 1.5x (screenful painted)', five.screenful <= 1.5 * fifty.screenful]);
+    verdicts.push(['no task over 200 ms at 1,000 cards', thousand.task <= 200]);
+  } finally {
+    await browser.close();
+  }
+  console.log('\ntargets');
+  for (const [what, met] of verdicts) console.log(`  ${met ? 'met    ' : 'NOT MET'}  ${what}`);
+  const missed = verdicts.filter(([, met]) => !met).map(([what]) => what);
+  console.log(missed.length ? `MISSED: ${missed.join('; ')}` : 'all targets met');
+} finally {
+  stop();
+}
