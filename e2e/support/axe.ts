@@ -7,6 +7,7 @@ export type ThemeName = 'light' | 'dark';
 
 /** The class of Ionic's dark palette that the app's theme store sets on the root. */
 const DARK_CLASS = 'ion-palette-dark';
+const COLOUR_RULES = ['color-contrast', 'link-in-text-block'];
 
 /**
  * Runs axe on the visible screen at phone size, in the light and the dark theme (or the themes
@@ -27,6 +28,8 @@ export async function expectAccessible(
       await showTheme(page, theme === 'dark');
       await settled(page);
       let builder = new AxeBuilder({ page });
+      // Only colours change with the theme: the dark pass checks them alone.
+      if (theme === 'dark') builder = builder.withRules(COLOUR_RULES);
       if (options.include) builder = builder.include(options.include);
       for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
       const { violations } = await builder.analyze();

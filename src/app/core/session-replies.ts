@@ -1,4 +1,4 @@
-import { inject, Injectable, signal } from '@angular/core';
+import { inject, Injectable, signal, type WritableSignal } from '@angular/core';
 import { CommonService } from './common.service';
 
 /**
@@ -26,10 +26,22 @@ export class SessionReplies {
 export interface KeptLoad {
   readonly key: string;
   readonly replies: SessionReplies;
-  readonly failed: ReturnType<typeof signal<boolean>>;
+  readonly failed: WritableSignal<boolean>;
 }
 
 /** A list screen's load under `key` (call in a field initialiser). */
 export function keptLoad(key: string): KeptLoad {
   return { key, replies: inject(SessionReplies), failed: signal(false) };
+}
+
+/** A reply came: it is kept (under `key`, else the load's), and "Try again" goes. */
+export function rememberReply(load: KeptLoad, reply: unknown, key = load.key): void {
+  load.replies.keep(key, reply);
+  load.failed.set(false);
+}
+
+/** No reply came: "Try again" shows, and the reply kept in this session, if any, stands in. */
+export function recallReply<R>(load: KeptLoad, key = load.key): R | null {
+  load.failed.set(true);
+  return load.replies.kept<R>(key);
 }

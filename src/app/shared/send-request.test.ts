@@ -8,6 +8,7 @@ import { RequestFailure } from '../api/data.service';
 import { CommonService } from '../core/common.service';
 import { FAILURE_ALERTS } from '../core/messages';
 import { englishText } from '../../testing/texts';
+import { keptLoad } from '../core/session-replies';
 import { sendRequest, type CallWay } from './send-request';
 
 function setUp() {
@@ -195,5 +196,44 @@ describe('sendRequest', () => {
     await second;
     await settle();
     expect(ionic.loadings.shown).toEqual([]);
+  });
+});
+
+describe('sendRequest keeping a list load', () => {
+  const told = (seen: string[]) => async () => void seen.push('told');
+  const fails = () => Promise.reject(failure());
+
+  it('keeps a reply and gives it, after the failure is told and with "Try again", when none comes', async () => {
+    const { common } = setUp();
+    const load = TestBed.runInInjectionContext(() => keptLoad('orders'));
+    const seen: string[] = [];
+    const way = { busy: 'none', failure: told(seen), keep: load } as const;
+    expect(await sendRequest(common, fails, way)).toBeNull();
+    expect([seen, load.failed()]).toEqual([['told'], true]);
+    expect(await sendRequest(common, async () => ({ rows: [1] }), way)).toEqual({ rows: [1] });
+    expect(load.failed()).toBe(false);
+    expect(await sendRequest(common, fails, way)).toEqual({ rows: [1] });
+    expect([seen, load.failed()]).toEqual([['told', 'told'], true]);
+  });
+
+  it('keeps each key apart (a month each), and nothing of a load a newer one took over', async () => {
+    const { common } = setUp();
+    const load = TestBed.runInInjectionContext(() => keptLoad('statement'));
+    const way = (keepAs: string, current = true) =>
+      ({ busy: 'none', failure: null, keep: load, keepAs, current: () => current }) as const;
+    await sendRequest(common, async () => 'December', way('2026-12'));
+    await sendRequest(common, async () => 'stale', way('2026-11', false));
+    expect(await sendRequest(common, fails, way('2026-11'))).toBeNull();
+    expect(await sendRequest(common, fails, way('2026-12'))).toBe('December');
+    expect(await sendRequest(common, fails, way('2026-12', false))).toBeNull();
+  });
+
+  it('forgets every kept reply when the device store is cleared (sign-out)', async () => {
+    const { common } = setUp();
+    const load = TestBed.runInInjectionContext(() => keptLoad('orders'));
+    const way = { busy: 'none', failure: null, keep: load } as const;
+    await sendRequest(common, async () => 'rows', way);
+    await common.clearStorage();
+    expect(await sendRequest(common, fails, way)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { isRequestFailure, type RequestFailure } from '../api/data.service';
 import type { CommonService } from '../core/common.service';
+import { recallReply, rememberReply, type KeptLoad } from '../core/session-replies';
 import type { FailureAlert } from '../core/messages';
 
 export interface CallWay {
@@ -17,6 +18,13 @@ export interface CallWay {
   failure: FailureAlert | ((failure: RequestFailure) => Promise<unknown>) | null;
   /** False once a newer load has taken over: its failure is not told. */
   current?: () => boolean;
+  /**
+   * A list screen's entering load: each reply is kept for the session (under `keepAs`, else the
+   * load's key); when none comes, the kept one is given once the failure is told, and the load
+   * shows "Try again" until a reply comes.
+   */
+  keep?: KeptLoad;
+  keepAs?: string;
 }
 
 /**
@@ -45,11 +53,15 @@ export async function sendRequest<R>(
   }
   // Gone before the screen goes on: an alert it shows next never meets a fading indicator.
   await (hidden ?? hide?.());
-  if ('reply' in outcome) return outcome.reply;
+  const current = way.current?.() ?? true;
+  if ('reply' in outcome) {
+    if (way.keep && current) rememberReply(way.keep, outcome.reply, way.keepAs);
+    return outcome.reply;
+  }
   const { error } = outcome;
   if (!isRequestFailure(error)) throw error;
-  if (way.current && !way.current()) return null;
+  if (!current) return null;
   if (typeof way.failure === 'function') await way.failure(error);
   else if (way.failure) await common.reportFailure(way.failure, { hideLoading: false });
-  return null;
+  return way.keep ? recallReply<R>(way.keep, way.keepAs) : null;
 }

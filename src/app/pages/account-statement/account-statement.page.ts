@@ -21,13 +21,15 @@ import {
 } from './account-statement.logic';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
+import { keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 @Component({
   selector: 'app-account-statement',
   templateUrl: './account-statement.page.html',
   styleUrl: './account-statement.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon],
+  imports: [TranslatePipe, TryAgainComponent, TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon],
 })
 export class AccountStatementPage {
   private readonly common = inject(CommonService);
@@ -36,6 +38,8 @@ export class AccountStatementPage {
   private readonly language = inject(LanguageStore);
   private readonly text = this.language.text;
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('statement');
 
   currentDate = new Date();
   readonly counter = signal(0);
@@ -80,7 +84,8 @@ export class AccountStatementPage {
     );
   }
 
-  private async showMonth(): Promise<void> {
+  /** Loads the month shown (also "Try again"). */
+  async showMonth(): Promise<void> {
     this.shownMonth.set(this.currentDate);
     await this.fetchAccountStatement(monthKey(this.currentDate));
   }
@@ -97,6 +102,8 @@ export class AccountStatementPage {
       text: this.text('statement.fetching'),
       failure: 'read',
       current,
+      keep: this.list,
+      keepAs: month,
     });
     if (!reply || !current()) return;
     this.currentBalance.set(reply.currentBalance ?? null);

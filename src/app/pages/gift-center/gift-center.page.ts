@@ -15,13 +15,24 @@ import { TitleBarComponent } from '../../shared/title-bar.component';
 import { flipped, isRedeemed, redeemDateText, takeCards, type GiftCardDetails } from './gift-center.logic';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
+import { keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 @Component({
   selector: 'app-gift-center',
   templateUrl: './gift-center.page.html',
   styleUrl: './gift-center.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe, TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon, GiftFaqComponent],
+  imports: [
+    TranslatePipe,
+    TryAgainComponent,
+    TitleBarComponent,
+    IonHeader,
+    IonContent,
+    IonButton,
+    IonIcon,
+    GiftFaqComponent,
+  ],
 })
 export class GiftCenterPage {
   protected readonly language = inject(LanguageStore);
@@ -31,6 +42,8 @@ export class GiftCenterPage {
   private readonly nav = inject(NavController);
   readonly settings = inject(APP_SETTINGS);
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('gift-center');
 
   readonly customerDetails = signal<CustomerDetails | null>(null);
   readonly faqs = signal<FaqItem[]>(giftFaqs(0, 0, this.language.text));
@@ -68,6 +81,7 @@ export class GiftCenterPage {
       busy: 'untilSent',
       failure: 'read',
       current,
+      keep: this.list,
     });
     if (!current() || reply?.statusCode !== 1) return;
     this.yourVouchers.set(num(reply.totalGiftCardAmount));

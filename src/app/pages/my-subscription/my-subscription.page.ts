@@ -19,6 +19,8 @@ import { TitleBarComponent } from '../../shared/title-bar.component';
 import { balanceText, dayLetters, deliveryTypeText, subscriptionList } from './my-subscription.logic';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
+import { keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 const NONE = 'mySubscriptions.none';
 
@@ -29,6 +31,7 @@ const NONE = 'mySubscriptions.none';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
+    TryAgainComponent,
     TitleBarComponent,
     IonHeader,
     IonContent,
@@ -46,6 +49,8 @@ export class MySubscriptionPage {
   private readonly text = this.language.text;
   protected readonly lang = this.language.lang;
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('subscriptions');
 
   readonly customerDetails = this.customers.customer;
   readonly balance = computed(() => balanceText(this.customerDetails()?.walletShare));
@@ -87,6 +92,7 @@ export class MySubscriptionPage {
       busy: 'untilAnswered',
       failure: 'subscriptions',
       current,
+      keep: this.list,
     });
     if (!reply || !current()) return;
     if (reply.statusCode === 1) {

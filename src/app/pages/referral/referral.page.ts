@@ -33,6 +33,8 @@ import {
 } from './referral.logic';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
+import { keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 /** The sheet rests this high above the bottom of the screen. */
 const SHEET_STOP_PX = 430;
@@ -44,6 +46,7 @@ const SHEET_STOP_PX = 430;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
+    TryAgainComponent,
     TitleBarComponent,
     IonHeader,
     IonContent,
@@ -61,6 +64,8 @@ export class ReferralPage {
   private readonly customers = inject(CustomerStore);
   private readonly settings = inject(APP_SETTINGS);
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('referral');
 
   readonly totalRefEarned = signal<number>(0);
   readonly referralCode = signal<string | null>(null);
@@ -106,6 +111,7 @@ export class ReferralPage {
       busy: 'untilAnswered',
       failure: 'read',
       current,
+      keep: this.list,
     });
     if (!reply || !current()) return;
     this.totalRefEarned.set(typeof reply.totalRedeemedAmount === 'number' ? reply.totalRedeemedAmount : 0);

@@ -21,6 +21,8 @@ import { TitleBarComponent } from '../../shared/title-bar.component';
 import { prepareOrders, restored, type SingleOrder } from './single-orders.logic';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
+import { keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 @Component({
   selector: 'app-single-orders',
@@ -28,6 +30,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   styleUrl: './single-orders.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TryAgainComponent,
     TranslatePipe,
     TitleBarComponent,
     IonHeader,
@@ -47,6 +50,8 @@ export class SingleOrdersPage {
   protected readonly lang = this.language.lang;
   /** A newer list replaces an older one, and a card is not put back into a list loaded since. */
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('single-orders');
   private listIsCurrent: () => boolean = () => true;
 
   readonly customerDetails = this.customers.customer;
@@ -90,6 +95,7 @@ export class SingleOrdersPage {
       text: this.text('singleOrders.fetching'),
       failure: 'read',
       current,
+      keep: this.list,
     });
     if (!reply || !current()) return;
     this.listIsCurrent = current;

@@ -23,6 +23,8 @@ import { TitleBarComponent } from '../../shared/title-bar.component';
 import { plusCard } from './tavelo-plus.logic';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
+import { keptLoad } from '../../core/session-replies';
+import { TryAgainComponent } from '../../shared/try-again.component';
 
 @Component({
   selector: 'app-tavelo-plus',
@@ -31,6 +33,7 @@ import { TranslatePipe } from '@ngx-translate/core';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TranslatePipe,
+    TryAgainComponent,
     TitleBarComponent,
     IonHeader,
     IonButtons,
@@ -50,6 +53,8 @@ export class TaveloPlusPage {
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
   private readonly loads = new LatestOnly();
+  /** The entering load: kept for the session, with "Try again" when no reply came. */
+  readonly list = keptLoad('tavelo-plus');
 
   readonly profileDetails = signal<CustomerDetails | null>(null);
   readonly tavelodata = signal<PlusDetails | null>(null);
@@ -79,6 +84,8 @@ export class TaveloPlusPage {
     const reply = await sendRequest(this.common, () => this.data.taveloPlus(customerId), {
       busy: 'none',
       failure: null,
+      current,
+      keep: this.list,
     });
     if (!reply || !current()) return;
     const plus = reply.plusDetails;
