@@ -69,7 +69,7 @@ export async function serverProducts(request: APIRequestContext, customer: Json)
 export async function signIn(
   page: Page,
   profile: Json,
-  store: { cart?: Json[]; prod?: Json[] } = {},
+  store: { cart?: Json[]; prod?: Json[]; lang?: string } = {},
 ): Promise<void> {
   await page.addInitScript(
     ([profile, store]) => {

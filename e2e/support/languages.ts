@@ -63,7 +63,12 @@ export async function shownTexts(page: Page): Promise<string[]> {
 }
 
 /** Fails naming each key or English text the screen shows while `lang` is chosen. */
-export async function expectNoEnglish(page: Page, lang: Lang, where: string): Promise<void> {
+export async function expectNoEnglish(
+  page: Page,
+  lang: Lang,
+  where: string,
+  { soft = false } = {},
+): Promise<void> {
   const shown = await shownTexts(page);
   const english = englishOnly(lang);
   const found = shown.flatMap((text) => {
@@ -71,7 +76,7 @@ export async function expectNoEnglish(page: Page, lang: Lang, where: string): Pr
     const hit = english.find((e) => e.pattern.test(text));
     return hit ? [`"${text}" (${hit.key})`] : [];
   });
-  expect(found, `${where} in ${lang}`).toEqual([]);
+  (soft ? expect.soft : expect)(found, `${where} in ${lang}`).toEqual([]);
 }
 
 /** Signs the demo customer in on a sign-in screen in any language (to /location the first time). */

@@ -61,3 +61,10 @@ function twoDecimals(value: number): string {
   const abs = Math.abs(cents);
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
+
+/** Keys of the texts beside the membership figures. */
+export const CHANGE_TEXT_KEYS: Record<ChangeText, string> = {
+  'to renew': 'menu.toRenew',
+  'to unlock': 'menu.toUnlock',
+  'Unlocked for': 'menu.unlockedFor',
+};

@@ -1,6 +1,6 @@
-/** The contact and FAQ screens' title: "FAQs" only for the exact flag "true". */
-export function contactTitle(flag: string | null | undefined): 'FAQs' | 'Contact Us' {
-  return flag === 'true' ? 'FAQs' : 'Contact Us';
+/** The key of the contact and FAQ screens' title: "FAQs" only for the exact flag "true", else "Contact Us". */
+export function contactTitle(flag: string | null | undefined): 'contact.faqs' | 'contact.us' {
+  return flag === 'true' ? 'contact.faqs' : 'contact.us';
 }
 
 /** A WhatsApp chat with `number` (country code first, digits only), the message filled in. */

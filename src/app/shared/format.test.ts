@@ -1,4 +1,4 @@
-import { amountText, cartDate, cutOffHour, dayText, expiryText, twoDecimals } from './format';
+import { cartDate, cutOffHour, dayText, expiryText, twoDecimals } from './format';
 
 describe('formatters', () => {
   it.each([
@@ -40,7 +40,7 @@ describe('formatters', () => {
   });
 
   // English above is what the server-side formats and the screens have always shown; the other
-  // languages write day, month and year in their own words and group digits the Indian way.
+  // languages write day, month and year in their own words.
   it.each([
     ['ml', 'cart', '24 ഡിസം 2026'],
     ['hi', 'cart', '24 दिस॰ 2026'],
@@ -56,16 +56,6 @@ describe('formatters', () => {
           : expiryText('2024-03-05', lang);
     expect(shown).toBe(text);
   });
-
-  it.each([
-    ['en', 1234.5, '1234.50'],
-    ['ml', 123456.5, '1,23,456.50'],
-    ['hi', '37.5', '37.50'],
-    ['hi', null, '0.00'],
-    ['ml', 'x', '0.00'],
-  ] as const)('amountText in %s of %j = %s', (lang, amount, text) =>
-    expect(amountText(amount, lang)).toBe(text),
-  );
 
   it('the cut-off hour in the language, empty when not a date', () => {
     expect(cutOffHour('2024-03-05T21:00:00', 'ml')).toBe('9 PM');

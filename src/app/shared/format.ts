@@ -9,24 +9,23 @@ export function twoDecimals(amount: number | null | undefined): string {
   return typeof amount === 'number' && Number.isFinite(amount) ? amount.toFixed(2) : '0.00';
 }
 
-/** An amount as shown: "1234.50" in English, with Indian digit grouping ("1,234.50") otherwise. */
-export function amountText(amount: number | string | null | undefined, lang: Language = 'en'): string {
-  const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
-  if (lang === 'en' || typeof value !== 'number' || !Number.isFinite(value)) {
-    return typeof value === 'number' ? twoDecimals(value) : '0.00';
-  }
-  return new Intl.NumberFormat(`${lang}-IN`, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
-    value,
-  );
+/**
+ * The parts of a date in the language, put in the order given ("day month year"): every date of
+ * the app has day, month and year in one order, whatever order the language's default has.
+ */
+export function dateInOrder(
+  date: Date,
+  lang: Language,
+  options: Intl.DateTimeFormatOptions,
+  order: string,
+): string {
+  const parts = new Intl.DateTimeFormat(`${lang}-IN`, options).formatToParts(date);
+  return order.replace(/[a-z]+/g, (type) => parts.find((p) => p.type === type)?.value ?? '');
 }
 
 /** Day, month abbreviation and year in this order ("24 ഡിസം 2026", "24 दिस॰ 2026"). */
 function localDate(date: Date, lang: Language, day: 'numeric' | '2-digit'): string {
-  const parts = new Intl.DateTimeFormat(`${lang}-IN`, { day, month: 'short', year: 'numeric' }).formatToParts(
-    date,
-  );
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')} ${part('month')} ${part('year')}`;
+  return dateInOrder(date, lang, { day, month: 'short', year: 'numeric' }, 'day month year');
 }
 
 function toDate(value: Date | string | number | null | undefined): Date | null {
@@ -37,16 +36,14 @@ function toDate(value: Date | string | number | null | undefined): Date | null {
 
 /** A day with its weekday in UTC ("ചൊവ്വ, 05 മാർ 2024"), for the languages other than English. */
 export function weekdayDayText(date: Date, lang: Exclude<Language, 'en'>): string {
-  const format = new Intl.DateTimeFormat(`${lang}-IN`, {
+  const options = {
     weekday: 'short',
     day: '2-digit',
     month: 'short',
     year: 'numeric',
     timeZone: 'UTC',
-  });
-  const parts = format.formatToParts(date);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('weekday')}, ${part('day')} ${part('month')} ${part('year')}`;
+  } as const;
+  return dateInOrder(date, lang, options, 'weekday, day month year');
 }
 
 /** The cart's date: day without a leading zero, English month abbreviation, year ("5 Mar 2024"). */

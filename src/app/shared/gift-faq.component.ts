@@ -3,15 +3,16 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { FaqItem } from './gift-faq';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The gift FAQ list with its expandable rows and the help link (gift center and gifting result). */
 @Component({
   selector: 'app-gift-faq',
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <section class="faq" aria-labelledby="gift-faq-heading">
-      <h2 id="gift-faq-heading">FAQs</h2>
+      <h2 id="gift-faq-heading">{{ 'giftFaq.heading' | translate }}</h2>
       <ul>
         @for (item of faqs(); track $index) {
           <li [class.open]="item.isExpanded" [class.even]="$index % 2 === 1" data-testid="faq-row">
@@ -31,7 +32,8 @@ import type { FaqItem } from './gift-faq';
         }
       </ul>
       <p class="help">
-        Help: <a [href]="helpLink()" target="_blank" rel="noopener">{{ shortAddress() }}</a>
+        {{ 'giftFaq.help' | translate }}
+        <a [href]="helpLink()" target="_blank" rel="noopener">{{ shortAddress() }}</a>
       </p>
     </section>
   `,

@@ -1,6 +1,7 @@
 import { offContract } from '../../testing/off-contract';
 import { friendGiftAmount } from '../api/customer';
 import { giftFaqs } from './gift-faq';
+import { englishText } from '../../testing/texts';
 
 describe('gift FAQ list', () => {
   it.each([
@@ -13,6 +14,7 @@ describe('gift FAQ list', () => {
       const faqs = giftFaqs(
         eligibleAmount,
         friendGiftAmount(offContract({ eligibleAmount, giftPercentage: pct })),
+        englishText,
       );
       expect(faqs).toHaveLength(7);
       expect(faqs.every((f) => !f.isExpanded)).toBe(true);

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular';
 import { DataService } from '../api/data.service';
 import { CommonService } from '../core/common.service';
 import { CustomerStore } from '../core/customer.store';
+import { LanguageStore } from '../core/language.store';
 import { sendRequest } from './send-request';
 
 /** A mobile number that may receive a Gift Box: ten digits, the first 6, 7, 8 or 9. */
@@ -18,13 +19,15 @@ export function recipientNumber(raw: string): string {
   return raw.replace(/\D/g, '').slice(-10);
 }
 
-export const INVALID_NUMBER_TOAST = 'Please enter a valid Mobile Number';
+/** Key of the toast for a number that is not a mobile number. */
+export const INVALID_NUMBER_TOAST = 'gifts.invalidNumber';
 
 export type GiftId = number | null | undefined;
 
 /** Redeems a voucher to one number: the same steps from the contact list and from manual entry. */
 @Injectable({ providedIn: 'root' })
 export class GiftRedemption {
+  private readonly text = inject(LanguageStore).text;
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
@@ -37,7 +40,7 @@ export class GiftRedemption {
   async redeemGift(giftId: GiftId, raw: string): Promise<boolean> {
     const mobileNumber = recipientNumber(raw);
     if (!isMobileNumber(mobileNumber)) {
-      await this.common.showToast(INVALID_NUMBER_TOAST);
+      await this.common.showToast(this.text(INVALID_NUMBER_TOAST));
       return false;
     }
     if (this.busy()) return true;
@@ -65,7 +68,7 @@ export class GiftRedemption {
       } else if (outcome === 'redeemed') {
         void this.nav.navigateForward('/gift-confirmation', { state: { mobileNumber, giftSuccess: true } });
       } else if (outcome === 'refused') {
-        await this.common.presentAlert('Server not responded in time due to some technical issue', 'okay');
+        await this.common.presentAlert(this.text('failure.read'), this.text('failure.okay'));
       }
     } finally {
       this.busy.set(false);

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { SampleProduct } from './store-samples';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** A product card of the store browsing screens; neither the card nor its strip reacts. */
 @Component({
   selector: 'app-sample-product-card',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let p = product();
@@ -14,7 +16,7 @@ import type { SampleProduct } from './store-samples';
       <p>{{ p.unit }} {{ p.quntity }}</p>
       <p class="price">₹{{ p.price }}</p>
     </div>
-    <div class="strip">+ Add Cart</div>
+    <div class="strip">{{ 'stores.addCart' | translate }}</div>
   `,
   styles: `
     :host {

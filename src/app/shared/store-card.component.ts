@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bicycleOutline, locationOutline, star } from 'ionicons/icons';
 import { STORE_PHOTO } from './store-samples';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * A store of the store browsing screens. Only an open store's delivery strip may react, and only
@@ -11,7 +12,7 @@ import { STORE_PHOTO } from './store-samples';
 @Component({
   selector: 'app-store-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon],
+  imports: [TranslatePipe, IonIcon],
   host: { '[class.closed]': 'closed()' },
   template: `
     <div class="top">
@@ -22,7 +23,7 @@ import { STORE_PHOTO } from './store-samples';
       <ion-icon name="location-outline" aria-hidden="true" />
       <span>Location / Another Attr</span>
       @if (closed()) {
-        <span class="rating">closed</span>
+        <span class="rating">{{ 'stores.closed' | translate }}</span>
       } @else {
         <span class="rating"><ion-icon name="star" aria-hidden="true" /> 4.5</span>
       }
@@ -30,11 +31,11 @@ import { STORE_PHOTO } from './store-samples';
     @if (!closed()) {
       @if (opensPanel()) {
         <button type="button" class="strip" (click)="delivery.emit()">
-          <ion-icon name="bicycle-outline" aria-hidden="true" /> Typically delivers in under 60 minutes.
+          <ion-icon name="bicycle-outline" aria-hidden="true" /> {{ 'stores.delivers' | translate }}
         </button>
       } @else {
         <div class="strip">
-          <ion-icon name="bicycle-outline" aria-hidden="true" /> Typically delivers in under 60 minutes.
+          <ion-icon name="bicycle-outline" aria-hidden="true" /> {{ 'stores.delivers' | translate }}
         </div>
       }
     }

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, cartOutline } from 'ionicons/icons';
+import { TranslatePipe } from '@ngx-translate/core';
 import { OfflineBannerComponent } from './offline-banner.component';
 
 /**
@@ -12,16 +13,16 @@ import { OfflineBannerComponent } from './offline-banner.component';
 @Component({
   selector: 'app-store-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [OfflineBannerComponent, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
+  imports: [TranslatePipe, OfflineBannerComponent, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle],
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
-        <ion-button aria-label="Back" (click)="back.emit()">
+        <ion-button [attr.aria-label]="'stores.back' | translate" (click)="back.emit()">
           <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
         </ion-button>
       </ion-buttons>
       <ion-title role="heading" aria-level="1"
-        ><span class="title-text">{{ title() }}</span></ion-title
+        ><span class="title-text">{{ title() | translate }}</span></ion-title
       >
     </ion-toolbar>
     <app-offline-banner />
@@ -29,7 +30,7 @@ import { OfflineBannerComponent } from './offline-banner.component';
       <span class="active">Name of Active Store</span>
       <ion-buttons slot="end">
         @if (cartOpens()) {
-          <ion-button aria-label="Cart" (click)="cart.emit()">
+          <ion-button [attr.aria-label]="'stores.cart' | translate" (click)="cart.emit()">
             <ion-icon slot="icon-only" name="cart-outline" aria-hidden="true" />
           </ion-button>
         } @else {
@@ -38,7 +39,11 @@ import { OfflineBannerComponent } from './offline-banner.component';
       </ion-buttons>
     </ion-toolbar>
     <ion-toolbar class="search">
-      <input type="search" placeholder="Search" aria-label="Search" />
+      <input
+        type="search"
+        [placeholder]="'stores.search' | translate"
+        [attr.aria-label]="'stores.search' | translate"
+      />
       <ion-buttons slot="end">
         <ion-button fill="solid" color="primary" (click)="fresh.emit()">Tavelo Fresh</ion-button>
       </ion-buttons>

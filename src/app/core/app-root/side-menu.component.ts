@@ -15,7 +15,8 @@ import { routePath } from './back-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LANGUAGES, type Language } from '../language';
 import { LanguageStore } from '../language.store';
-import { APP_PAGES, CHANGE_TEXT_KEYS, SideMenuModel } from './side-menu';
+import { CHANGE_TEXT_KEYS } from '../../api/membership';
+import { APP_PAGES, SideMenuModel } from './side-menu';
 
 /**
  * The side menu beside the routed screens. Its own lazy chunk: the root shows it only to a

@@ -26,13 +26,6 @@ export const APP_PAGES: readonly MenuEntry[] = [
   { title: 'menu.contact', url: '/contact/false', img: 'assets/sidebar/support.png' },
 ];
 
-/** Keys of the texts beside the membership figures. */
-export const CHANGE_TEXT_KEYS: Record<ChangeText, string> = {
-  'to renew': 'menu.toRenew',
-  'to unlock': 'menu.toUnlock',
-  'Unlocked for': 'menu.unlockedFor',
-};
-
 export interface SideMenuDeps {
   readProfile(): Promise<CustomerDetails | null>;
   taveloPlus(customerId: unknown): Promise<PlusReply>;

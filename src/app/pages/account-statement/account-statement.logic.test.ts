@@ -6,6 +6,7 @@ import {
   movedMonth,
   statementEntries,
 } from './account-statement.logic';
+import { englishText } from '../../../testing/texts';
 
 describe('month steps', () => {
   it.each([
@@ -23,6 +24,13 @@ describe('month steps', () => {
     }
     expect(seen).toEqual(labels.map((label, i) => [label, keys[i]]));
   });
+
+  it.each([
+    ['ml', 'മാർ 2021'],
+    ['hi', 'मार्च 2021'],
+  ] as const)('the month label in %s', (lang, label) =>
+    expect(monthLabel(new Date(2021, 2, 5), lang)).toBe(label),
+  );
 
   it.each([
     [0, 'back', 1],
@@ -66,7 +74,7 @@ describe('statement entries', () => {
 
 describe('detail rows', () => {
   const rows = (entry: Record<string, unknown>) =>
-    detailRows(entry).map((r) => [r.label, r.value] as [string, unknown]);
+    detailRows(entry).map((r) => [englishText(r.label), r.value] as [string, unknown]);
 
   it('shows returns with the sign reversed and the three bonus rows only when not 0', () => {
     expect(

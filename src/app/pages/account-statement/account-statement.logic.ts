@@ -1,9 +1,12 @@
 import { addMonths, format, isValid, parseISO } from 'date-fns';
 import type { ApiRecord } from '../../api/data.service';
+import type { Language } from '../../core/language';
+import { dateInOrder } from '../../shared/format';
 
 /** How far back the statement goes, in months before the current one. */
 const MAX_COUNTER = 2;
-export const NO_TRANSACTIONS = 'No Transactions to show';
+/** Key of the toast at the end of the months offered. */
+export const NO_TRANSACTIONS = 'statement.none';
 
 export type MonthDirection = 'back' | 'front';
 
@@ -24,9 +27,10 @@ export function monthKey(date: Date): string {
   return format(date, 'yyyy-MM');
 }
 
-/** The month bar's label, "Mar 2021". */
-export function monthLabel(date: Date): string {
-  return format(date, 'MMM yyyy');
+/** The month bar's label, "Mar 2021" (in English). */
+export function monthLabel(date: Date, lang: Language = 'en'): string {
+  if (lang === 'en') return format(date, 'MMM yyyy');
+  return dateInOrder(date, lang, { month: 'short', year: 'numeric' }, 'month year');
 }
 
 export interface StatementEntry extends ApiRecord {
@@ -55,6 +59,7 @@ export function statementEntries(list: unknown): StatementEntry[] {
 }
 
 export interface DetailRow {
+  /** Key of the row's label. */
   label: string;
   value: unknown;
 }
@@ -66,18 +71,18 @@ const isZero = (value: unknown): boolean => value == null || value === 0;
 export function detailRows(entry: ApiRecord): DetailRow[] {
   const returns = entry['returnAmount'];
   const rows: DetailRow[] = [
-    { label: 'Cost : ', value: amount(entry['cost']) },
-    { label: 'Returns : ', value: typeof returns === 'number' && returns !== 0 ? -returns : 0 },
-    { label: 'Gateway Payment : ', value: amount(entry['onlinePayment']) },
-    { label: 'Cash Payment : ', value: amount(entry['cashPayment']) },
-    { label: 'Other Payment : ', value: amount(entry['offlinePayment']) },
-    { label: 'Error Adjustment : ', value: amount(entry['errorAdjustment']) },
-    { label: 'Referrals Received : ', value: amount(entry['referralAmount']) },
+    { label: 'statement.cost', value: amount(entry['cost']) },
+    { label: 'statement.returns', value: typeof returns === 'number' && returns !== 0 ? -returns : 0 },
+    { label: 'statement.gateway', value: amount(entry['onlinePayment']) },
+    { label: 'statement.cash', value: amount(entry['cashPayment']) },
+    { label: 'statement.other', value: amount(entry['offlinePayment']) },
+    { label: 'statement.error', value: amount(entry['errorAdjustment']) },
+    { label: 'statement.referrals', value: amount(entry['referralAmount']) },
   ];
   const optional: [string, string][] = [
-    ['Welcome Bonus : ', 'welcomeAmount'],
-    ['Tavelo Family Bonus : ', 'taveloFamilyBonus'],
-    ['Recharge Voucher : ', 'giftCardAmount'],
+    ['statement.welcome', 'welcomeAmount'],
+    ['statement.family', 'taveloFamilyBonus'],
+    ['statement.voucher', 'giftCardAmount'],
   ];
   for (const [label, field] of optional) {
     if (!isZero(entry[field])) rows.push({ label, value: entry[field] });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { computed, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarClearOutline, chevronBack, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
@@ -19,6 +19,8 @@ import {
   type MonthDirection,
   type StatementEntry,
 } from './account-statement.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
 
@@ -27,19 +29,22 @@ import { TryAgainComponent } from '../../shared/try-again.component';
   templateUrl: './account-statement.page.html',
   styleUrl: './account-statement.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TryAgainComponent, TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon],
+  imports: [TranslatePipe, TryAgainComponent, TitleBarComponent, IonHeader, IonContent, IonButton, IonIcon],
 })
 export class AccountStatementPage {
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
+  private readonly language = inject(LanguageStore);
+  private readonly text = this.language.text;
   private readonly loads = new LatestOnly();
   /** The entering load: kept for the session, with "Try again" when no reply came. */
   readonly list = keptLoad('statement');
 
   currentDate = new Date();
   readonly counter = signal(0);
-  readonly monthShowing = signal(monthLabel(this.currentDate));
+  private readonly shownMonth = signal(this.currentDate);
+  readonly monthShowing = computed(() => monthLabel(this.shownMonth(), this.language.lang()));
   readonly currentBalance = signal<unknown>(null);
   readonly totalPurchaseAmount = signal<unknown>(null);
   readonly totalDiscount = signal<unknown>(null);
@@ -65,7 +70,7 @@ export class AccountStatementPage {
   async monthNav(direction: MonthDirection): Promise<void> {
     const next = monthStep(this.counter(), direction);
     if (next === null) {
-      await this.common.showToast(NO_TRANSACTIONS);
+      await this.common.showToast(this.text(NO_TRANSACTIONS));
       return;
     }
     this.currentDate = movedMonth(this.currentDate, direction);
@@ -81,7 +86,7 @@ export class AccountStatementPage {
 
   /** Loads the month shown (also "Try again"). */
   async showMonth(): Promise<void> {
-    this.monthShowing.set(monthLabel(this.currentDate));
+    this.shownMonth.set(this.currentDate);
     await this.fetchAccountStatement(monthKey(this.currentDate));
   }
 
@@ -94,7 +99,7 @@ export class AccountStatementPage {
     }
     const reply = await sendRequest(this.common, () => this.data.fetchBill(customerId, month), {
       busy: 'untilAnswered',
-      text: 'Fetching bills...',
+      text: this.text('statement.fetching'),
       failure: 'read',
       current,
       keep: this.list,

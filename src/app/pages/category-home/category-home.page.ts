@@ -6,6 +6,7 @@ import { CategoryTilesComponent } from '../../shared/category-tile.component';
 import { SampleProductCardComponent } from '../../shared/sample-product-card.component';
 import { StoreHeaderComponent } from '../../shared/store-header.component';
 import { SAMPLE_CATEGORIES, SAMPLE_PRODUCTS } from '../../shared/store-samples';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The category page of the store browsing placeholders. */
 @Component({
@@ -14,6 +15,7 @@ import { SAMPLE_CATEGORIES, SAMPLE_PRODUCTS } from '../../shared/store-samples';
   styleUrl: '../../shared/store-flow.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     IonHeader,
     IonContent,
     IonIcon,

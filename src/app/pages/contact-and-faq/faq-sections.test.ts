@@ -1,4 +1,7 @@
+import type { FaqSection } from './faq-parts';
 import { FAQ_SECTIONS } from './faq-sections';
+import { FAQ_SECTIONS as HI } from './faq-sections.hi';
+import { FAQ_SECTIONS as ML } from './faq-sections.ml';
 
 const numbered = (section: number, title: string) =>
   FAQ_SECTIONS[section].titled
@@ -26,5 +29,23 @@ describe('the FAQ sections', () => {
 
   it('lists the undertakings as eight points, then seven forbidden uses', () => {
     expect(numbered(2, 'You agree and confirm')).toEqual([8, 7]);
+  });
+
+  /** Everything of a section but its words: the counts of paragraphs, pieces, list points and the link. */
+  const shape = (sections: readonly FaqSection[]) =>
+    sections.map((s) => ({
+      intro: s.intro.map((part) => ('ol' in part ? part.ol.length : 'p')),
+      titledAs: s.titledAs,
+      titled: s.titled.map((t) => t.parts.map((part) => ('ol' in part ? part.ol.length : 'p'))),
+      link: s.link && { before: s.link.before !== undefined, to: s.link.to },
+    }));
+
+  it.each([
+    ['ml', ML],
+    ['hi', HI],
+  ])("the %s sections have the English ones' shape, every text written", (_, sections) => {
+    expect(shape(sections)).toEqual(shape(FAQ_SECTIONS));
+    const texts = JSON.stringify(sections);
+    for (const section of FAQ_SECTIONS) expect(texts).not.toContain(JSON.stringify(section.heading));
   });
 });

@@ -9,6 +9,7 @@ import { GiftRedemption, type GiftId } from '../../shared/gift-redemption';
 import { handOver } from '../../shared/hand-over';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { contactOf, initialOf } from './contact-details.logic';
+import { TranslatePipe } from '@ngx-translate/core';
 
 interface HandOver {
   giftId: GiftId;
@@ -20,7 +21,17 @@ interface HandOver {
   templateUrl: './contact-details.page.html',
   styleUrl: './contact-details.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonList, IonItem, IonLabel, IonButton, IonIcon],
+  imports: [
+    TranslatePipe,
+    TitleBarComponent,
+    IonHeader,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonButton,
+    IonIcon,
+  ],
 })
 export class ContactDetailsPage {
   private readonly router = inject(Router);

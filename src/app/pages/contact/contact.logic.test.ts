@@ -1,5 +1,6 @@
 import { contactTitle, whatsappChatLink } from '../../shared/contact';
 import { contactCard, SUPPORT_MESSAGE } from './contact.logic';
+import { englishText } from '../../../testing/texts';
 
 describe('contact screen by its flag', () => {
   it.each([
@@ -9,7 +10,7 @@ describe('contact screen by its flag', () => {
     ['yes', 'Contact Us', null],
     [null, 'Contact Us', null],
   ])('%j shows the title %s and the card %j', (flag, title, card) => {
-    expect(contactTitle(flag)).toBe(title);
+    expect(englishText(contactTitle(flag))).toBe(title);
     expect(contactCard(flag)).toBe(card);
   });
 

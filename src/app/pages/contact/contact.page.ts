@@ -5,27 +5,32 @@ import { CommonService } from '../../core/common.service';
 import { contactTitle, whatsappChatLink } from '../../shared/contact';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { contactCard, SUPPORT_MESSAGE } from './contact.logic';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-contact',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonButton],
+  imports: [TitleBarComponent, IonHeader, IonContent, IonButton, TranslatePipe],
   template: `
     <ion-header>
-      <app-title-bar>{{ title() }}</app-title-bar>
+      <app-title-bar>{{ title() | translate }}</app-title-bar>
     </ion-header>
     <ion-content class="ion-padding">
       @switch (card()) {
         @case ('usageGuide') {
           <section class="card">
-            <p>For assistance regarding the usage of Tavelo Dairy App, kindly refer to the below link.</p>
-            <ion-button expand="full" (click)="goToYoutube()">Click here</ion-button>
+            <p>{{ 'contact.usage' | translate }}</p>
+            <ion-button expand="full" (click)="goToYoutube()">{{
+              'contact.clickHere' | translate
+            }}</ion-button>
           </section>
         }
         @case ('whatsapp') {
           <section class="card">
-            <p>For individual assistance concerning your Tavelo account connect with us on Whatsapp.</p>
-            <ion-button expand="full" (click)="goToWhatsapp()">Click here</ion-button>
+            <p>{{ 'contact.whatsapp' | translate }}</p>
+            <ion-button expand="full" (click)="goToWhatsapp()">{{
+              'contact.clickHere' | translate
+            }}</ion-button>
           </section>
         }
       }

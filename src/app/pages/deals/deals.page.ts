@@ -6,15 +6,26 @@ import { CommonService } from '../../core/common.service';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { dealProduct, offerPrice, withDateStrings, type DealOffer } from './deals.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-deals',
   templateUrl: './deals.page.html',
   styleUrl: './deals.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonButtons, IonContent, IonButton, CartButtonComponent],
+  imports: [
+    TranslatePipe,
+    TitleBarComponent,
+    IonHeader,
+    IonButtons,
+    IonContent,
+    IonButton,
+    CartButtonComponent,
+  ],
 })
 export class DealsPage {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly carts = inject(CartStore);
 
@@ -46,9 +57,9 @@ export class DealsPage {
       this.selectedDeal = dealProduct(this.productList(), offer);
       if (!this.selectedDeal) return;
       if (await this.carts.add(this.selectedDeal)) {
-        await this.common.showToast('Successfully added to cart');
+        await this.common.showToast(this.language.text('misc.added'));
       } else {
-        await this.common.showToast('Product already added to cart');
+        await this.common.showToast(this.language.text('misc.alreadyAdded'));
       }
     } finally {
       await this.common.showLoading(false);

@@ -25,11 +25,3 @@ export function formOf(p: Prerequisites, checkboxChecked: boolean): Form {
   if (!allMet(p)) return 'A';
   return checkboxChecked ? 'C' : 'B';
 }
-
-export const TEXTS = {
-  deleting: 'Delete Account...',
-  promptHeader: 'Delete Account',
-  promptMessage: 'Please enter OTP to delete your account.',
-  invalidHeader: 'Invalid OTP',
-  invalidMessage: 'Please write correct Otp',
-} as const;

@@ -15,7 +15,9 @@ import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { sendRequest, type CallWay } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
-import { formOf, NONE_MET, prerequisites, TEXTS, type Prerequisites } from './delete-account.logic';
+import { formOf, NONE_MET, prerequisites, type Prerequisites } from './delete-account.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The screen's calls show no indicator and tell nothing of a failure. */
 const SILENT: CallWay = { busy: 'none', failure: null };
@@ -25,9 +27,10 @@ const SILENT: CallWay = { busy: 'none', failure: null };
   templateUrl: './delete-account.page.html',
   styleUrl: './delete-account.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonCheckbox, IonButton, IonIcon],
+  imports: [TranslatePipe, TitleBarComponent, IonHeader, IonContent, IonCheckbox, IonButton, IonIcon],
 })
 export class DeleteAccountPage implements OnInit {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
@@ -81,19 +84,26 @@ export class DeleteAccountPage implements OnInit {
 
   async confirmPword(): Promise<void> {
     await this.common.showAlert({
-      header: TEXTS.promptHeader,
-      message: TEXTS.promptMessage,
+      header: this.language.text('deleteAccount.title'),
+      message: this.language.text('deleteAccount.promptMessage'),
       backdropDismiss: false,
-      inputs: [{ name: 'otp', type: 'password', placeholder: 'OTP', attributes: { inputmode: 'numeric' } }],
+      inputs: [
+        {
+          name: 'otp',
+          type: 'password',
+          placeholder: this.language.text('login.otp'),
+          attributes: { inputmode: 'numeric' },
+        },
+      ],
       buttons: [
         {
-          text: 'Delete',
+          text: this.language.text('deleteAccount.delete'),
           handler: (values: { otp?: string } | undefined) => {
             this.otp = values?.otp ?? '';
             void this.removeAccount();
           },
         },
-        { text: 'Cancel', role: 'cancel' },
+        { text: this.language.text('deleteAccount.cancel'), role: 'cancel' },
       ],
     });
   }
@@ -108,7 +118,7 @@ export class DeleteAccountPage implements OnInit {
     if (!reply) return;
     const statusCode = reply.statusCode;
     if (statusCode === 1) {
-      await this.common.showLoading(true, TEXTS.deleting);
+      await this.common.showLoading(true, this.language.text('deleteAccount.deleting'));
       await this.common.clearStorage();
       await this.nav.navigateRoot('/login');
       await this.common.showLoading(false);
@@ -119,9 +129,9 @@ export class DeleteAccountPage implements OnInit {
 
   async alert1(): Promise<void> {
     await this.common.showAlert({
-      header: TEXTS.invalidHeader,
-      message: TEXTS.invalidMessage,
-      buttons: ['Ok'],
+      header: this.language.text('deleteAccount.invalidHeader'),
+      message: this.language.text('deleteAccount.invalidMessage'),
+      buttons: [this.language.text('deleteAccount.ok')],
     });
   }
 }

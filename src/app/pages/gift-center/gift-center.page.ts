@@ -13,6 +13,8 @@ import { GiftFaqComponent } from '../../shared/gift-faq.component';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { flipped, isRedeemed, redeemDateText, takeCards, type GiftCardDetails } from './gift-center.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
 
@@ -22,6 +24,7 @@ import { TryAgainComponent } from '../../shared/try-again.component';
   styleUrl: './gift-center.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TryAgainComponent,
     TitleBarComponent,
     IonHeader,
@@ -32,6 +35,7 @@ import { TryAgainComponent } from '../../shared/try-again.component';
   ],
 })
 export class GiftCenterPage {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
@@ -42,7 +46,7 @@ export class GiftCenterPage {
   readonly list = keptLoad('gift-center');
 
   readonly customerDetails = signal<CustomerDetails | null>(null);
-  readonly faqs = signal<FaqItem[]>(giftFaqs(0, 0));
+  readonly faqs = signal<FaqItem[]>(giftFaqs(0, 0, this.language.text));
   readonly yourVouchers = signal<number>(0);
   readonly avgVouchers = signal<number>(0);
   readonly giftCardList = signal<GiftCardDetails[]>([]);
@@ -62,7 +66,7 @@ export class GiftCenterPage {
   async enter(): Promise<void> {
     const profile = await this.customers.load();
     this.customerDetails.set(profile);
-    this.faqs.set(giftFaqs(profile?.eligibleAmount, friendGiftAmount(profile ?? {})));
+    this.faqs.set(giftFaqs(profile?.eligibleAmount, friendGiftAmount(profile ?? {}), this.language.text));
     await this.fetchGiftData(profile);
   }
 

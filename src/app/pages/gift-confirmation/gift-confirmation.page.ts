@@ -22,6 +22,8 @@ import type { GiftId } from '../../shared/gift-redemption';
 import { handOver } from '../../shared/hand-over';
 import { whatsappShareUrl } from '../../shared/share-texts';
 import { giftShareText } from './gift-confirmation.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 interface HandOver {
   giftId: GiftId;
@@ -35,6 +37,7 @@ interface HandOver {
   styleUrl: './gift-confirmation.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TitleBarComponent,
     IonHeader,
     IonContent,
@@ -46,6 +49,7 @@ interface HandOver {
   ],
 })
 export class GiftConfirmationPage {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly customers = inject(CustomerStore);
   private readonly nav = inject(NavController);
@@ -56,7 +60,7 @@ export class GiftConfirmationPage {
   readonly giftSuccess = signal(false);
   readonly mobileNumber = signal('');
   readonly profile = signal<CustomerDetails | null>(null);
-  readonly faqs = signal<FaqItem[]>(giftFaqs(0, 0));
+  readonly faqs = signal<FaqItem[]>(giftFaqs(0, 0, this.language.text));
   readonly friendGift = computed(() => friendGiftAmount(this.profile() ?? {}));
 
   constructor() {
@@ -73,7 +77,7 @@ export class GiftConfirmationPage {
     if (Object.keys(state).length > 0) this.take(state);
     const profile = await this.customers.load();
     this.profile.set(profile);
-    this.faqs.set(giftFaqs(profile?.eligibleAmount, friendGiftAmount(profile ?? {})));
+    this.faqs.set(giftFaqs(profile?.eligibleAmount, friendGiftAmount(profile ?? {}), this.language.text));
   }
 
   private take(state: Partial<HandOver>): void {

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBadge, IonCard, IonCardContent, IonContent, IonHeader } from '@ionic/angular';
 import { TitleBarComponent } from '../../shared/title-bar.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 export interface CashbackSlab {
   monthlyPurchase: string;
@@ -17,23 +18,26 @@ const SLABS: readonly CashbackSlab[] = [
 @Component({
   selector: 'app-gratitude-points',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonBadge, IonContent, IonCard, IonCardContent],
+  imports: [TranslatePipe, TitleBarComponent, IonHeader, IonBadge, IonContent, IonCard, IonCardContent],
   template: `
     <ion-header>
-      <app-title-bar>Gratitude Points <ion-badge class="beta">beta</ion-badge></app-title-bar>
+      <app-title-bar
+        >{{ 'misc.gratitudeTitle' | translate }}
+        <ion-badge class="beta">{{ 'misc.beta' | translate }}</ion-badge></app-title-bar
+      >
     </ion-header>
     <ion-content>
       <div class="page">
         <ion-card>
           <ion-card-content>
-            <p class="content">{{ content }}</p>
+            <p class="content">{{ content | translate }}</p>
           </ion-card-content>
         </ion-card>
         <table>
           <thead>
             <tr>
-              <th scope="col">Monthly Purchase (Rs)</th>
-              <th scope="col">Instead of Points for Cashback</th>
+              <th scope="col">{{ 'misc.monthlyPurchase' | translate }}</th>
+              <th scope="col">{{ 'misc.pointsForCashback' | translate }}</th>
             </tr>
           </thead>
           <tbody>
@@ -86,7 +90,6 @@ const SLABS: readonly CashbackSlab[] = [
   `,
 })
 export class GratitudePointsPage {
-  readonly content =
-    'Our team is working on a new Tavelo+ feature. Until then, to pass on the benefit manually, we will use the below slabs.';
+  readonly content = 'misc.gratitudeContent';
   readonly slabs = SLABS;
 }

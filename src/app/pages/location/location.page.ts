@@ -22,6 +22,7 @@ import { LatestOnly } from '../../core/latest-only';
 import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
 import { sendRequest } from '../../shared/send-request';
 import { cityRows, filterAreas, offeredAreas, selectCity, titleCase, type CityRow } from './location.logic';
+import { TranslatePipe } from '@ngx-translate/core';
 import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 @Component({
@@ -30,6 +31,7 @@ import { OfflineBannerComponent } from '../../shared/offline-banner.component';
   styleUrl: './location.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     OfflineBannerComponent,
     IonHeader,
     IonToolbar,

@@ -1,6 +1,7 @@
 import { handedNumber } from '../../shared/hand-over';
 
-export const NOTE = 'Move pin on map to select your delivery location';
+/** Key of the note above the map. */
+export const NOTE = 'misc.note';
 
 /** The point handed over by the place search, or null when the record holds none. */
 export function handedPoint(state: Record<string, unknown>): { lat: number; lng: number } | null {

@@ -17,15 +17,18 @@ import { firstResult } from '../../shared/geocoder';
 import { handOver } from '../../shared/hand-over';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { handedPoint, NOTE, toProfile } from './map-confirm.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-map-confirm',
   templateUrl: './map-confirm.page.html',
   styleUrl: './map-confirm.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonToolbar, IonContent, IonFooter, IonButton],
+  imports: [TranslatePipe, TitleBarComponent, IonHeader, IonToolbar, IonContent, IonFooter, IonButton],
 })
 export class MapConfirmPage implements OnDestroy {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -66,7 +69,7 @@ export class MapConfirmPage implements OnDestroy {
           dragEnd: (center) => this.moved(center),
         });
     } catch {
-      await this.common.showToast('The map could not be loaded. Please try again.');
+      await this.common.showToast(this.language.text('misc.mapFailed'));
       return;
     }
     await this.getAddress(point);

@@ -10,9 +10,9 @@ export const EVENT_TYPES: readonly { value: EventType; label: string }[] = [
   { value: 'K10', label: '10 Km' },
 ];
 export const GENDERS: readonly { value: Gender; label: string }[] = [
-  { value: 'female', label: 'Female' },
-  { value: 'male', label: 'Male' },
-  { value: 'others', label: 'Others' },
+  { value: 'female', label: 'marathon.female' },
+  { value: 'male', label: 'marathon.male' },
+  { value: 'others', label: 'marathon.others' },
 ];
 
 /** Runners are 18 to 100 years old on the day they register. */

@@ -16,6 +16,8 @@ import {
   MOBILE_PATTERN,
   type MarathonForm,
 } from './marathon.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 type Field = Exclude<keyof MarathonForm, 'bloodPressure' | 'diabetes'>;
 
@@ -25,9 +27,10 @@ type Field = Exclude<keyof MarathonForm, 'bloodPressure' | 'diabetes'>;
   templateUrl: './marathon.page.html',
   styleUrl: './marathon.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonInput, IonCheckbox, IonButton],
+  imports: [TranslatePipe, TitleBarComponent, IonHeader, IonContent, IonInput, IonCheckbox, IonButton],
 })
 export class RegistrationPage {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
@@ -82,10 +85,13 @@ export class RegistrationPage {
       });
       if (!reply) return;
       if (reply.statusCode === 1) {
-        await this.common.showToast('Congrats your registration was successful');
+        await this.common.showToast(this.language.text('marathon.done'));
         void this.nav.navigateRoot('/home');
       } else {
-        await this.common.presentAlert('Your registration is already done', 'Okay');
+        await this.common.presentAlert(
+          this.language.text('marathon.already'),
+          this.language.text('marathon.okay'),
+        );
       }
     } finally {
       this.sending.set(false);

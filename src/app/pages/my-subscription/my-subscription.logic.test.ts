@@ -1,4 +1,5 @@
 import { balanceText, dayLetters, deliveryTypeText, subscriptionList } from './my-subscription.logic';
+import { englishText } from '../../../testing/texts';
 
 describe('subscription list', () => {
   const sub = (id: number, dateOfOrder: unknown, extra = {}) => ({
@@ -51,7 +52,7 @@ describe('what a card shows', () => {
     ['WEEKLY', 'Selected days'],
     [null, 'Selected days'],
   ])('delivery type %j reads %j', (base, text) => {
-    expect(deliveryTypeText(base)).toBe(text);
+    expect(englishText(deliveryTypeText(base))).toBe(text);
   });
 
   it.each([

@@ -23,18 +23,25 @@ export interface DayLetter {
   letter: string;
   name: string;
   on: boolean;
+  /** Key of the day's name; its letter's key adds "Letter". */
+  key: string;
 }
 
 export function dayLetters(selectedDays: string | null | undefined): DayLetter[] {
   const ticked = decodeSelectedDays(selectedDays);
-  return WEEKDAYS.map((d, i) => ({ letter: d.letter, name: d.name, on: ticked[i] }));
+  return WEEKDAYS.map((d, i) => ({
+    letter: d.letter,
+    name: d.name,
+    on: ticked[i],
+    key: `weekdays.${d.abbreviation.toLowerCase()}`,
+  }));
 }
 
-/** The delivery type of a subscription that is not on chosen weekdays. */
+/** The delivery type of a subscription that is not on chosen weekdays (the key of its text). */
 export function deliveryTypeText(repeatBase: string | null | undefined): string {
-  if (repeatBase === 'DAILY') return 'Daily';
-  if (repeatBase === 'ALTERNATE_DAYS') return 'Alternate days';
-  return 'Selected days';
+  if (repeatBase === 'DAILY') return 'subscription.daily';
+  if (repeatBase === 'ALTERNATE_DAYS') return 'subscription.alternate';
+  return 'mySubscriptions.selectedDays';
 }
 
 /** The header's balance: the profile's `walletShare`, "0.00" when it is zero or absent. */

@@ -17,10 +17,12 @@ import { cutOffHour, dayText } from '../../shared/format';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { balanceText, dayLetters, deliveryTypeText, subscriptionList } from './my-subscription.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
 
-const NONE = 'No ongoing subscriptions to show';
+const NONE = 'mySubscriptions.none';
 
 @Component({
   selector: 'app-my-subscription',
@@ -28,6 +30,7 @@ const NONE = 'No ongoing subscriptions to show';
   styleUrl: './my-subscription.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TryAgainComponent,
     TitleBarComponent,
     IonHeader,
@@ -42,6 +45,9 @@ export class MySubscriptionPage {
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
   private readonly customers = inject(CustomerStore);
+  private readonly language = inject(LanguageStore);
+  private readonly text = this.language.text;
+  protected readonly lang = this.language.lang;
   private readonly loads = new LatestOnly();
   /** The entering load: kept for the session, with "Try again" when no reply came. */
   readonly list = keptLoad('subscriptions');
@@ -95,7 +101,7 @@ export class MySubscriptionPage {
     } else {
       this.subscriptionList.set([]);
       this.none.set(true);
-      await this.common.showToast(NONE);
+      await this.common.showToast(this.text(NONE));
     }
   }
 

@@ -4,13 +4,14 @@ import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar, NavController 
 import { handOver } from '../../shared/hand-over';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { paymentOutcome } from './payment-success.logic';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-payment-success',
   templateUrl: './payment-success.page.html',
   styleUrl: './payment-success.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonToolbar, IonContent, IonFooter, IonButton],
+  imports: [TranslatePipe, TitleBarComponent, IonHeader, IonToolbar, IonContent, IonFooter, IonButton],
 })
 export class PaymentSuccessPage {
   private readonly nav = inject(NavController);

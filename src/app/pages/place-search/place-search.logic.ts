@@ -1,8 +1,9 @@
+/** Keys of the screen's messages. */
 export const TEXTS = {
-  fetching: 'Fetching your location...',
-  gpsMessage: 'Please enable device GPS to ensure accurate address and faster delivery',
-  refused: 'Kindly allow location permissions from System Settings',
-  unreadable: 'Unable to read your current location. Please try again or search manually.',
+  fetching: 'misc.fetching',
+  gpsMessage: 'misc.gpsMessage',
+  refused: 'misc.refused',
+  unreadable: 'misc.unreadable',
 } as const;
 
 /** The hand-over to the map confirmation. */

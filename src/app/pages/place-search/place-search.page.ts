@@ -12,15 +12,26 @@ import { handOver } from '../../shared/hand-over';
 import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { TEXTS, toMapConfirm } from './place-search.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-place-search',
   templateUrl: './place-search.page.html',
   styleUrl: './place-search.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonSearchbar, SearchbarLabelDirective, IonIcon],
+  imports: [
+    TranslatePipe,
+    TitleBarComponent,
+    IonHeader,
+    IonContent,
+    IonSearchbar,
+    SearchbarLabelDirective,
+    IonIcon,
+  ],
 })
 export class PlaceSearchPage {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -66,14 +77,14 @@ export class PlaceSearchPage {
   }
 
   async getSearchLocation(placeId: string): Promise<void> {
-    await this.common.showLoading(true, TEXTS.fetching);
+    await this.common.showLoading(true, this.language.text(TEXTS.fetching));
     try {
       const reply = await (await this.maps.provider()).geocodePlace(placeId);
       const outcome = firstResult(reply);
       if ('toast' in outcome) await this.common.showToast(outcome.toast);
       else await this.openMap(outcome.result.location);
     } catch {
-      await this.common.showToast(TEXTS.unreadable);
+      await this.common.showToast(this.language.text(TEXTS.unreadable));
     } finally {
       await this.common.showLoading(false);
     }
@@ -82,19 +93,19 @@ export class PlaceSearchPage {
   async locationOption(): Promise<void> {
     await this.common.showAlert({
       label: 'Device location',
-      message: TEXTS.gpsMessage,
+      message: this.language.text(TEXTS.gpsMessage),
       backdropDismiss: false,
-      buttons: [{ text: 'Okay', handler: () => void this.requestAccuracy() }],
+      buttons: [{ text: this.language.text('misc.okay'), handler: () => void this.requestAccuracy() }],
     });
   }
 
   async requestAccuracy(): Promise<void> {
     if (await this.position.requestHighAccuracy()) await this.getGpsLocation();
-    else await this.common.showToast(TEXTS.refused);
+    else await this.common.showToast(this.language.text(TEXTS.refused));
   }
 
   async getGpsLocation(): Promise<void> {
-    await this.common.showLoading(true, TEXTS.fetching);
+    await this.common.showLoading(true, this.language.text(TEXTS.fetching));
     try {
       const point = await this.position.current();
       await this.common.showLoading(false);
@@ -102,7 +113,9 @@ export class PlaceSearchPage {
     } catch (error) {
       await this.common.showLoading(false);
       const refused = error instanceof PositionFailure && error.refused;
-      await this.common.showToast(refused ? TEXTS.refused : TEXTS.unreadable);
+      await this.common.showToast(
+        refused ? this.language.text(TEXTS.refused) : this.language.text(TEXTS.unreadable),
+      );
     }
   }
 

@@ -17,6 +17,8 @@ import { sendRequest } from '../../shared/send-request';
 import { DatetimeDaysDirective } from '../../shared/datetime-days.directive';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { dayOfPicker, hasOccasion, visitDays } from './prayers.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 @Component({
   selector: 'app-prayers',
@@ -24,6 +26,7 @@ import { dayOfPicker, hasOccasion, visitDays } from './prayers.logic';
   styleUrl: '../../shared/request-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TitleBarComponent,
     IonHeader,
     IonContent,
@@ -36,6 +39,7 @@ import { dayOfPicker, hasOccasion, visitDays } from './prayers.logic';
   ],
 })
 export class PrayersPage {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
@@ -69,7 +73,7 @@ export class PrayersPage {
   async schedulePrayer(): Promise<void> {
     if (this.sending()) return;
     if (!hasOccasion(this.occasion())) {
-      await this.common.showToast('Kindly enter the occasion');
+      await this.common.showToast(this.language.text('prayers.enterOccasion'));
       return;
     }
     this.sending.set(true);
@@ -92,7 +96,7 @@ export class PrayersPage {
       );
       if (reply?.statusCode !== 1) return;
       this.occasion.set('');
-      await this.common.showToast('Your visit has been scheduled successfully');
+      await this.common.showToast(this.language.text('prayers.scheduled'));
       void this.nav.navigateRoot('/home');
     } finally {
       this.sending.set(false);

@@ -12,6 +12,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { StoreCardComponent } from '../../shared/store-card.component';
+import { TranslatePipe } from '@ngx-translate/core';
 import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** The store card of the store browsing placeholders: one store that does not react. */
@@ -19,6 +20,7 @@ import { OfflineBannerComponent } from '../../shared/offline-banner.component';
   selector: 'app-product-cart',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     OfflineBannerComponent,
     IonHeader,
     IonToolbar,
@@ -33,11 +35,13 @@ import { OfflineBannerComponent } from '../../shared/offline-banner.component';
     <ion-header>
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
-          <ion-button aria-label="Back" (click)="goBack()">
+          <ion-button [attr.aria-label]="'stores.back' | translate" (click)="goBack()">
             <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
           </ion-button>
         </ion-buttons>
-        <ion-title role="heading" aria-level="1"><span class="title-text">Select Store</span></ion-title>
+        <ion-title role="heading" aria-level="1"
+          ><span class="title-text">{{ 'stores.selectStore' | translate }}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button fill="outline" (click)="goToHome()">Tavelo Fresh</ion-button>
         </ion-buttons>

@@ -6,6 +6,8 @@ import { hasDeliveryCharge, type ProductEntry } from '../../api/catalogue';
 import { DataService } from '../../api/data.service';
 import { cutOffHour } from '../../shared/format';
 import { isDiscounted } from './products.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * One card of the product list. A component of its own (OnPush) so that the list's change detection
@@ -16,10 +18,11 @@ import { isDiscounted } from './products.logic';
   templateUrl: './product-card.component.html',
   styleUrl: './product-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, IonIcon],
+  imports: [TranslatePipe, IonButton, IonIcon],
 })
 export class ProductCardComponent {
   private readonly data = inject(DataService);
+  protected readonly lang = inject(LanguageStore).lang;
 
   readonly product = input.required<ProductEntry>();
   /** The first row's pictures load at once and first. */

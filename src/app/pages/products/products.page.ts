@@ -10,6 +10,7 @@ import { ProgressiveList } from '../../shared/progressive-list';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { ProductCardComponent } from './product-card.component';
 import { productsOfCategory } from './products.logic';
+import { LanguageStore } from '../../core/language.store';
 
 type HandOver = { productSubCategoryList: ProductSubCategoryDetails | null };
 
@@ -21,6 +22,7 @@ type HandOver = { productSubCategoryList: ProductSubCategoryDetails | null };
   imports: [TitleBarComponent, IonHeader, IonButtons, IonContent, CartButtonComponent, ProductCardComponent],
 })
 export class ProductsPage implements OnDestroy {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly carts = inject(CartStore);
 
@@ -67,10 +69,10 @@ export class ProductsPage implements OnDestroy {
     await this.common.showLoading(true);
     try {
       if (!(await this.carts.add(product))) {
-        await this.common.showToast('Product already added to cart');
+        await this.common.showToast(this.language.text('misc.alreadyAdded'));
         return;
       }
-      await this.common.showToast('Successfully added to cart');
+      await this.common.showToast(this.language.text('misc.added'));
     } finally {
       await this.common.showLoading(false);
     }

@@ -2,15 +2,6 @@ import type { CustomerDetails } from '../../api/customer';
 import type { StaticCenter } from '../../core/maps';
 import { handedNumber } from '../../shared/hand-over';
 
-export const TEXTS = {
-  fillInputs: 'Please fill the inputs fields marked in red',
-  saved: 'Profile details saved',
-  saving: 'Saving details...',
-  verifying: 'Verifying code...',
-  bonusHeader: 'Congratulations!',
-  bonusMessage: 'Your wallet has been credited with ₹ ',
-} as const;
-
 /** 0 nothing verified; 1 accepted; 2 refused; 3 the customer's own code. */
 export type CodeVerified = 0 | 1 | 2 | 3;
 

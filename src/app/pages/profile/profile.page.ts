@@ -32,12 +32,13 @@ import {
   readHandOver,
   recordToSave,
   REFERRAL_CODE_LENGTH,
-  TEXTS,
   verifiedState,
   withEmptyFields,
   type CodeVerified,
   type RequiredField,
 } from './profile.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 const firstCustomer = (reply: CustomerReply): CustomerDetails | null => {
   const first = Array.isArray(reply.customerDetailsList) ? reply.customerDetailsList[0] : null;
@@ -50,6 +51,7 @@ const firstCustomer = (reply: CustomerReply): CustomerDetails | null => {
   styleUrl: './profile.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TitleBarComponent,
     IonHeader,
     IonToolbar,
@@ -62,6 +64,7 @@ const firstCustomer = (reply: CustomerReply): CustomerDetails | null => {
   ],
 })
 export class ProfilePage {
+  private readonly text = inject(LanguageStore).text;
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
@@ -170,7 +173,7 @@ export class ProfilePage {
     if (id !== undefined) {
       const reply = await sendRequest(this.common, () => this.data.verifyReferral(code, id), {
         busy: 'untilAnswered',
-        text: TEXTS.verifying,
+        text: this.text('profile.verifying'),
         failure: 'read',
         current,
       });
@@ -201,7 +204,7 @@ export class ProfilePage {
     if (this.codeVerified() !== 1) this.profileDetails.update((p) => ({ ...p, referredCode: null }));
     if (!valid) {
       this.profileDetails.update(withEmptyFields);
-      await this.common.showToast(TEXTS.fillInputs);
+      await this.common.showToast(this.text('profile.fillInputs'));
       return;
     }
     const point =
@@ -215,7 +218,7 @@ export class ProfilePage {
     this.saving = true;
     const reply = await sendRequest(this.common, () => this.data.saveCustomer(record), {
       busy: 'untilSent',
-      text: TEXTS.saving,
+      text: this.text('profile.saving'),
       failure: 'reach',
     });
     if (!reply) {
@@ -225,11 +228,11 @@ export class ProfilePage {
     const saved = firstCustomer(reply);
     if (!saved) {
       this.saving = false;
-      await this.common.showToast(reply.errorMessage || 'Your profile could not be saved. Please try again.');
+      await this.common.showToast(reply.errorMessage || this.text('profile.notSaved'));
       return;
     }
     await this.customers.save(saved);
-    await this.common.showToast(TEXTS.saved);
+    await this.common.showToast(this.text('profile.saved'));
     if (this.navFromCart) await this.nav.navigateBack('/cart');
     else await this.nav.navigateRoot('/home');
     this.saving = false;
@@ -240,9 +243,9 @@ export class ProfilePage {
 
   private async congratulate(bonus: unknown): Promise<void> {
     await this.common.showAlert({
-      header: TEXTS.bonusHeader,
-      message: `${TEXTS.bonusMessage}${typeof bonus === 'number' ? bonus : 0}`,
-      buttons: ['okay'],
+      header: this.text('profile.bonusHeader'),
+      message: this.text('profile.bonusMessage', { amount: typeof bonus === 'number' ? bonus : 0 }),
+      buttons: [this.text('failure.okay')],
       backdropDismiss: false,
     });
     await this.confetti(100).catch((error: unknown) => console.warn('confetti failed', error));

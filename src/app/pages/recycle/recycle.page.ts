@@ -16,9 +16,11 @@ import { sendRequest } from '../../shared/send-request';
 import { DatetimeDaysDirective } from '../../shared/datetime-days.directive';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { pickupDay, RECYCLE } from './recycle.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
-const RECEIVED =
-  "We have recieved your pickup request successfully.<br>You don't need to place another request.<hr>Our team will contact you offline.";
+/** Key of the alert once a pickup is asked for (our own markup). */
+const RECEIVED = 'recycle.received';
 
 @Component({
   selector: 'app-recycle',
@@ -26,6 +28,7 @@ const RECEIVED =
   styleUrl: '../../shared/request-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TitleBarComponent,
     IonHeader,
     IonBadge,
@@ -38,6 +41,7 @@ const RECEIVED =
   ],
 })
 export class RecyclePage {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly nav = inject(NavController);
@@ -77,7 +81,7 @@ export class RecyclePage {
         { busy: 'untilSent', failure: 'action' },
       );
       if (reply?.statusCode !== 1) return;
-      void this.common.presentAlert(RECEIVED, 'okay');
+      void this.common.presentAlert(this.language.text(RECEIVED), this.language.text('failure.okay'));
       void this.nav.navigateRoot('/home');
     } finally {
       this.sending.set(false);

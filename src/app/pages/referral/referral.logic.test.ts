@@ -8,6 +8,7 @@ import {
   statusOf,
   type ReferralStatusDetails,
 } from './referral.logic';
+import { englishText } from '../../../testing/texts';
 
 const allMet: ReferralStatusDetails = {
   uniqueReferralCode: true,
@@ -46,7 +47,7 @@ describe('status record of the sheet', () => {
   it('takes a reply without details as no condition met', () => {
     const status = statusOf(null, { customerId: 7, amount: 100, name: 'Ravi' });
     expect(buttonActive(status)).toBe(false);
-    expect(conditionLines(status).map((l) => l.met)).toEqual([false, false, false, false]);
+    expect(conditionLines(status, englishText).map((l) => l.met)).toEqual([false, false, false, false]);
   });
 
   it('writes the four condition lines with the current figures, each with its mark', () => {
@@ -54,7 +55,7 @@ describe('status record of the sheet', () => {
       { ...allMet, uniqueReferralCode: false, delivery: false, completeDelivery: 6 },
       {},
     );
-    expect(conditionLines(status)).toEqual([
+    expect(conditionLines(status, englishText)).toEqual([
       { met: false, text: 'Unique Referral Code was used at the time of registration.' },
       { met: true, text: '"Address Verification" was successful' },
       { met: false, text: 'At least 15 orders were placed (Current Status: 6 orders)' },
@@ -76,7 +77,7 @@ describe('reward rows', () => {
     [{ redemptionStatus: 'pending', redeemedDate: '2024-12-25T10:00:00' }, 'Redeemed: 25 Dec 2024'],
     [{ redemptionStatus: 'PENDING', codeUsedDate: null }, 'Code used: '],
   ])('%j reads %s', (row, label) => {
-    expect(rewardLabel(offContract(row))).toBe(label);
+    expect(rewardLabel(offContract(row), englishText)).toBe(label);
   });
 
   it.each([['not a date'], [''], [{}], [undefined]])('%j is no date', (value) => {

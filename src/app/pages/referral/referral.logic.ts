@@ -1,4 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
+import type { Language, TextOf } from '../../core/language';
+import { dayText as localDayText } from '../../shared/format';
 import type { ReferralDetails, ReferralStatusDetails } from '../../api/data.service';
 
 export type { ReferralDetails, ReferralStatusDetails };
@@ -19,18 +21,19 @@ export function isPending(row: ReferralDetails): boolean {
 }
 
 /** "Code used: 05 Mar 2024" for a pending reward, "Redeemed: ..." for the others. */
-export function rewardLabel(row: ReferralDetails): string {
+export function rewardLabel(row: ReferralDetails, text: TextOf, lang: Language = 'en'): string {
   return isPending(row)
-    ? `Code used: ${dayText(row.codeUsedDate)}`
-    : `Redeemed: ${dayText(row.redeemedDate)}`;
+    ? text('referral.codeUsed', { day: dayText(row.codeUsedDate, lang) })
+    : text('referral.redeemed', { day: dayText(row.redeemedDate, lang) });
 }
 
 /** Two-digit day, English month abbreviation, year ("05 Mar 2024"); empty when not a date. */
-export function dayText(value: unknown): string {
+export function dayText(value: unknown, lang: Language = 'en'): string {
   if (value == null || value === '') return '';
   const date =
     typeof value === 'string' ? parseISO(value) : typeof value === 'number' ? new Date(value) : null;
-  return date && isValid(date) ? format(date, 'dd MMM yyyy') : '';
+  if (!date || !isValid(date)) return '';
+  return lang === 'en' ? format(date, 'dd MMM yyyy') : localDayText(date, lang);
 }
 
 export function statusOf(
@@ -55,20 +58,20 @@ export interface ConditionLine {
   text: string;
 }
 
-export function conditionLines(status: ReferralStatus): ConditionLine[] {
+export function conditionLines(status: ReferralStatus, text: TextOf): ConditionLine[] {
   return [
     {
       met: status.uniqueReferralCode === true,
-      text: 'Unique Referral Code was used at the time of registration.',
+      text: text('referral.uniqueCode'),
     },
-    { met: status.addressVerification === true, text: '"Address Verification" was successful' },
+    { met: status.addressVerification === true, text: text('referral.address') },
     {
       met: status.delivery === true,
-      text: `At least ${status.orderNo ?? ''} orders were placed (Current Status: ${status.completeDelivery ?? ''} orders)`,
+      text: text('referral.orders', { count: status.orderNo ?? '', done: status.completeDelivery ?? '' }),
     },
     {
       met: status.ageOfAccount === true,
-      text: `Accounts at least 30 days old (Current Status: ${status.accountDays ?? ''} days old)`,
+      text: text('referral.age', { days: status.accountDays ?? '' }),
     },
   ];
 }

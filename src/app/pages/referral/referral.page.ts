@@ -31,6 +31,8 @@ import {
   type ReferralDetails,
   type ReferralStatus,
 } from './referral.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
 
@@ -43,6 +45,7 @@ const SHEET_STOP_PX = 430;
   styleUrl: './referral.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TryAgainComponent,
     TitleBarComponent,
     IonHeader,
@@ -55,6 +58,7 @@ const SHEET_STOP_PX = 430;
   ],
 })
 export class ReferralPage {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
@@ -68,7 +72,10 @@ export class ReferralPage {
   readonly referralDetailsList = signal<ReferralDetails[]>([]);
   readonly refStatus = signal<ReferralStatus>(EMPTY_STATUS);
   readonly buttonActive = computed(() => buttonActive(this.refStatus()));
-  readonly conditions = computed(() => conditionLines(this.refStatus()));
+  readonly conditions = computed(() => {
+    this.language.lang();
+    return conditionLines(this.refStatus(), this.language.text);
+  });
   readonly sheetOpen = signal(false);
   /** Off while a redemption closes the sheet, which goes at once. */
   readonly sheetAnimated = signal(true);
@@ -118,7 +125,7 @@ export class ReferralPage {
     const code = this.referralCode();
     if (!code) return;
     await this.common.clipboardWrite(code.toUpperCase());
-    await this.common.showToast('Code copied successfully');
+    await this.common.showToast(this.language.text('referral.copied'));
   }
 
   async shareCode(): Promise<void> {
@@ -147,7 +154,10 @@ export class ReferralPage {
       this.sheetAnimated.set(true);
       this.sheetOpen.set(true);
     } else {
-      await this.common.presentAlert('We are unable to fetch status at this moment', 'Try again');
+      await this.common.presentAlert(
+        this.language.text('referral.statusFailed'),
+        this.language.text('failure.tryAgain'),
+      );
     }
   }
 
@@ -161,10 +171,13 @@ export class ReferralPage {
     if (!reply) return;
     this.closeSheetAtOnce();
     if (reply.statusCode === 1) {
-      await this.common.showToast('Referral redemption successful');
+      await this.common.showToast(this.language.text('referral.redeemedToast'));
       await this.enter();
     } else {
-      await this.common.presentAlert('Sorry! we are unable to redeem this referral.', 'okay');
+      await this.common.presentAlert(
+        this.language.text('referral.redeemFailed'),
+        this.language.text('failure.okay'),
+      );
     }
   }
 

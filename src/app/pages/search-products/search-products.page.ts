@@ -4,6 +4,7 @@ import { focusableScroll } from '../../shared/focusable-scroll';
 import { SampleProductCardComponent } from '../../shared/sample-product-card.component';
 import { StoreHeaderComponent } from '../../shared/store-header.component';
 import { PLACEHOLDER_PRODUCT, SAMPLE_PRODUCTS } from '../../shared/store-samples';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The search page of the store browsing placeholders: no search takes place. */
 @Component({
@@ -11,7 +12,7 @@ import { PLACEHOLDER_PRODUCT, SAMPLE_PRODUCTS } from '../../shared/store-samples
   templateUrl: './search-products.page.html',
   styleUrl: '../../shared/store-flow.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonContent, StoreHeaderComponent, SampleProductCardComponent],
+  imports: [TranslatePipe, IonHeader, IonContent, StoreHeaderComponent, SampleProductCardComponent],
 })
 export class SearchProductsPage {
   private readonly nav = inject(NavController);

@@ -14,6 +14,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { StoreCardComponent } from '../../shared/store-card.component';
 import { FILLER } from '../../shared/store-samples';
+import { TranslatePipe } from '@ngx-translate/core';
 import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** The store picker of the store browsing placeholders. */
@@ -23,6 +24,7 @@ import { OfflineBannerComponent } from '../../shared/offline-banner.component';
   styleUrl: './select-store.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     OfflineBannerComponent,
     IonHeader,
     IonToolbar,

@@ -14,6 +14,8 @@ import {
 } from '../../shared/gift-redemption';
 import { handOver } from '../../shared/hand-over';
 import { TitleBarComponent } from '../../shared/title-bar.component';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** "Send Gift Box", also at /contacts-dialer for another try with the same voucher. */
 @Component({
@@ -21,9 +23,10 @@ import { TitleBarComponent } from '../../shared/title-bar.component';
   templateUrl: './send-gift.page.html',
   styleUrl: './send-gift.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonContent, IonItem, IonLabel, IonIcon],
+  imports: [TranslatePipe, TitleBarComponent, IonHeader, IonContent, IonItem, IonLabel, IonIcon],
 })
 export class SendGiftPage {
+  protected readonly language = inject(LanguageStore);
   private readonly common = inject(CommonService);
   private readonly contacts = inject(CONTACTS);
   private readonly customers = inject(CustomerStore);
@@ -47,7 +50,10 @@ export class SendGiftPage {
   async pickContact(): Promise<void> {
     const answer = await this.contacts.requestPermission();
     if (answer !== 'granted') {
-      await this.common.presentAlert('Kindly allow contacts permissions from device settings', 'ok');
+      await this.common.presentAlert(
+        this.language.text('gifts.allowContacts'),
+        this.language.text('gifts.ok'),
+      );
       return;
     }
     const details = await this.contacts.pickContact();
@@ -58,13 +64,21 @@ export class SendGiftPage {
   async openDialer(): Promise<void> {
     await this.common.showAlert({
       label: 'Send Gift Box',
-      message: 'Input number for sending a free Gift Box and redeeming recharge voucher',
+      message: this.language.text('gifts.inputNumber'),
       inputs: [
-        { name: 'mob', type: 'tel', placeholder: 'Type here', attributes: { 'aria-label': 'Mobile number' } },
+        {
+          name: 'mob',
+          type: 'tel',
+          placeholder: this.language.text('gifts.typeHere'),
+          attributes: { 'aria-label': this.language.text('gifts.mobileNumber') },
+        },
       ],
       buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Send Gift', handler: (values: { mob?: string }) => this.sendTyped(values?.mob ?? '') },
+        { text: this.language.text('gifts.cancel'), role: 'cancel' },
+        {
+          text: this.language.text('gifts.sendGift'),
+          handler: (values: { mob?: string }) => this.sendTyped(values?.mob ?? ''),
+        },
       ],
       backdropDismiss: false,
     });
@@ -73,7 +87,7 @@ export class SendGiftPage {
   /** False keeps the dialog open. */
   sendTyped(typed: string): boolean {
     if (!isMobileNumber(typed)) {
-      void this.common.showToast(INVALID_NUMBER_TOAST);
+      void this.common.showToast(this.language.text(INVALID_NUMBER_TOAST));
       return false;
     }
     void this.redemption.redeemGift(this.giftId, typed);

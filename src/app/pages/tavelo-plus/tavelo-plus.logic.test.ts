@@ -1,6 +1,7 @@
 import { offContract } from '../../../testing/off-contract';
 import type { PlusDetails } from '../../api/membership';
 import { plusCard } from './tavelo-plus.logic';
+import { englishText } from '../../../testing/texts';
 
 // Changes may hold values the contract does not allow.
 const record = (change: Record<string, unknown>): PlusDetails =>
@@ -76,7 +77,7 @@ describe('membership card texts', () => {
       null,
     ],
   ])('%s', (_case, change, subtitle, title, purchases, orders) => {
-    const card = plusCard(record(change));
+    const card = plusCard(record(change), englishText);
     expect(card.subtitle).toBe(subtitle);
     expect(card.title).toBe(title);
     expect(card.purchases.status).toEqual(purchases);
@@ -84,10 +85,10 @@ describe('membership card texts', () => {
   });
 
   it('writes the figures as reached over target, and marks only the non-member title', () => {
-    const card = plusCard(record({ type: 'retail' }));
+    const card = plusCard(record({ type: 'retail' }), englishText);
     expect(card.purchases.figures).toBe(' ₹1200 / ₹3000');
     expect(card.orders.figures).toBe('8 / 20');
     expect(card.titleIcon).toBe(true);
-    expect(plusCard(record({})).titleIcon).toBe(false);
+    expect(plusCard(record({}), englishText).titleIcon).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
-import { membershipProgress, memberFlagOf, type PlusDetails } from '../../api/membership';
+import { CHANGE_TEXT_KEYS, membershipProgress, memberFlagOf, type PlusDetails } from '../../api/membership';
+import type { TextOf } from '../../core/language';
 
 /** The texts of the progress card; null where the card shows nothing. */
 export interface PlusCard {
@@ -11,19 +12,19 @@ export interface PlusCard {
 }
 
 /** On this screen the member flag is the record's own `type`. */
-export function plusCard(plus: PlusDetails): PlusCard {
+export function plusCard(plus: PlusDetails, text: TextOf): PlusCard {
   const progress = membershipProgress(plus, memberFlagOf(plus.type));
   const month = plus.currentMonth ?? '';
   const header =
     progress.header === 'member'
-      ? { subtitle: 'Tavelo Plus Member', title: `Membership active for ${month}`, titleIcon: false }
+      ? { subtitle: text('menu.plusMember'), title: text('menu.activeFor', { month }), titleIcon: false }
       : progress.header === 'non-member'
-        ? { subtitle: 'Tavelo Plus', title: `Membership not unlocked for ${month}`, titleIcon: true }
+        ? { subtitle: text('menu.plus'), title: text('menu.notUnlockedFor', { month }), titleIcon: true }
         : { subtitle: null, title: null, titleIcon: false };
-  const change = progress.changeText ?? '';
+  const change = progress.changeText ? text(CHANGE_TEXT_KEYS[progress.changeText]) : '';
   const status = (remaining: string): [string, string] | null =>
     progress.currentValueConditionShow
-      ? [`${remaining} more in ${month}`, change]
+      ? [text('plus.moreIn', { amount: remaining, month }), change]
       : progress.currentValueConditionHide
         ? [change, plus.nextMonth ?? '']
         : null;

@@ -21,6 +21,8 @@ import { LatestOnly } from '../../core/latest-only';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { plusCard } from './tavelo-plus.logic';
+import { LanguageStore } from '../../core/language.store';
+import { TranslatePipe } from '@ngx-translate/core';
 import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
 
@@ -30,6 +32,7 @@ import { TryAgainComponent } from '../../shared/try-again.component';
   styleUrl: './tavelo-plus.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    TranslatePipe,
     TryAgainComponent,
     TitleBarComponent,
     IonHeader,
@@ -44,6 +47,8 @@ import { TryAgainComponent } from '../../shared/try-again.component';
   ],
 })
 export class TaveloPlusPage {
+  private readonly language = inject(LanguageStore);
+  protected readonly faq = [1, 2, 3, 4, 5, 6, 7].map((n) => ({ q: `plus.q${n}`, a: `plus.a${n}` }));
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
@@ -55,7 +60,8 @@ export class TaveloPlusPage {
   readonly tavelodata = signal<PlusDetails | null>(null);
   readonly card = computed(() => {
     const plus = this.tavelodata();
-    return plus ? plusCard(plus) : null;
+    this.language.lang();
+    return plus ? plusCard(plus, this.language.text) : null;
   });
   readonly unlockOpen = signal(false);
   readonly faqOpen = signal(false);

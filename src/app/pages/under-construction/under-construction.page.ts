@@ -8,18 +8,32 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** Placeholder of a section not built yet, with a way home. */
 @Component({
   selector: 'app-under-construction',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [OfflineBannerComponent, IonHeader, IonToolbar, IonButtons, IonBackButton, IonContent, IonFooter],
+  imports: [
+    TranslatePipe,
+    OfflineBannerComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonFooter,
+  ],
   template: `
     <ion-header class="ion-no-border">
       <ion-toolbar>
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="/home" text="" aria-label="Back"></ion-back-button>
+          <ion-back-button
+            defaultHref="/home"
+            text=""
+            [attr.aria-label]="'misc.back' | translate"
+          ></ion-back-button>
         </ion-buttons>
       </ion-toolbar>
       <app-offline-banner />
@@ -27,9 +41,15 @@ import { OfflineBannerComponent } from '../../shared/offline-banner.component';
     <ion-content class="ion-padding">
       <div class="body">
         <img src="assets/imgs/under-construction.svg" alt="" width="260" height="190" />
-        <img class="lettering" src="assets/imgs/coming-soon.svg" alt="Coming soon" width="240" height="48" />
-        <h1>This Section is Under Construction</h1>
-        <button type="button" class="home" (click)="goHome()">Go to Home</button>
+        <img
+          class="lettering"
+          src="assets/imgs/coming-soon.svg"
+          [alt]="'misc.comingSoon' | translate"
+          width="240"
+          height="48"
+        />
+        <h1>{{ 'misc.underConstruction' | translate }}</h1>
+        <button type="button" class="home" (click)="goHome()">{{ 'misc.goHome' | translate }}</button>
       </div>
     </ion-content>
     <ion-footer class="foot ion-no-border">
