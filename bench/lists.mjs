@@ -12,7 +12,7 @@
 // Run: npm run bench:lists
 // Environment: BENCH_PORT_BASE (default 4700), BENCH_RUNS, BENCH_SKIP_BUILD=1, CHROMIUM_PATH.
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
 import { appCopy, buildApp, median, start, startServer, stop, waitFor, root } from './harness.mjs';
 import { join } from 'node:path';
 

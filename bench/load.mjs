@@ -21,7 +21,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
 import { appCopy, buildApp, median, root, start, startServer, stop, waitFor } from './harness.mjs';
 
 const baselineDir = resolve(process.env.PERF_BASELINE_DIR ?? join(tmpdir(), 'tavelo-perf-baseline'));

@@ -15,7 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { buildCatalogue } from '../src/app/api/catalogue.ts';
 import { catalogue } from './prod.fixture.mjs';
-import { chromiumPath } from './chromium.mjs';
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 101);

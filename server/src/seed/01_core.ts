@@ -503,28 +503,30 @@ function offers(today: string): Table {
   };
 }
 
+/** A seeded customer's columns after its id. */
+export const CUSTOMER_COLUMNS = [
+  'mobile_number',
+  'name',
+  'customer_type',
+  'sub_location_id',
+  'referral_code',
+  'allowed_balance_paise',
+  'eligible_amount_paise',
+  'gift_percentage',
+  'welcome_amount_paise',
+  'welcome_expiry_date',
+  'details',
+  'created_at',
+  'deleted_at',
+];
+
 function customers(now: Date): Table {
   const at = now.toISOString();
   const day = (offset: number) => addDays(dayOf(now), offset);
   const threeMonthsAgo = new Date(now.getFullYear(), now.getMonth() - 2, 1);
   return {
     table: 'customers',
-    columns: [
-      'id',
-      'mobile_number',
-      'name',
-      'customer_type',
-      'sub_location_id',
-      'referral_code',
-      'allowed_balance_paise',
-      'eligible_amount_paise',
-      'gift_percentage',
-      'welcome_amount_paise',
-      'welcome_expiry_date',
-      'details',
-      'created_at',
-      'deleted_at',
-    ],
+    columns: ['id', ...CUSTOMER_COLUMNS],
     rows: [
       [
         DEMO_CUSTOMER_ID,

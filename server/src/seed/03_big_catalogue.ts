@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts';
 import { addDays, dayOf } from '../domain/calendar.ts';
-import { packId } from './01_core.ts';
+import { CUSTOMER_COLUMNS, packId } from './01_core.ts';
 import { insertRows, type Cell } from './tables.ts';
 
 /** The customer of the big catalogue's area, seeded only when TAVELO_BIG_CATALOGUE is set. */
@@ -106,21 +106,7 @@ export default function seedBigCatalogue(db: Db, now: Date): void {
   const details = JSON.stringify({ location: 'Kochi', subLocation: 'Edappally', subLocationType: 'urban' });
   insertRows(db, {
     table: 'customers',
-    columns: [
-      'mobile_number',
-      'name',
-      'customer_type',
-      'sub_location_id',
-      'referral_code',
-      'allowed_balance_paise',
-      'eligible_amount_paise',
-      'gift_percentage',
-      'welcome_amount_paise',
-      'welcome_expiry_date',
-      'details',
-      'created_at',
-      'deleted_at',
-    ],
+    columns: CUSTOMER_COLUMNS,
     rows: [
       [
         BIG_CATALOGUE_NUMBER,
