@@ -4,15 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { Clipboard } from '@capacitor/clipboard';
 import { Preferences } from '@capacitor/preferences';
 import { Share } from '@capacitor/share';
-import { webStore } from './web-store';
+import { webStore, type KeyValueStore } from './web-store';
 
-/** The device's persistent key-value store (text values). A write the caller does not wait for may be overtaken by a read. */
-export interface KeyValueStore {
-  get(key: string): Promise<string | null>;
-  set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
+export type { KeyValueStore };
 
 /** What the app asks of the device beyond the store; a port so unit tests can stand in for it. */
 export interface Device {

@@ -1,5 +1,12 @@
 import { clear, createStore, del, get, set, setMany, type UseStore } from 'idb-keyval';
-import type { KeyValueStore } from './device';
+
+/** The device's persistent key-value store (text values). A write the caller does not wait for may be overtaken by a read. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
 
 /** Where Capacitor Preferences kept each key in a browser (the versions before IndexedDB). */
 export const LEGACY_PREFIX = 'CapacitorStorage.';
