@@ -46,7 +46,15 @@ export class FocusKeeper {
     // An overlay that opened meanwhile (a busy indicator, an alert) keeps focus; its closing
     // brings focus to this title.
     if (this.inOpenOverlay(this.active())) return;
+    // Someone already at work on the new screen (typing in a field) keeps their place.
+    if (this.within(target, this.active())) return;
     this.focusTitle();
+  }
+
+  private within(screen: HTMLElement, el: HTMLElement | null): boolean {
+    for (let node: Node | null = el; node; node = node.parentNode ?? (node as ShadowRoot).host ?? null)
+      if (node === screen) return true;
+    return false;
   }
 
   private opening(target: EventTarget | null): void {
