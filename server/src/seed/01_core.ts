@@ -326,6 +326,31 @@ const PRODUCTS: ProductSeed[] = [
 export const packId = (p: number, n: number) => p * 10 + n;
 
 /** The cities and their areas. */
+/** The seeded tables' columns that the big catalogue's seed writes too. */
+export const PRODUCT_COLUMNS = [
+  'id',
+  'seller_id',
+  'sub_category_id',
+  'product_name',
+  'product_sub_title',
+  'brand_name',
+  'image',
+  'sub_allowed',
+  'delivery_charge_paise',
+  'position',
+];
+/** An offer's columns after its id. */
+export const OFFER_COLUMNS = [
+  'seller_id',
+  'product_id',
+  'pack_size_id',
+  'offer_name',
+  'discount_paise',
+  'start_date',
+  'end_date',
+  'expiry_date',
+];
+
 const PLACES: Table[] = [
   {
     table: 'cities',
@@ -394,18 +419,7 @@ const CATALOGUE: Table[] = [
   },
   {
     table: 'products',
-    columns: [
-      'id',
-      'seller_id',
-      'sub_category_id',
-      'product_name',
-      'product_sub_title',
-      'brand_name',
-      'image',
-      'sub_allowed',
-      'delivery_charge_paise',
-      'position',
-    ],
+    columns: PRODUCT_COLUMNS,
     rows: PRODUCTS.map((p) => [
       p.id,
       p.seller,
@@ -467,17 +481,7 @@ function offers(today: string): Table {
   const day = (offset: number) => addDays(today, offset);
   return {
     table: 'offers',
-    columns: [
-      'id',
-      'seller_id',
-      'product_id',
-      'pack_size_id',
-      'offer_name',
-      'discount_paise',
-      'start_date',
-      'end_date',
-      'expiry_date',
-    ],
+    columns: ['id', ...OFFER_COLUMNS],
     // [id, seller, product, pack, name, discount in rupees, first day, last day] (days from today)
     rows: (
       [

@@ -1,6 +1,6 @@
 import type { Db } from '../db.ts';
 import { addDays, dayOf } from '../domain/calendar.ts';
-import { CUSTOMER_COLUMNS, packId } from './01_core.ts';
+import { CUSTOMER_COLUMNS, OFFER_COLUMNS, PRODUCT_COLUMNS, packId } from './01_core.ts';
 import { insertRows, type Cell } from './tables.ts';
 
 /** The customer of the big catalogue's area, seeded only when TAVELO_BIG_CATALOGUE is set. */
@@ -70,18 +70,7 @@ export default function seedBigCatalogue(db: Db, now: Date): void {
   }
   insertRows(db, {
     table: 'products',
-    columns: [
-      'id',
-      'seller_id',
-      'sub_category_id',
-      'product_name',
-      'product_sub_title',
-      'brand_name',
-      'image',
-      'sub_allowed',
-      'delivery_charge_paise',
-      'position',
-    ],
+    columns: PRODUCT_COLUMNS,
     rows: products,
   });
   insertRows(db, {
@@ -91,16 +80,7 @@ export default function seedBigCatalogue(db: Db, now: Date): void {
   });
   insertRows(db, {
     table: 'offers',
-    columns: [
-      'seller_id',
-      'product_id',
-      'pack_size_id',
-      'offer_name',
-      'discount_paise',
-      'start_date',
-      'end_date',
-      'expiry_date',
-    ],
+    columns: OFFER_COLUMNS,
     rows: offers,
   });
   const details = JSON.stringify({ location: 'Kochi', subLocation: 'Edappally', subLocationType: 'urban' });

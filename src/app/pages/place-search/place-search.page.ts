@@ -78,13 +78,19 @@ export class PlaceSearchPage {
 
   async getSearchLocation(placeId: string): Promise<void> {
     await this.common.showLoading(true, this.language.text(TEXTS.fetching));
+    // Only the platform's failure is the unreadable address; a fault of ours goes on to the error handler.
+    const reply = await this.maps
+      .provider()
+      .then((maps) => maps.geocodePlace(placeId))
+      .catch(() => null);
     try {
-      const reply = await (await this.maps.provider()).geocodePlace(placeId);
+      if (reply === null) {
+        await this.common.showToast(this.language.text(TEXTS.unreadable));
+        return;
+      }
       const outcome = firstResult(reply);
       if ('toast' in outcome) await this.common.showToast(outcome.toast);
       else await this.openMap(outcome.result.location);
-    } catch {
-      await this.common.showToast(this.language.text(TEXTS.unreadable));
     } finally {
       await this.common.showLoading(false);
     }
