@@ -8,7 +8,6 @@ import {
   PEOPLE,
   pressHardwareBack,
   screen,
-  setStoreValue,
   signIn,
   storeKeys,
   storeValue,
@@ -86,11 +85,17 @@ test.describe('app root and side menu', () => {
     test(`on an 844 px phone "SIGN OUT" is in view, and the crown stands after "${name}"`, async ({
       page,
     }) => {
+      // Every read of the customer carries the name, so the server's record cannot put the seeded one back.
+      await page.route(/\/(loginCustomer|fetchCustomer)(\?|$)/, async (route) => {
+        const response = await route.fetch();
+        const body = await response.json();
+        for (const customer of body.customerDetailsList ?? []) customer.name = name;
+        await route.fulfill({ response, json: body });
+      });
       await signIn(page, PEOPLE.demo);
-      await setStoreValue(page, 'profile', { ...((await storeValue(page, 'profile')) as object), name });
-      await page.reload();
       await openMenu(page);
       const menu = page.locator('ion-menu');
+      await expect(menu.getByTestId('menu-name')).toHaveText(name);
       await expect(menu.getByRole('button', { name: 'SIGN OUT' })).toBeInViewport({ ratio: 1 });
       const text = (await menu.getByTestId('menu-name').locator('.name-text').boundingBox())!;
       const crown = (await menu.getByAltText('member crown').boundingBox())!;
