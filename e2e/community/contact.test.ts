@@ -104,7 +104,8 @@ test('the FAQ sections open and close by their arrows only, each on its own', as
   for (const [tap, open] of steps) {
     const before = await arrow(page, tap).locator('ion-icon').getAttribute('name');
     await arrow(page, tap).click();
-    expect(await openSections(page)).toEqual(open);
+    // the screen renders on the next frame (zoneless), so the sections are read until they settle
+    await expect.poll(() => openSections(page)).toEqual(open);
     await expect(arrow(page, tap)).toHaveAttribute('aria-expanded', String(open.includes(tap)));
     expect(await arrow(page, tap).locator('ion-icon').getAttribute('name')).not.toBe(before);
   }
