@@ -41,13 +41,12 @@ export async function expectAccessible(
         await page.setViewportSize(size);
       for (const theme of options.themes ?? (name === 'phone' ? (['light', 'dark'] as const) : ['light'])) {
         await showTheme(page, theme === 'dark');
-        await settled(page);
         let builder = new AxeBuilder({ page }).withTags(TAGS);
         // Only colours change with the theme: the dark pass checks them alone.
         if (theme === 'dark') builder = builder.withRules(COLOUR_RULES);
         if (options.include) builder = builder.include(options.include);
         for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
-        const { violations } = await builder.analyze();
+        const violations = await analyzeStill(page, builder);
         findings.push(
           ...violations
             .filter((v) => FAILING.has(v.impact ?? ''))
@@ -80,6 +79,40 @@ async function showTheme(page: Page, dark: boolean): Promise<void> {
     DARK_CLASS,
     dark,
   ] as const);
+}
+
+/**
+ * Runs axe once nothing animated while it looked: a toast that starts fading out during a pass
+ * (its timer ran out) would be measured half transparent, so such a pass is run again.
+ */
+async function analyzeStill(page: Page, builder: AxeBuilder) {
+  await countAnimationStarts(page);
+  for (let attempt = 1; ; attempt++) {
+    await settled(page);
+    const before = await animationStarts(page);
+    const { violations } = await builder.analyze();
+    if ((await animationStarts(page)) === before || attempt === 4) return violations;
+  }
+}
+
+type Counted = { tvAnimationStarts?: number };
+
+/** Counts the Web Animations started from now on (Ionic animates its overlays with them). */
+function countAnimationStarts(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const counted = window as unknown as Counted;
+    if (counted.tvAnimationStarts !== undefined) return;
+    counted.tvAnimationStarts = 0;
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      counted.tvAnimationStarts = (counted.tvAnimationStarts ?? 0) + 1;
+      return animate.apply(this, args);
+    };
+  });
+}
+
+function animationStarts(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as Counted).tvAnimationStarts ?? 0);
 }
 
 /** Waits for the page's finite animations (page transitions, overlays), so colours are final. */
