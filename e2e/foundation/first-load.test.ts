@@ -118,4 +118,30 @@ test.describe('first visit', () => {
     const after = recorded.requests.slice(before).filter((r) => r.resourceType() === 'fetch');
     expect(after[0]?.url(), 'the first request after the tap').toContain('/checkVersion');
   });
+
+  test("home's chunks are asked for all at once at the first digit, not a level of imports at a time", async ({
+    page,
+  }) => {
+    const lists = (await (await page.request.get('/screen-chunks.json')).json()) as Record<string, string[]>;
+    const [entry, ...imported] = lists['home'];
+    const asked = new Set<string>();
+    page.on('request', (request) => asked.add(new URL(request.url()).pathname.slice(1)));
+    await page.goto('/login');
+    await expect(loginScreen(page).locator('#login-phone')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    const notYet = imported.filter((file) => !asked.has(file));
+    expect(notYet, 'chunks of home that the sign-in screen has not fetched').not.toEqual([]);
+
+    // Held back, home's own chunk cannot tell the browser what it imports: only the list can.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(`**/${entry}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await loginScreen(page).locator('#login-phone').pressSequentially(PEOPLE.demo.slice(0, 1));
+    await expect.poll(() => notYet.filter((file) => !asked.has(file))).toEqual([]);
+    expect(asked.has(entry)).toBe(true);
+    release();
+  });
 });

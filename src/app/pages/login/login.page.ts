@@ -82,6 +82,7 @@ export class LoginPage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.nextScreen.prepare();
     if (Capacitor.isNativePlatform() && Capacitor.isPluginAvailable('Keyboard')) {
       let handle: PluginListenerHandle | undefined;
       void Keyboard.addListener('keyboardWillHide', () => this.kbCheck(false)).then((h) => (handle = h));
