@@ -1,6 +1,6 @@
 import { computed, signal, type Signal } from '@angular/core';
 
-/** Cards rendered at once: more than a wide screen shows. */
+/** Cards rendered at once unless the list says how many fit on its screen: more than a wide screen shows. */
 export const FIRST_CARDS = 24;
 /** Cards added per task after that, small enough that no task paints for long on a slow phone. */
 export const MORE_CARDS = 16;
@@ -21,6 +21,7 @@ export class ProgressiveList<T> {
   constructor(
     private readonly items: Signal<readonly T[]>,
     private readonly schedule: (next: () => void) => () => void = afterPaint,
+    private readonly first: () => number = () => FIRST_CARDS,
   ) {
     this.shown = computed(() => {
       const all = this.items();
@@ -31,7 +32,7 @@ export class ProgressiveList<T> {
 
   /** Starts over from the first screenful; call with each new list. */
   restart(): void {
-    this.limit.set(FIRST_CARDS);
+    this.limit.set(this.first());
     this.grow();
   }
 

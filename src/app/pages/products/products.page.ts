@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, OnDestroy, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons, IonContent, IonHeader } from '@ionic/angular';
 import type { ProductEntry, ProductSubCategoryDetails } from '../../api/catalogue';
@@ -6,7 +6,7 @@ import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { handOver } from '../../shared/hand-over';
-import { ProgressiveList } from '../../shared/progressive-list';
+import { FIRST_CARDS, ProgressiveList } from '../../shared/progressive-list';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { ProductCardComponent } from './product-card.component';
 import { productsOfCategory } from './products.logic';
@@ -30,8 +30,9 @@ export class ProductsPage implements OnDestroy {
   readonly currentCategory = signal('');
   readonly productList = signal<ProductEntry[]>([]);
   readonly filteredProductList = signal<ProductEntry[]>([]);
+  private readonly grid = viewChild<ElementRef<HTMLElement>>('grid');
   /** The cards rendered so far: a screenful at once, the rest a slice per task. */
-  readonly cards = new ProgressiveList(this.filteredProductList);
+  readonly cards = new ProgressiveList(this.filteredProductList, undefined, () => this.cardsOnScreen());
   readonly productCount = this.carts.count;
 
   ionViewWillEnter(): void {
@@ -63,6 +64,18 @@ export class ProductsPage implements OnDestroy {
     this.filteredProductList.set(productsOfCategory(prod, category));
     if (coming) this.cards.restart();
     else this.cards.keep();
+  }
+
+  /**
+   * The cards that fit on the screen, and a row more: a card is never shorter than its 4:3 picture
+   * and 120 px of text. Each card rendered costs the first frame a few milliseconds on a slow phone.
+   */
+  private cardsOnScreen(): number {
+    const grid = this.grid()?.nativeElement;
+    if (!grid?.clientWidth) return FIRST_CARDS;
+    const columns = getComputedStyle(grid).gridTemplateColumns.split(' ').length;
+    const shortest = (grid.clientWidth / columns) * 0.75 + 120;
+    return columns * Math.ceil(window.innerHeight / shortest);
   }
 
   async addToCart(product: ProductEntry): Promise<void> {
