@@ -61,6 +61,23 @@ describe('a list shown a slice per task', () => {
     expect(list.shown()).toHaveLength(FIRST_CARDS);
   });
 
+  it('starts from the screenful it is given, fills one group per task after, in groups of a slice', () => {
+    const tasks = manual();
+    const list = new ProgressiveList(signal(numbers(3 * MORE_CARDS + 2)), tasks.schedule, () => 8);
+    list.restart();
+    expect(list.groups()).toEqual([numbers(8)]);
+    tasks.next();
+    expect(list.groups()).toEqual([numbers(MORE_CARDS)]);
+    tasks.next();
+    tasks.next();
+    tasks.next();
+    expect(list.shown()).toEqual(numbers(3 * MORE_CARDS + 2));
+    expect(list.groups().map((g) => g.length)).toEqual([MORE_CARDS, MORE_CARDS, MORE_CARDS, 2]);
+    expect(list.groups().flat()).toEqual(list.shown());
+    tasks.next();
+    expect(tasks.pending()).toBe(false);
+  });
+
   it('shows a short list whole, with no task', () => {
     const tasks = manual();
     const list = new ProgressiveList(signal(numbers(5)), tasks.schedule);

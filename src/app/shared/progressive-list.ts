@@ -2,8 +2,11 @@ import { computed, signal, type Signal } from '@angular/core';
 
 /** Cards rendered at once unless the list says how many fit on its screen: more than a wide screen shows. */
 export const FIRST_CARDS = 24;
-/** Cards added per task after that, small enough that no task paints for long on a slow phone. */
-export const MORE_CARDS = 16;
+/**
+ * Cards added per task after that, small enough that no task paints for long on a slow phone; also
+ * the size of the groups the list is rendered in (a multiple of both two and three columns).
+ */
+export const MORE_CARDS = 12;
 
 /**
  * A long list shown a screenful first and the rest a slice per task, so that opening it costs what
@@ -17,6 +20,12 @@ export class ProgressiveList<T> {
 
   /** The items to render now. */
   readonly shown: Signal<readonly T[]>;
+  /**
+   * The same in groups of MORE_CARDS, for a list that skips each group off screen as one: a slice
+   * then adds to the last group only, and the page's cost of a new slice does not grow with what is
+   * rendered above it.
+   */
+  readonly groups: Signal<readonly (readonly T[])[]>;
 
   constructor(
     private readonly items: Signal<readonly T[]>,
@@ -27,6 +36,12 @@ export class ProgressiveList<T> {
       const all = this.items();
       const limit = this.limit();
       return all.length <= limit ? all : all.slice(0, limit);
+    });
+    this.groups = computed(() => {
+      const shown = this.shown();
+      const groups: T[][] = [];
+      for (let i = 0; i < shown.length; i += MORE_CARDS) groups.push(shown.slice(i, i + MORE_CARDS));
+      return groups;
     });
   }
 
@@ -52,7 +67,8 @@ export class ProgressiveList<T> {
     const step = () => {
       this.cancel = null;
       if (this.limit() >= this.items().length) return;
-      this.limit.update((n) => n + MORE_CARDS);
+      // Up to the end of the group being filled, so that each slice fills one group.
+      this.limit.update((n) => (Math.floor(n / MORE_CARDS) + 1) * MORE_CARDS);
       this.cancel = this.schedule(step);
     };
     this.cancel = this.schedule(step);

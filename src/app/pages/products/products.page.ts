@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, OnDestroy, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  OnDestroy,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButtons, IonContent, IonHeader } from '@ionic/angular';
 import type { ProductEntry, ProductSubCategoryDetails } from '../../api/catalogue';
@@ -73,7 +81,7 @@ export class ProductsPage implements OnDestroy {
   private cardsOnScreen(): number {
     const grid = this.grid()?.nativeElement;
     if (!grid?.clientWidth) return FIRST_CARDS;
-    const columns = getComputedStyle(grid).gridTemplateColumns.split(' ').length;
+    const columns = Number(getComputedStyle(grid).getPropertyValue('--columns')) || 2;
     const shortest = (grid.clientWidth / columns) * 0.75 + 120;
     return columns * Math.ceil(window.innerHeight / shortest);
   }
