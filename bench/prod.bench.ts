@@ -1,6 +1,6 @@
 // The TypeScript source under Node (part of npm run bench, after the built chunk in Chromium).
 // Builds "prod" for 2,000 products x 3 pack sizes with 500 offers and prints, from one run, the
-// median times of: the one-pass build (and its offer pricing), the build before it (a deep copy of
+// median times of: the one-pass build (which prices as it flattens), the build before it (a deep copy of
 // the product per pack size) with the offer index and with a scan of every offer per entry, an
 // allocation floor, and the JSON text that the home screen writes to the store.
 // Run: npm run bench (or BENCH_PARTS=node npm run bench for this part alone)
@@ -21,7 +21,7 @@ const PACKS = 3;
 const OFFERS = 500;
 const RUNS = Number(process.env.BENCH_RUNS ?? 101);
 
-type Flatten = (sellers: readonly SellerDetails[]) => ProductEntry[];
+type Flatten = (sellers: readonly SellerDetails[], offers: readonly OffersDetails[]) => ProductEntry[];
 type Pricing = (entries: ProductEntry[], offers: readonly OffersDetails[]) => ProductEntry[];
 interface Variant {
   name: string;
@@ -44,9 +44,9 @@ if (!collect) throw new Error('run the bench with npm run bench (it needs --expo
 function runOnce(sellers: SellerDetails[], variant: Variant): void {
   collect!();
   const start = performance.now();
-  const offers = variant.pricing ? buildOffers(sellers) : [];
+  const offers = variant === floor ? [] : buildOffers(sellers);
   const flattening = performance.now();
-  const entries = variant.flatten(sellers);
+  const entries = variant.flatten(sellers, offers);
   const priced = performance.now();
   variant.pricing?.(entries, offers);
   const end = performance.now();
@@ -63,7 +63,7 @@ const variant = (name: string, flatten: Flatten, pricing?: Pricing): Variant => 
   flattens: [],
   pricings: [],
 });
-const onePass = variant('one-pass build (index)', flattenProducts, applyOffers);
+const onePass = variant('one-pass build', flattenProducts);
 const before = variant('deep-copy build (index)', flattenProductsByDeepCopy, applyOffers);
 const scan = variant('deep-copy build (scan)', flattenProductsByDeepCopy, applyOffersByScan);
 const floor = variant('allocation floor', allocationFloor);
@@ -72,7 +72,7 @@ const variants = [onePass, before, scan, floor];
 const sellers = catalogue({ products: PRODUCTS, packs: PACKS, offers: OFFERS });
 const inputText = JSON.stringify(sellers);
 const offers = buildOffers(sellers);
-const prod = applyOffers(flattenProducts(sellers), offers);
+const prod = flattenProducts(sellers, offers);
 const prodText = JSON.stringify(prod);
 const check = (what: string, text: string) => {
   if (text !== prodText) throw new Error(`${what} differs from the one-pass "prod"`);
@@ -122,7 +122,7 @@ console.log(
 console.log('');
 console.log('                             whole build    flattening   offer pricing');
 for (const v of variants) {
-  const pricing = v.pricing ? ms(median(v.pricings)) : '         -';
+  const pricing = v.pricing ? ms(median(v.pricings)) : v === floor ? '         -' : '  (in it)';
   console.log(`${v.name.padEnd(28)} ${ms(median(v.builds))}    ${ms(median(v.flattens))}    ${pricing}`);
 }
 console.log('');

@@ -1,9 +1,15 @@
 import { flattenProductsByDeepCopy } from '../../../bench/prod.reference';
+import {
+  priceVariationDetails,
+  productDetails,
+  quantityVariationDetails,
+} from '../../../server/src/schemas/catalogue';
 import { CATALOGUE_REPLY, STORED_OFFERS, STORED_PROD } from '../../testing/catalogue-fixture';
 import { offerOn, textId } from '../../testing/catalogue-records';
 import {
   applyOffers,
   buildCatalogue,
+  COPIED_FIELDS,
   buildCategoryTiles,
   buildOffers,
   isHomeDetailsReply,
@@ -193,6 +199,40 @@ describe('flattening into "prod"', () => {
       's/s2',
     ]);
     expect(offers).toHaveLength(9);
+  });
+
+  it('copies field by field exactly the fields the server sends, in its order', () => {
+    expect(COPIED_FIELDS).toEqual({
+      product: Object.keys(productDetails.properties),
+      pack: Object.keys(quantityVariationDetails.properties),
+      price: Object.keys(priceVariationDetails.properties),
+    });
+  });
+
+  // Each record is copied field by field only when it has the known fields in their order, so a
+  // record in another order or with a field of its own must come out as it was sent.
+  const reordered = <T extends object>(record: T, first: keyof T): T =>
+    ({ [first]: record[first], ...record }) as T;
+  it.each([
+    ['as the server sends it', product(1, [pack(11, 30), pack(12, 55)])],
+    [
+      'without some of its fields',
+      { id: 1, productName: 'P1', quantityVariationDetailsList: [pack(11, 30)] },
+    ],
+    ['with its fields in another order', reordered(product(1, [pack(11, 30), pack(12, 55)]), 'category')],
+    ['with a field of its own at the end', product(1, [pack(11, 30), pack(12, 55)], { origin: 'farm' })],
+    ['with a pack in another order', product(1, [pack(11, 30), reordered(pack(12, 55), 'unit')])],
+    ['with a pack of its own field', product(1, [pack(11, 30), { ...pack(12, 55), barcode: '89' } as never])],
+    [
+      'with a price in another order',
+      product(1, [{ ...pack(11, 30), priceVariationDetails: { variablePrice: 28, price: 30 } }]),
+    ],
+    ['with a pack without its price', product(1, [{ id: 11, quantity: 500, unit: 'ml' } as never])],
+  ])('stores a product %s as the copy of the whole product did', (_, sent) => {
+    const sellers = [seller([sent as ProductDetails], [offer(1, 11, 5), offer(1, 12, 3)])];
+    const before = applyOffers(flattenProductsByDeepCopy(sellers), buildOffers(sellers));
+    const { prod } = buildCatalogue(reply(sellers));
+    expect(JSON.stringify(prod)).toBe(JSON.stringify(before));
   });
 
   it('stores "prod" and "offers" byte for byte as they were stored before', () => {

@@ -78,20 +78,89 @@ export function buildCategoryTiles(
 
 /** The offers of all sellers, in seller order. */
 export function buildOffers(sellers: readonly SellerDetails[]): OffersDetails[] {
-  return sellers.filter(isRecord).flatMap((seller) => list(seller.offersDetailsList).filter(isRecord));
+  const offers: OffersDetails[] = [];
+  for (const seller of sellers) {
+    if (!isRecord(seller)) continue;
+    for (const offer of list(seller.offersDetailsList)) if (isRecord(offer)) offers.push(offer);
+  }
+  return offers;
+}
+
+/** Every field of `T`, in the order written (the order the server sends them). */
+function fieldOrder<T>(fields: Record<keyof T, 1>): readonly string[] {
+  return Object.keys(fields);
+}
+
+// A record whose own fields are among these, in this order, is copied by an object literal, which
+// the production build leaves alone and V8 makes cheaply. Any other record (a field this app does
+// not know, or fields in another order) is copied by Object.assign, which keeps what it has.
+const PRODUCT_FIELDS = fieldOrder<ProductDetails>({
+  id: 1,
+  productName: 1,
+  productSubTitle: 1,
+  brandName: 1,
+  productImage: 1,
+  category: 1,
+  subCategory: 1,
+  sellerId: 1,
+  subAllowed: 1,
+  deliveryCharge: 1,
+  quantityVariationDetailsList: 1,
+});
+const PACK_FIELDS = fieldOrder<QuantityVariationDetails>({
+  id: 1,
+  quantity: 1,
+  unit: 1,
+  priceVariationDetails: 1,
+});
+const PRICE_FIELDS = fieldOrder<PriceVariationDetails>({ price: 1, variablePrice: 1 });
+
+/** The fields that a record of the known shape has, in their order, for the test that pins them. */
+export const COPIED_FIELDS = { product: PRODUCT_FIELDS, pack: PACK_FIELDS, price: PRICE_FIELDS };
+
+/** `T` with every field named, so that a copy written as a literal cannot leave one out. */
+type EveryField<T> = { [K in keyof Required<T>]: T[K] };
+
+/** Whether every own field of the record is one of `fields`, in their order (any may be absent). */
+function hasKnownFields(record: object, fields: readonly string[]): boolean {
+  let i = 0;
+  for (const key in record) {
+    while (i < fields.length && fields[i] !== key) i++;
+    if (i === fields.length) return false;
+    i++;
+  }
+  return true;
+}
+
+/** The offers on each product, in offer order. */
+type OfferIndex = Map<Identifier, OffersDetails[]>;
+
+function indexOffers(offers: readonly OffersDetails[]): OfferIndex {
+  const index: OfferIndex = new Map();
+  for (const offer of offers) {
+    const onProduct = index.get(offer.productId);
+    if (onProduct) onProduct.push(offer);
+    else index.set(offer.productId, [offer]);
+  }
+  return index;
 }
 
 /**
  * Flattens the sellers' products into one entry per pack size: the first pack sizes in seller and
  * product order, then the other pack sizes product by product. Products without pack sizes are left
- * out, since every screen expects an entry to have a `quantity`. The input is not changed.
+ * out, since every screen expects an entry to have a `quantity`. Each entry is priced with the
+ * `offers` on its product and pack size. The input is not changed.
  *
  * Each entry is a new object, with its own copies of what the offer pricing writes: its `quantity`
  * with its `priceVariationDetails`, its `price`, and (in the first pack's entry) the list's first
  * pack, which is the entry's `quantity` itself. Everything else is shared with the reply and with the
  * other entries of the product, and is only read.
  */
-export function flattenProducts(sellers: readonly SellerDetails[]): ProductEntry[] {
+export function flattenProducts(
+  sellers: readonly SellerDetails[],
+  offers: readonly OffersDetails[] = [],
+): ProductEntry[] {
+  const index = indexOffers(offers);
   const firsts: ProductEntry[] = [];
   const rest: ProductEntry[] = [];
   for (const seller of sellers) {
@@ -102,56 +171,88 @@ export function flattenProducts(sellers: readonly SellerDetails[]): ProductEntry
       let k = 0;
       while (k < sent.length && !isRecord(sent[k])) k++;
       if (k === sent.length) continue;
-      const first = firstEntry(product, seller, sent, k);
-      firsts.push(first);
+      const known = hasKnownFields(product, PRODUCT_FIELDS);
+      const offered = index.get(product.id);
+      const packList = sent.slice();
+      const first = entryOf(product, known, seller, sent[k], packList);
+      // Only a first element that is a pack gets repriced, and then it is the entry's own pack.
+      if (k === 0) packList[0] = first.quantity;
+      firsts.push(priced(first, offered));
       for (k++; k < sent.length; k++) {
         const pack = sent[k];
-        if (!isRecord(pack)) continue;
-        // A copy of an entry that has every field already: adding fields to a copy is many times
-        // slower in V8 than overwriting them. No object spread here or below: the production build
-        // lowers it to helper calls that cost ten times a copy.
-        const entry = Object.assign({}, first);
-        entry.quantityVariationDetailsList = null;
-        entry.quantity = ownPack(pack);
-        entry.price = ownPrice(entry.quantity);
-        rest.push(entry);
+        if (isRecord(pack)) rest.push(priced(entryOf(product, known, seller, pack, null), offered));
       }
     }
   }
   return firsts.concat(rest);
 }
 
-/** The entry of the product's first pack size, `sent[k]`, with its fields in the order of "prod". */
-function firstEntry(
+/** The entry of one pack size; `known` says whether the product has only the fields of its schema. */
+function entryOf(
   product: ProductDetails,
+  known: boolean,
   seller: SellerDetails,
-  sent: QuantityVariationDetails[],
-  k: number,
+  pack: QuantityVariationDetails,
+  packList: QuantityVariationDetails[] | null,
 ): ProductEntry {
-  const entry = Object.assign({}, product) as ProductEntry;
-  entry.cutOfDate = seller.cutOfDate;
-  entry.cutOfCondition = seller.cutOfCondition;
-  const quantity = ownPack(sent[k]);
-  const packList = sent.slice();
-  // Only a first element that is a pack gets repriced, and then it is the entry's own pack.
-  if (k === 0) packList[0] = quantity;
-  entry.quantityVariationDetailsList = packList;
-  entry.quantity = quantity;
-  entry.price = ownPrice(quantity);
-  // Set only when true; present from the start so that the offer pricing adds no field.
-  if (!('isDeal' in entry)) entry.isDeal = undefined;
-  return entry;
+  const sentPrice = pack.priceVariationDetails;
+  const knownPrice = isRecord(sentPrice) && hasKnownFields(sentPrice, PRICE_FIELDS);
+  const quantity = ownPack(pack, ownPrice(sentPrice, knownPrice));
+  const price = ownPrice(sentPrice, knownPrice);
+  if (!known) {
+    const entry = Object.assign({}, product) as ProductEntry;
+    entry.cutOfDate = seller.cutOfDate;
+    entry.cutOfCondition = seller.cutOfCondition;
+    entry.quantityVariationDetailsList = packList;
+    entry.quantity = quantity;
+    entry.price = price;
+    // Set only when true; present from the start so that the offer pricing adds no field.
+    if (!('isDeal' in entry)) entry.isDeal = undefined;
+    return entry;
+  }
+  return {
+    id: product.id,
+    productName: product.productName,
+    productSubTitle: product.productSubTitle,
+    brandName: product.brandName,
+    productImage: product.productImage,
+    category: product.category,
+    subCategory: product.subCategory,
+    sellerId: product.sellerId,
+    subAllowed: product.subAllowed,
+    deliveryCharge: product.deliveryCharge,
+    quantityVariationDetailsList: packList,
+    cutOfDate: seller.cutOfDate,
+    cutOfCondition: seller.cutOfCondition,
+    quantity,
+    price,
+    isDeal: undefined,
+  } satisfies EveryField<ProductEntry>;
 }
 
-function ownPack(pack: QuantityVariationDetails): QuantityVariationDetails {
+/** The entry's own pack: a copy of the pack sent, with `price` as its price when it has one. */
+function ownPack(pack: QuantityVariationDetails, price: PriceVariationDetails): QuantityVariationDetails {
+  if (hasKnownFields(pack, PACK_FIELDS)) {
+    return {
+      id: pack.id,
+      quantity: pack.quantity,
+      unit: pack.unit,
+      priceVariationDetails: price,
+    } satisfies EveryField<QuantityVariationDetails>;
+  }
   const copy = Object.assign({}, pack);
-  const price = pack.priceVariationDetails;
-  if (isRecord(price)) copy.priceVariationDetails = Object.assign({}, price);
+  if (isRecord(pack.priceVariationDetails)) copy.priceVariationDetails = price;
   return copy;
 }
 
-function ownPrice(pack: QuantityVariationDetails): PriceVariationDetails {
-  const price = pack.priceVariationDetails;
+/** A copy of a pack's price; anything but a record is kept as sent. */
+function ownPrice(price: PriceVariationDetails, known: boolean): PriceVariationDetails {
+  if (known) {
+    return {
+      price: price.price,
+      variablePrice: price.variablePrice,
+    } satisfies EveryField<PriceVariationDetails>;
+  }
   return isRecord(price) ? Object.assign({}, price) : price;
 }
 
@@ -159,31 +260,30 @@ function setVariablePrice(target: PriceVariationDetails | null | undefined, valu
   if (isRecord(target)) target.variablePrice = value;
 }
 
-function applyOffer(entry: ProductEntry, offer: OffersDetails): void {
-  const value = (entry.quantity.priceVariationDetails?.price ?? 0) - offer.discount;
+/** Prices the entry with the last of the product's offers on its pack size, if any. */
+function priced(entry: ProductEntry, onProduct: readonly OffersDetails[] | undefined): ProductEntry {
+  if (onProduct === undefined) return entry;
+  let i = onProduct.length - 1;
+  while (i >= 0 && onProduct[i].quantityVariationId !== entry.quantity.id) i--;
+  if (i < 0) return entry;
+  const value = (entry.quantity.priceVariationDetails?.price ?? 0) - onProduct[i].discount;
   setVariablePrice(entry.quantity.priceVariationDetails, value);
   setVariablePrice(entry.price, value);
   const first = entry.quantityVariationDetailsList?.[0];
   if (isRecord(first)) setVariablePrice(first.priceVariationDetails, value);
   entry.isDeal = true;
+  return entry;
 }
 
 /**
- * Prices every entry with the offers on its product and pack size. An index of the last matching
- * offer per (product, pack) keeps the cost at entries + offers while the last offer still decides.
- * Map keys compare like ===, so a number id never matches a text id.
+ * Prices every entry with the offers on its product and pack size, as the flattening does: the last
+ * matching offer decides. Products are looked up in an index of the offers, so the cost is entries +
+ * offers (a product's own few offers are searched per pack). Ids compare like ===, so a number id
+ * never matches a text id.
  */
 export function applyOffers(entries: ProductEntry[], offers: readonly OffersDetails[]): ProductEntry[] {
-  const index = new Map<Identifier, Map<Identifier, OffersDetails>>();
-  for (const offer of offers) {
-    let byPack = index.get(offer.productId);
-    if (!byPack) index.set(offer.productId, (byPack = new Map()));
-    byPack.set(offer.quantityVariationId, offer);
-  }
-  for (const entry of entries) {
-    const offer = index.get(entry.id)?.get(entry.quantity.id);
-    if (offer) applyOffer(entry, offer);
-  }
+  const index = indexOffers(offers);
+  for (const entry of entries) priced(entry, index.get(entry.id));
   return entries;
 }
 
@@ -209,7 +309,7 @@ export function buildCatalogue(reply: HomeDetailsReply | null | undefined): Cata
     subCategories,
     sellers,
     offers,
-    prod: applyOffers(flattenProducts(sellers), offers),
+    prod: flattenProducts(sellers, offers),
   };
 }
 
