@@ -45,25 +45,25 @@ export type PayMethod = 'upi' | 'card';
       text-align: center;
     }
     .brand {
-      margin: 4px 0 0;
+      margin: var(--tv-space-1) 0 0;
       font-size: var(--tv-text-xs);
       letter-spacing: 0.08em;
       text-transform: uppercase;
       color: var(--tv-text-muted);
     }
     h2 {
-      margin: 6px 0 0;
+      margin: var(--tv-space-1) 0 0;
       font-size: var(--tv-text-xl);
     }
     .what,
     .order,
     .contact {
-      margin: 4px 0;
+      margin: var(--tv-space-1) 0;
       font-size: var(--tv-text-sm);
       color: var(--tv-text-muted);
     }
     .amount {
-      margin: 10px 0 6px;
+      margin: var(--tv-space-2) 0 var(--tv-space-1);
       font-size: var(--tv-text-3xl);
       font-weight: 700;
     }
@@ -72,7 +72,7 @@ export type PayMethod = 'upi' | 'card';
       font-size: var(--tv-text-sm);
     }
     ion-button {
-      margin-top: 10px;
+      margin-top: var(--tv-space-2);
       --background: var(--ion-color-primary);
     }
     ion-button[fill='outline'] {

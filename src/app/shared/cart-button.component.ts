@@ -33,7 +33,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       min-width: 17px;
       font-size: var(--tv-text-2xs);
       border-radius: var(--tv-radius-pill);
-      padding: 2px 4px;
+      padding: 2px var(--tv-space-1);
       pointer-events: none;
     }
   `,

@@ -17,13 +17,13 @@ import type { SampleCategory } from './store-samples';
     :host {
       display: grid;
       grid-template-columns: repeat(4, minmax(0, 1fr));
-      gap: 10px;
+      gap: var(--tv-space-2);
     }
     .tile {
       display: flex;
       flex-direction: column;
       align-items: center;
-      gap: 4px;
+      gap: var(--tv-space-1);
       font-size: var(--tv-text-xs);
       color: var(--tv-text-color);
     }

@@ -41,7 +41,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     h2 {
       font-size: var(--tv-text-lg);
       font-weight: 700;
-      margin: 16px 0 8px;
+      margin: var(--tv-space-4) 0 var(--tv-space-2);
     }
     ul {
       list-style: none;
@@ -62,8 +62,8 @@ import { TranslatePipe } from '@ngx-translate/core';
       width: 100%;
       align-items: center;
       justify-content: space-between;
-      gap: 8px;
-      padding: 12px 8px;
+      gap: var(--tv-space-2);
+      padding: var(--tv-space-3) var(--tv-space-2);
       background: none;
       border: 0;
       text-align: left;
@@ -74,7 +74,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     .answer {
       white-space: pre-line;
       margin: 0;
-      padding: 0 8px 12px;
+      padding: 0 var(--tv-space-2) var(--tv-space-3);
       color: var(--tv-text-color);
     }
     .help a {

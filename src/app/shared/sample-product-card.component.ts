@@ -36,7 +36,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       display: block;
     }
     .body {
-      padding: 6px 8px;
+      padding: var(--tv-space-1) var(--tv-space-2);
       flex: 1;
     }
     p {
@@ -52,7 +52,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       font-weight: 600;
     }
     .strip {
-      padding: 6px;
+      padding: var(--tv-space-2);
       text-align: center;
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);

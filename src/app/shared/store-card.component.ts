@@ -58,7 +58,7 @@ import { TranslatePipe } from '@ngx-translate/core';
       display: flex;
       justify-content: space-between;
       align-items: center;
-      padding: 10px 12px 0;
+      padding: var(--tv-space-2) var(--tv-space-3) 0;
     }
     .name {
       margin: 0;
@@ -71,8 +71,8 @@ import { TranslatePipe } from '@ngx-translate/core';
     .where {
       display: flex;
       align-items: center;
-      gap: 6px;
-      margin: 6px 12px 10px;
+      gap: var(--tv-space-1);
+      margin: var(--tv-space-1) var(--tv-space-3) var(--tv-space-2);
       font-size: var(--tv-text-sm);
     }
     .rating {
@@ -85,9 +85,9 @@ import { TranslatePipe } from '@ngx-translate/core';
     .strip {
       display: flex;
       align-items: center;
-      gap: 6px;
+      gap: var(--tv-space-1);
       width: 100%;
-      padding: 8px 12px;
+      padding: var(--tv-space-2) var(--tv-space-3);
       border: 0;
       background: var(--tv-tint-background);
       color: var(--ion-color-primary);

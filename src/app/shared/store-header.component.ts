@@ -55,7 +55,7 @@ import { OfflineBannerComponent } from './offline-banner.component';
     }
     .store {
       --min-height: 40px;
-      padding: 0 12px;
+      padding: 0 var(--tv-space-3);
     }
     .active {
       font-weight: 600;
@@ -63,15 +63,15 @@ import { OfflineBannerComponent } from './offline-banner.component';
     }
     .cart {
       font-size: var(--tv-text-2xl);
-      padding: 0 8px;
+      padding: 0 var(--tv-space-2);
       color: var(--tv-text-color);
     }
     .search {
-      padding: 0 8px;
+      padding: 0 var(--tv-space-2);
     }
     input {
       width: 100%;
-      padding: 8px 10px;
+      padding: var(--tv-space-2);
       border: 1px solid #8c8c8c;
       border-radius: var(--tv-radius-sm);
       font: inherit;

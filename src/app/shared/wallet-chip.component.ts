@@ -33,7 +33,7 @@ import { TranslatePipe } from '@ngx-translate/core';
     }
     .balance {
       font-weight: 600;
-      margin-right: 4px;
+      margin-right: var(--tv-space-1);
     }
   `,
 })

@@ -40,13 +40,13 @@ import { TranslatePipe } from '@ngx-translate/core';
     .card {
       background: var(--tv-card-background);
       border-radius: var(--tv-radius-md);
-      padding: 16px;
+      padding: var(--tv-space-4);
       box-shadow: var(--tv-card-shadow);
       color: var(--tv-text-color);
       line-height: 1.5;
     }
     p {
-      margin: 0 0 12px;
+      margin: 0 0 var(--tv-space-3);
     }
   `,
 })

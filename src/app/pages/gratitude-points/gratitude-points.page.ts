@@ -56,7 +56,7 @@ const SLABS: readonly CashbackSlab[] = [
     .page {
       max-width: var(--tv-column);
       margin: 0 auto;
-      padding: 8px 8px 24px;
+      padding: var(--tv-space-2) var(--tv-space-2) var(--tv-space-6);
     }
     .beta {
       vertical-align: super;
@@ -73,14 +73,14 @@ const SLABS: readonly CashbackSlab[] = [
     }
     table {
       width: calc(100% - 20px);
-      margin: 8px 10px;
+      margin: var(--tv-space-2);
       border-collapse: collapse;
       font-size: var(--tv-text-md);
     }
     th,
     td {
       border: 1px solid #b0bec5;
-      padding: 10px;
+      padding: var(--tv-space-2);
       text-align: left;
     }
     th {

@@ -62,22 +62,22 @@ import { OfflineBannerComponent } from '../../shared/offline-banner.component';
       flex-direction: column;
       align-items: center;
       text-align: center;
-      padding-top: 24px;
+      padding-top: var(--tv-space-6);
     }
     img {
       max-width: 100%;
       height: auto;
     }
     .lettering {
-      margin-top: 8px;
+      margin-top: var(--tv-space-2);
     }
     h1 {
       font-size: var(--tv-text-xl);
-      margin: 24px 0 20px;
+      margin: var(--tv-space-6) 0 var(--tv-space-5);
       color: var(--tv-text-color);
     }
     .home {
-      padding: 12px 32px;
+      padding: var(--tv-space-3) var(--tv-space-8);
       border: 0;
       border-radius: var(--tv-button-radius);
       background: var(--ion-color-primary);
@@ -89,7 +89,7 @@ import { OfflineBannerComponent } from '../../shared/offline-banner.component';
     .foot {
       display: flex;
       justify-content: center;
-      padding: 12px;
+      padding: var(--tv-space-3);
       background: var(--tv-card-background);
     }
     @media (min-width: 468px) {
