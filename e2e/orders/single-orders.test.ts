@@ -76,6 +76,31 @@ test.describe('single orders', () => {
     ).not.toContain(scheduleId);
   });
 
+  test('a list of far more orders than a screenful has every one in the page, the last one reachable', async ({
+    page,
+    request,
+  }) => {
+    const customer = await freshCustomer(request);
+    await placeSingleOrder(request, customer, await subscribableLine(request, customer, 'Toned Milk'));
+    const count = 70;
+    await page.route('**/fetchHomePageSingleOrder?*', async (route) => {
+      const reply = await (await route.fetch()).json();
+      const [order] = reply.deliveryCustomerOrderSingleList as Json[];
+      const orders = Array.from({ length: count }, (_, i) => ({
+        ...order,
+        customerOrderScheduleId: 90_000 + i,
+        dateOfOrder: format(addDays(new Date(), 2 + i), "yyyy-MM-dd'T'00:00:00.000'Z'"),
+      }));
+      await route.fulfill({ json: { ...reply, deliveryCustomerOrderSingleList: orders } });
+    });
+    await signIn(page, customer);
+    await page.goto('/single-orders');
+    const cards = singleOrdersScreen(page).getByTestId('single-order');
+    await expect(cards).toHaveCount(count);
+    await cards.last().getByRole('button', { name: 'Cancel Order' }).focus();
+    await expect(cards.last()).toBeInViewport();
+  });
+
   test('an order due today is past its cut-off: its notice names yesterday', async ({ page, request }) => {
     await signIn(page, await serverCustomer(request, DEMO));
     await page.goto('/single-orders');

@@ -23,6 +23,7 @@ import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
+import { ProgressiveList } from '../../shared/progressive-list';
 
 @Component({
   selector: 'app-account-statement',
@@ -49,6 +50,8 @@ export class AccountStatementPage {
   readonly totalPurchaseAmount = signal<unknown>(null);
   readonly totalDiscount = signal<unknown>(null);
   readonly statementList = signal<StatementEntry[]>([]);
+  /** The list rendered a screenful first and a slice per task after. */
+  readonly entries = new ProgressiveList(this.statementList);
 
   readonly detailRows = detailRows;
 
@@ -110,5 +113,6 @@ export class AccountStatementPage {
     this.totalPurchaseAmount.set(reply.totalPurchaseAmount ?? null);
     this.totalDiscount.set(reply.totalDiscount ?? null);
     this.statementList.set(statementEntries(reply.customerAccountStatementList));
+    this.entries.keep();
   }
 }

@@ -21,6 +21,7 @@ import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
+import { ProgressiveList } from '../../shared/progressive-list';
 
 const NONE = 'mySubscriptions.none';
 
@@ -55,6 +56,8 @@ export class MySubscriptionPage {
   readonly customerDetails = this.customers.customer;
   readonly balance = computed(() => balanceText(this.customerDetails()?.walletShare));
   readonly subscriptionList = signal<CustomerOrderDetails[]>([]);
+  /** The list rendered a screenful first and a slice per task after. */
+  readonly subscriptions = new ProgressiveList(this.subscriptionList);
   /** Set once a load has answered with no subscriptions. */
   readonly none = signal(false);
 
@@ -97,6 +100,7 @@ export class MySubscriptionPage {
     if (!reply || !current()) return;
     if (reply.statusCode === 1) {
       this.subscriptionList.set(subscriptionList(reply.customerOrderDetailsList));
+      this.subscriptions.keep();
       this.none.set(this.subscriptionList().length === 0);
     } else {
       this.subscriptionList.set([]);

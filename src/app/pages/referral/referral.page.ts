@@ -35,6 +35,7 @@ import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
+import { ProgressiveList } from '../../shared/progressive-list';
 
 /** The sheet rests this high above the bottom of the screen. */
 const SHEET_STOP_PX = 430;
@@ -70,6 +71,8 @@ export class ReferralPage {
   readonly totalRefEarned = signal<number>(0);
   readonly referralCode = signal<string | null>(null);
   readonly referralDetailsList = signal<ReferralDetails[]>([]);
+  /** The list rendered a screenful first and a slice per task after. */
+  readonly rows = new ProgressiveList(this.referralDetailsList);
   readonly refStatus = signal<ReferralStatus>(EMPTY_STATUS);
   readonly buttonActive = computed(() => buttonActive(this.refStatus()));
   readonly conditions = computed(() => {
@@ -119,6 +122,7 @@ export class ReferralPage {
       typeof reply.referralCode === 'string' && reply.referralCode !== '' ? reply.referralCode : null,
     );
     this.referralDetailsList.set(listOf(reply.referralDetailsList) ?? []);
+    this.rows.keep();
   }
 
   async clipboardWrite(): Promise<void> {

@@ -23,6 +23,7 @@ import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
+import { ProgressiveList } from '../../shared/progressive-list';
 
 @Component({
   selector: 'app-single-orders',
@@ -57,6 +58,8 @@ export class SingleOrdersPage {
   readonly customerDetails = this.customers.customer;
   readonly walletShare = this.customers.balance;
   readonly testList = signal<SingleOrder[]>([]);
+  /** The list rendered a screenful first and a slice per task after. */
+  readonly orders = new ProgressiveList(this.testList);
   readonly loaded = signal(false);
 
   readonly cutOffHour = cutOffHour;
@@ -100,6 +103,7 @@ export class SingleOrdersPage {
     if (!reply || !current()) return;
     this.listIsCurrent = current;
     this.testList.set(prepareOrders(reply.deliveryCustomerOrderSingleList, now, this.lang()));
+    this.orders.keep();
     this.loaded.set(true);
   }
 
@@ -168,7 +172,10 @@ export class SingleOrdersPage {
       await this.common.showToast(this.text('singleOrders.cancelled'));
       return;
     }
-    if (order && listAtStart()) this.testList.update((list) => restored(list, order, index));
+    if (order && listAtStart()) {
+      this.testList.update((list) => restored(list, order, index));
+      this.orders.keep();
+    }
     const message = typeof reply?.errorMessage === 'string' ? reply.errorMessage : '';
     if (message !== '') await this.common.presentAlert(alertHtml`${message}`, this.text('failure.okay'));
     else await this.common.reportFailure('action', { hideLoading: false });
