@@ -23,17 +23,38 @@ describe('JSON text a slice per task', () => {
     expect(await jsonText(value, async () => undefined)).toBe(JSON.stringify(value));
   });
 
-  it('yields between slices, not before the first', async () => {
-    const yields = vi.fn(async () => undefined);
-    await jsonText(
-      Array.from({ length: 3 * SLICE + 1 }, (_, i) => i),
-      yields,
-    );
-    expect(yields).toHaveBeenCalledTimes(3);
-    await jsonText(
-      Array.from({ length: SLICE }, (_, i) => i),
-      yields,
-    );
-    expect(yields).toHaveBeenCalledTimes(3);
+  it("makes each slice, the join and the answer in tasks after the caller's", async () => {
+    const gates: (() => void)[] = [];
+    const yieldTask = () => new Promise<void>((resolve) => gates.push(resolve));
+    const stringify = vi.spyOn(JSON, 'stringify');
+    const list = Array.from({ length: 2 * SLICE + 1 }, (_, i) => i);
+    let done: string | undefined;
+    void jsonText(list, yieldTask).then((text) => (done = text));
+    const settle = () => new Promise<void>((resolve) => setTimeout(resolve));
+    const steps: [number, boolean][] = [];
+    for (;;) {
+      await settle();
+      steps.push([stringify.mock.calls.length, done !== undefined]);
+      const next = gates.shift();
+      if (!next) break;
+      next();
+    }
+    stringify.mockRestore();
+    // Nothing in the caller's task; a slice after each of three yields; the join; then the answer.
+    expect(steps).toEqual([
+      [0, false],
+      [1, false],
+      [2, false],
+      [3, false],
+      [3, false],
+      [3, true],
+    ]);
+    expect(done).toBe(JSON.stringify(list));
+  });
+
+  it('makes a list of one slice at once', async () => {
+    const yieldTask = vi.fn(async () => undefined);
+    expect(await jsonText([1, 2], yieldTask)).toBe('[1,2]');
+    expect(yieldTask).not.toHaveBeenCalled();
   });
 });
