@@ -1,7 +1,7 @@
+import { nextTask } from './next-task';
+
 /** Entries of a long list turned into JSON per task: a few milliseconds on a slow phone. */
 export const SLICE = 500;
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 /**
  * The text `JSON.stringify(value)` gives, byte for byte. A list longer than a slice is written a

@@ -70,6 +70,40 @@ describe('HomePage loads', () => {
     expect(t.page.prodSkeleton()).toBe(false);
   });
 
+  it('drops a catalogue read just before a newer load starts, though it is flattened a task later', async () => {
+    const t = setUp();
+    await t.dev.store.set('profile', JSON.stringify(customer));
+    const held: ((r: Response) => void)[] = [];
+    let catalogueCalls = 0;
+    t.fake.answer = (request: SeenRequest) => {
+      if (request.url.includes('/checkVersion'))
+        return json({ statusCode: 1, moduleDetails: { androidVersion: '44' } });
+      if (request.url.includes('/fetchCustomer'))
+        return json({ statusCode: 1, customerDetailsList: [customer] });
+      if (request.url.includes('/fetchProductForHomePage')) {
+        catalogueCalls++;
+        if (catalogueCalls === 2) return new Promise<Response>((resolve) => held.push(resolve));
+        // The newer load starts in the task right after this reply is read.
+        const reply = json(catalogue('Milk', 1));
+        const read = reply.json.bind(reply);
+        reply.json = () => read().finally(() => setTimeout(() => t.page.enter()));
+        return reply;
+      }
+      return json({ statusCode: 0 });
+    };
+
+    t.page.enter();
+    await settle();
+    expect(catalogueCalls).toBe(2);
+    expect(t.page.productCategoryList()).toEqual([]);
+    expect(t.dev.store.raw.has('prod')).toBe(false);
+
+    held[0](json(catalogue('Curd', 2)));
+    await settle();
+    expect(t.page.productCategoryList().map((c) => c.category)).toEqual(['Curd']);
+    expect(JSON.parse(t.dev.store.raw.get('prod')!).map((p: { id: number }) => p.id)).toEqual([2]);
+  });
+
   it('treats a catalogue reply with a broken list as a failed read: stored lists kept, placeholders stay', async () => {
     const t = setUp();
     await t.dev.store.set('profile', JSON.stringify(customer));

@@ -41,6 +41,7 @@ import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
+import { nextTask } from '../../core/next-task';
 import type { FailureAlert } from '../../core/messages';
 import { CartButtonComponent } from '../../shared/cart-button.component';
 import { LowBalanceNoticeComponent } from '../../shared/low-balance-notice.component';
@@ -220,6 +221,9 @@ export class HomePage {
     );
     if (!reply || !this.loads.isCurrent(load)) return;
     if (!isHomeDetailsReply(reply)) return this.loadFailed(load);
+    // The reply's JSON was read in this task; flattening a big catalogue gets one of its own.
+    await nextTask();
+    if (!this.loads.isCurrent(load)) return;
     const catalogue = buildCatalogue(reply);
     this.productSubCategoryList.set(catalogue.subCategories);
     this.productCategoryList.set(catalogue.categories);
