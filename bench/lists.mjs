@@ -1,9 +1,11 @@
-/* global fetch, localStorage, document, performance, requestAnimationFrame, PerformanceObserver, window, indexedDB -- Node and, inside page.evaluate, the page. */
+/* global fetch, localStorage, document, performance, requestAnimationFrame, PerformanceObserver, window, indexedDB, Response, IDBObjectStore -- Node and, inside page.evaluate, the page. */
 // The built app with big catalogues, at CPU x4 (the network not throttled: this is about the
 // page's own work). The server's catalogue reply is replaced by one of generated products.
 //
-// 1. Storing: a catalogue of 2,000 products x 3 pack sizes with 500 offers, then one of 10,000:
-//    the longest task from the reply until "prod" is stored, the stored text's length, and the
+// 1. Storing: a catalogue of 2,000 products x 3 pack sizes with 500 offers (BENCH_RUNS times),
+//    then one of 10,000: the longest task from the reply until "prod" is stored that holds the
+//    catalogue's work (reading the reply, flattening, the JSON text, the store write), the longest
+//    one that holds none of it (the rest of the home screen), the stored text's length, and the
 //    cards of one category listed.
 // 2. Lists: categories of 50, 500 and 1,000 cards: the tap on the tile to the screenful painted
 //    and to every card in the page, with the longest task; median of BENCH_RUNS (default 5).
@@ -94,27 +96,94 @@ const longest = (page, from, to) =>
     [from, to],
   );
 
-/** The stored "prod" text's length once it is there (a fresh browser has none before), and when. */
+/**
+ * When "prod" is stored (a fresh browser has none before), then its text's length: the poll asks
+ * only for the key, so that reading the value back (a long task of the benchmark's own) comes after.
+ */
 const storedLength = (page) =>
   page.evaluate(
     () =>
       new Promise((resolve) => {
-        const look = () => {
-          const open = indexedDB.open('tavelo');
-          open.onsuccess = () => {
-            const db = open.result;
+        const open = (then) => {
+          const request = indexedDB.open('tavelo');
+          request.onsuccess = () => {
+            const db = request.result;
             if (!db.objectStoreNames.contains('keyval')) return (db.close(), setTimeout(look, 50));
-            const get = db.transaction('keyval').objectStore('keyval').get('prod');
-            get.onsuccess = () => {
-              db.close();
-              const text = get.result;
-              if (typeof text === 'string') resolve({ at: performance.now(), length: text.length });
-              else setTimeout(look, 50);
-            };
+            const store = db.transaction('keyval').objectStore('keyval');
+            then(store, () => db.close());
           };
         };
+        const look = () =>
+          open((store, close) => {
+            const key = store.getKey('prod');
+            key.onsuccess = () => {
+              close();
+              if (key.result === undefined) return setTimeout(look, 50);
+              const at = performance.now();
+              open((again, done) => {
+                const get = again.get('prod');
+                get.onsuccess = () => (done(), resolve({ at, length: typeof get.result === 'string' ? get.result.length : -1 }));
+              });
+            };
+          });
         look();
       }),
+  );
+
+/**
+ * Marks the page's own catalogue work, so that each long task can be told apart from the rest of
+ * the home screen (the carousel, painting): the catalogue reply's JSON read (the flattening runs in
+ * the same task, right after it), every JSON.stringify of a list, every join giving a long text, and
+ * the store writes of "prod" and "offers".
+ */
+function markCatalogueWork() {
+  const marks = (window.__catalogue = []);
+  const mark = (what) => marks.push({ what, at: performance.now() });
+  const json = Response.prototype.json;
+  Response.prototype.json = function () {
+    const reading = json.call(this);
+    if (this.url.includes('/fetchProductForHomePage')) reading.then(() => mark('reply read'), () => undefined);
+    return reading;
+  };
+  const stringify = JSON.stringify;
+  JSON.stringify = function (value, ...rest) {
+    if (!Array.isArray(value)) return stringify.call(this, value, ...rest);
+    mark('stringify');
+    try {
+      return stringify.call(this, value, ...rest);
+    } finally {
+      mark('stringify');
+    }
+  };
+  const join = Array.prototype.join;
+  Array.prototype.join = function (...args) {
+    const text = join.apply(this, args);
+    if (text.length > 100_000) mark('join');
+    return text;
+  };
+  const put = IDBObjectStore.prototype.put;
+  IDBObjectStore.prototype.put = function (value, key, ...rest) {
+    const catalogue = key === 'prod' || key === 'offers';
+    if (catalogue) mark(`put ${key}`);
+    try {
+      return put.call(this, value, key, ...rest);
+    } finally {
+      if (catalogue) mark(`put ${key}`);
+    }
+  };
+}
+
+/** The long tasks between two instants, each with the catalogue work marked inside it. */
+const tasksBetween = (page, from, to) =>
+  page.evaluate(
+    ([a, b]) =>
+      window.__tasks
+        .filter((t) => t.start + t.ms >= a && t.start <= b)
+        .map((t) => ({
+          ...t,
+          work: [...new Set(window.__catalogue.filter((m) => m.at >= t.start && m.at <= t.start + t.ms).map((m) => m.what))],
+        })),
+    [from, to],
   );
 
 async function openCategory(page, index, cards) {
@@ -147,15 +216,24 @@ async function storing(browser, profile, products) {
   const sizes = [products * 3 - 2 * 300, 300, 300];
   const make = (real) => generated(real, { sizes, packs: 3, offers: products / 4 });
   const { context, page } = await signedInPage(browser, profile, make);
+  await page.addInitScript(markCatalogueWork);
   try {
     await page.goto(`http://127.0.0.1:${ports.app}/home`);
     const stored = await storedLength(page);
     const t0 = await page.evaluate(
       () => performance.getEntriesByType('resource').find((e) => e.name.includes('/fetchProductForHomePage')).responseEnd,
     );
-    const task = await longest(page, t0, stored.at);
+    const tasks = await tasksBetween(page, t0, stored.at);
+    const of = (list) => Math.max(0, ...list.map((t) => t.ms));
     const listed = await openCategory(page, 1, 300);
-    return { products, length: stored.length, task, listed: listed.all };
+    return {
+      products,
+      length: stored.length,
+      catalogue: of(tasks.filter((t) => t.work.length)),
+      other: of(tasks.filter((t) => !t.work.length)),
+      tasks: tasks.map((t) => `${t.ms.toFixed(0)} ms (${t.work.join(', ') || 'other'})`),
+      listed: listed.all,
+    };
   } finally {
     await context.close();
   }
@@ -202,13 +280,25 @@ try {
   const verdicts = [];
   try {
     console.log(`storing a big catalogue (CPU x${CPU})`);
-    console.log('| products | stored "prod" (characters) | longest task, reply to stored | a category of 300 cards listed |');
-    console.log('|---|---|---|---|');
-    for (const products of [2000, 10000]) {
-      const s = await storing(browser, profile, products);
-      console.log(`| ${products} | ${s.length.toLocaleString('en')} | ${s.task.toFixed(0)} ms | ${s.listed.toFixed(0)} ms |`);
-      if (products === 2000) verdicts.push(['no task over 50 ms storing 2,000 products', s.task <= 50]);
+    console.log(
+      '| products | stored "prod" (characters) | longest task with catalogue work, reply to stored | longest other task (carousel, painting) | a category of 300 cards listed |',
+    );
+    console.log('|---|---|---|---|---|');
+    const runs = [];
+    for (let r = 0; r < RUNS; r++) runs.push(await storing(browser, profile, 2000));
+    const big = await storing(browser, profile, 10000);
+    for (const s of [...runs, big]) {
+      console.log(
+        `| ${s.products} | ${s.length.toLocaleString('en')} | ${s.catalogue.toFixed(0)} ms | ${s.other.toFixed(0)} ms | ${s.listed.toFixed(0)} ms |`,
+      );
     }
+    console.log('long tasks from the reply until "prod" is stored, with the catalogue work inside each:');
+    for (const s of [...runs, big]) console.log(`  ${s.products}: ${s.tasks.join('; ') || 'none'}`);
+    const catalogue = median(runs.map((s) => s.catalogue));
+    console.log(
+      `2,000 products, median of ${RUNS}: longest catalogue task ${catalogue.toFixed(0)} ms (worst ${Math.max(...runs.map((s) => s.catalogue)).toFixed(0)} ms); longest other task ${median(runs.map((s) => s.other)).toFixed(0)} ms`,
+    );
+    verdicts.push(['no task over 50 ms building or storing 2,000 products (median)', catalogue <= 50]);
     console.log(`\nproduct lists, tap to cards (CPU x${CPU}), median of ${RUNS}; the longest task of all runs`);
     console.log('| cards | screenful painted | every card in the page | longest task |');
     console.log('|---|---|---|---|');
