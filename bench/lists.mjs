@@ -132,9 +132,9 @@ const storedLength = (page) =>
 
 /**
  * Marks the page's own catalogue work, so that each long task can be told apart from the rest of
- * the home screen (the carousel, painting): the catalogue reply's JSON read (the flattening runs in
- * the same task, right after it), every JSON.stringify of a list, every join giving a long text, and
- * the store writes of "prod" and "offers".
+ * the home screen (the carousel, painting): the catalogue reply's JSON read, every read of its
+ * lists (checking and flattening it), every JSON.stringify of a list, every join giving a long text,
+ * and the store writes of "prod" and "offers".
  */
 function markCatalogueWork() {
   const marks = (window.__catalogue = []);
@@ -142,7 +142,22 @@ function markCatalogueWork() {
   const json = Response.prototype.json;
   Response.prototype.json = function () {
     const reading = json.call(this);
-    if (this.url.includes('/fetchProductForHomePage')) reading.then(() => mark('reply read'), () => undefined);
+    if (!this.url.includes('/fetchProductForHomePage')) return reading;
+    reading.then(
+      (reply) => {
+        mark('reply read');
+        // Every task that reads the reply's lists (checking it, flattening it) is marked.
+        for (const name of ['sellerDetailsList', 'productSubCategoryDetailsSet']) {
+          const value = reply[name];
+          Object.defineProperty(reply, name, {
+            get: () => (mark('reply used'), value),
+            enumerable: true,
+            configurable: true,
+          });
+        }
+      },
+      () => undefined,
+    );
     return reading;
   };
   const stringify = JSON.stringify;
@@ -288,8 +303,10 @@ try {
     for (let r = 0; r < RUNS; r++) runs.push(await storing(browser, profile, 2000));
     const big = await storing(browser, profile, 10000);
     for (const s of [...runs, big]) {
+      // The browser reports tasks of 50 ms and more only.
+      const ms = (v) => (v ? `${v.toFixed(0)} ms` : 'none of 50 ms');
       console.log(
-        `| ${s.products} | ${s.length.toLocaleString('en')} | ${s.catalogue.toFixed(0)} ms | ${s.other.toFixed(0)} ms | ${s.listed.toFixed(0)} ms |`,
+        `| ${s.products} | ${s.length.toLocaleString('en')} | ${ms(s.catalogue)} | ${ms(s.other)} | ${s.listed.toFixed(0)} ms |`,
       );
     }
     console.log('long tasks from the reply until "prod" is stored, with the catalogue work inside each:');
