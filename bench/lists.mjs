@@ -3,10 +3,11 @@
 // page's own work). The server's catalogue reply is replaced by one of generated products.
 //
 // 1. Storing: a catalogue of 2,000 products x 3 pack sizes with 500 offers (BENCH_RUNS times),
-//    then one of 10,000: the longest task from the reply until "prod" is stored that holds the
-//    catalogue's work (reading the reply, flattening, the JSON text, the store write), the longest
-//    one that holds none of it (the rest of the home screen), the stored text's length, and the
-//    cards of one category listed.
+//    then one of 10,000: every task that holds the catalogue's work (reading the reply, flattening,
+//    the JSON text, the store write), from a trace of the page so that tasks under 50 ms count too;
+//    the longest long task from the reply until "prod" is stored that holds none of it (the rest of
+//    the home screen); the stored text's length; the cards of one category listed. The target is
+//    the median, over the runs, of the longest task with catalogue work.
 // 2. Lists: categories of 50, 500 and 1,000 cards: the tap on the tile to the screenful painted
 //    and to every card in the page, with the longest task; median of BENCH_RUNS (default 5).
 // The last line says MISSED when a target is missed.
@@ -138,7 +139,11 @@ const storedLength = (page) =>
  */
 function markCatalogueWork() {
   const marks = (window.__catalogue = []);
-  const mark = (what) => marks.push({ what, at: performance.now() });
+  // In the page's list for the long tasks, and in the trace for the tasks under 50 ms.
+  const mark = (what) => {
+    marks.push({ what, at: performance.now() });
+    performance.mark(`catalogue: ${what}`);
+  };
   const json = Response.prototype.json;
   Response.prototype.json = function () {
     const reading = json.call(this);
@@ -188,6 +193,41 @@ function markCatalogueWork() {
   };
 }
 
+/**
+ * Every task of the page's main thread that holds catalogue work, however short, from a trace:
+ * its length and the work marked in it.
+ */
+function catalogueTasks(trace) {
+  const events = trace.traceEvents ?? trace;
+  const marks = events.filter((e) => e.name?.startsWith('catalogue: '));
+  if (!marks.length) return [];
+  const { pid, tid } = marks[0];
+  const slices = events
+    .filter((e) => e.pid === pid && e.tid === tid && e.ph === 'X')
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  // The outermost slices; the microtasks a task leaves run in a checkpoint right after it and
+  // belong to that task (the browser's long tasks count them in).
+  const tasks = [];
+  for (const e of slices) {
+    const last = tasks.at(-1);
+    if (last && e.ts < last.end) continue;
+    if (last && e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint' && e.ts - last.end < 100) {
+      last.end = Math.max(last.end, e.ts + e.dur);
+    } else {
+      tasks.push({ start: e.ts, end: e.ts + e.dur, work: [] });
+    }
+  }
+  const found = new Set();
+  for (const m of marks) {
+    const task = tasks.find((t) => t.start <= m.ts && m.ts <= t.end);
+    if (!task) continue;
+    const what = m.name.slice('catalogue: '.length);
+    if (!task.work.includes(what)) task.work.push(what);
+    found.add(task);
+  }
+  return [...found].map((t) => ({ ms: (t.end - t.start) / 1000, work: t.work }));
+}
+
 /** The long tasks between two instants, each with the catalogue work marked inside it. */
 const tasksBetween = (page, from, to) =>
   page.evaluate(
@@ -233,8 +273,10 @@ async function storing(browser, profile, products) {
   const { context, page } = await signedInPage(browser, profile, make);
   await page.addInitScript(markCatalogueWork);
   try {
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
     await page.goto(`http://127.0.0.1:${ports.app}/home`);
     const stored = await storedLength(page);
+    const work = catalogueTasks(JSON.parse((await browser.stopTracing()).toString()));
     const t0 = await page.evaluate(
       () => performance.getEntriesByType('resource').find((e) => e.name.includes('/fetchProductForHomePage')).responseEnd,
     );
@@ -245,6 +287,8 @@ async function storing(browser, profile, products) {
       products,
       length: stored.length,
       catalogue: of(tasks.filter((t) => t.work.length)),
+      traced: Math.max(0, ...work.map((t) => t.ms)),
+      work: work.map((t) => `${t.ms.toFixed(0)} (${t.work.join(', ')})`),
       other: of(tasks.filter((t) => !t.work.length)),
       tasks: tasks.map((t) => `${t.ms.toFixed(0)} ms (${t.work.join(', ') || 'other'})`),
       listed: listed.all,
@@ -296,24 +340,27 @@ try {
   try {
     console.log(`storing a big catalogue (CPU x${CPU})`);
     console.log(
-      '| products | stored "prod" (characters) | longest task with catalogue work, reply to stored | longest other task (carousel, painting) | a category of 300 cards listed |',
+      '| products | stored "prod" (characters) | longest task with catalogue work (traced) | longest other task from the reply until stored (carousel, painting) | a category of 300 cards listed |',
     );
     console.log('|---|---|---|---|---|');
     const runs = [];
     for (let r = 0; r < RUNS; r++) runs.push(await storing(browser, profile, 2000));
     const big = await storing(browser, profile, 10000);
+    // The browser reports tasks of 50 ms and more only; the trace has every task.
+    const ms = (v) => (v ? `${v.toFixed(0)} ms` : 'none of 50 ms');
     for (const s of [...runs, big]) {
-      // The browser reports tasks of 50 ms and more only.
-      const ms = (v) => (v ? `${v.toFixed(0)} ms` : 'none of 50 ms');
       console.log(
-        `| ${s.products} | ${s.length.toLocaleString('en')} | ${ms(s.catalogue)} | ${ms(s.other)} | ${s.listed.toFixed(0)} ms |`,
+        `| ${s.products} | ${s.length.toLocaleString('en')} | ${s.traced.toFixed(0)} ms | ${ms(s.other)} | ${s.listed.toFixed(0)} ms |`,
       );
     }
-    console.log('long tasks from the reply until "prod" is stored, with the catalogue work inside each:');
-    for (const s of [...runs, big]) console.log(`  ${s.products}: ${s.tasks.join('; ') || 'none'}`);
-    const catalogue = median(runs.map((s) => s.catalogue));
+    console.log('tasks with catalogue work (ms, traced), and the long tasks without it:');
+    for (const s of [...runs, big]) {
+      const other = s.tasks.filter((t) => t.endsWith('(other)'));
+      console.log(`  ${s.products}: ${s.work.join('; ')}${other.length ? ` | other: ${other.join('; ')}` : ''}`);
+    }
+    const catalogue = median(runs.map((s) => s.traced));
     console.log(
-      `2,000 products, median of ${RUNS}: longest catalogue task ${catalogue.toFixed(0)} ms (worst ${Math.max(...runs.map((s) => s.catalogue)).toFixed(0)} ms); longest other task ${median(runs.map((s) => s.other)).toFixed(0)} ms`,
+      `2,000 products, median of ${RUNS}: longest task with catalogue work ${catalogue.toFixed(0)} ms (worst ${Math.max(...runs.map((s) => s.traced)).toFixed(0)} ms); longest other task ${ms(median(runs.map((s) => s.other)))}`,
     );
     verdicts.push(['no task over 50 ms building or storing 2,000 products (median)', catalogue <= 50]);
     console.log(`\nproduct lists, tap to cards (CPU x${CPU}), median of ${RUNS}; the longest task of all runs`);
