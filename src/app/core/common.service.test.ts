@@ -69,6 +69,20 @@ describe('CommonService store: a long list written a slice per task', () => {
     expect(dev.store.raw.get('prod')).toBe(JSON.stringify(long('new')));
   });
 
+  it('keeps the stored list, for a read during the write and after it, when the new one has no JSON', async () => {
+    const { common, dev } = setUp();
+    await common.setValue('prod', long('old'));
+    const broken: unknown[] = long('new');
+    // Fails in a later slice, after the first has been made.
+    broken[SLICE + 1] = { id: BigInt(1) };
+    const writing = common.setValue('prod', broken);
+    const during = common.getValue('prod');
+    await expect(writing).rejects.toThrow(TypeError);
+    expect(await during).toEqual(long('old'));
+    expect(dev.store.raw.get('prod')).toBe(JSON.stringify(long('old')));
+    expect(await common.getValue('prod')).toEqual(long('old'));
+  });
+
   it.each([
     ['a newer short write', (c: CommonService) => c.setValue('prod', [1]), JSON.stringify([1])],
     ['a removal', (c: CommonService) => c.removeValue('prod'), undefined],
