@@ -35,25 +35,34 @@ function setUp() {
   return { page: create(), ionic, dev, fake };
 }
 
+/** The version check and the customer answered, the catalogue by `catalogueReply`, the rest refused. */
+function answerHome(
+  t: ReturnType<typeof setUp>,
+  catalogueReply: () => Response | Promise<Response>,
+  other: () => Response = () => json({ statusCode: 0 }),
+) {
+  t.fake.answer = (request: SeenRequest) => {
+    if (request.url.includes('/checkVersion'))
+      return json({ statusCode: 1, moduleDetails: { androidVersion: '44' } });
+    if (request.url.includes('/fetchCustomer'))
+      return json({ statusCode: 1, customerDetailsList: [customer] });
+    if (request.url.includes('/fetchProductForHomePage')) return catalogueReply();
+    return other();
+  };
+}
+
 describe('HomePage loads', () => {
   it('lets the newest of two overlapping loads fill the tiles and the stored lists', async () => {
     const t = setUp();
     await t.dev.store.set('profile', JSON.stringify(customer));
     const held: ((r: Response) => void)[] = [];
     let catalogueCalls = 0;
-    t.fake.answer = (request: SeenRequest) => {
-      if (request.url.includes('/checkVersion'))
-        return json({ statusCode: 1, moduleDetails: { androidVersion: '44' } });
-      if (request.url.includes('/fetchCustomer'))
-        return json({ statusCode: 1, customerDetailsList: [customer] });
-      if (request.url.includes('/fetchProductForHomePage')) {
-        catalogueCalls++;
-        // The first load's catalogue arrives last.
-        if (catalogueCalls === 1) return new Promise<Response>((resolve) => held.push(resolve));
-        return json(catalogue('Curd', 2));
-      }
-      return json({ statusCode: 0 });
-    };
+    answerHome(t, () => {
+      catalogueCalls++;
+      // The first load's catalogue arrives last.
+      if (catalogueCalls === 1) return new Promise<Response>((resolve) => held.push(resolve));
+      return json(catalogue('Curd', 2));
+    });
 
     t.page.enter();
     await settle();
@@ -75,22 +84,15 @@ describe('HomePage loads', () => {
     await t.dev.store.set('profile', JSON.stringify(customer));
     const held: ((r: Response) => void)[] = [];
     let catalogueCalls = 0;
-    t.fake.answer = (request: SeenRequest) => {
-      if (request.url.includes('/checkVersion'))
-        return json({ statusCode: 1, moduleDetails: { androidVersion: '44' } });
-      if (request.url.includes('/fetchCustomer'))
-        return json({ statusCode: 1, customerDetailsList: [customer] });
-      if (request.url.includes('/fetchProductForHomePage')) {
-        catalogueCalls++;
-        if (catalogueCalls === 2) return new Promise<Response>((resolve) => held.push(resolve));
-        // The newer load starts in the task right after this reply is read.
-        const reply = json(catalogue('Milk', 1));
-        const read = reply.json.bind(reply);
-        reply.json = () => read().finally(() => setTimeout(() => t.page.enter()));
-        return reply;
-      }
-      return json({ statusCode: 0 });
-    };
+    answerHome(t, () => {
+      catalogueCalls++;
+      if (catalogueCalls === 2) return new Promise<Response>((resolve) => held.push(resolve));
+      // The newer load starts in the task right after this reply is read.
+      const reply = json(catalogue('Milk', 1));
+      const read = reply.json.bind(reply);
+      reply.json = () => read().finally(() => setTimeout(() => t.page.enter()));
+      return reply;
+    });
 
     t.page.enter();
     await settle();
@@ -108,15 +110,7 @@ describe('HomePage loads', () => {
     const t = setUp();
     await t.dev.store.set('profile', JSON.stringify(customer));
     await t.dev.store.set('prod', '[{"id":42}]');
-    t.fake.answer = (request) => {
-      if (request.url.includes('/checkVersion'))
-        return json({ statusCode: 1, moduleDetails: { androidVersion: '44' } });
-      if (request.url.includes('/fetchCustomer'))
-        return json({ statusCode: 1, customerDetailsList: [customer] });
-      if (request.url.includes('/fetchProductForHomePage'))
-        return json({ productSubCategoryDetailsSet: [], sellerDetailsList: 'none' });
-      return json({ statusCode: 0 });
-    };
+    answerHome(t, () => json({ productSubCategoryDetailsSet: [], sellerDetailsList: 'none' }));
     t.page.enter();
     await settle();
     expect(t.dev.store.raw.get('prod')).toBe('[{"id":42}]');
@@ -129,13 +123,11 @@ describe('HomePage loads', () => {
   it('asks the catalogue with the fresh customer record, in its query order', async () => {
     const t = setUp();
     await t.dev.store.set('profile', JSON.stringify({ id: 1, subLocationId: 99 }));
-    t.fake.answer = (request) => {
-      if (request.url.includes('/checkVersion'))
-        return json({ statusCode: 1, moduleDetails: { androidVersion: '44' } });
-      if (request.url.includes('/fetchCustomer'))
-        return json({ statusCode: 1, customerDetailsList: [customer] });
-      return json(catalogue('Milk', 1));
-    };
+    answerHome(
+      t,
+      () => json(catalogue('Milk', 1)),
+      () => json(catalogue('Milk', 1)),
+    );
     t.page.enter();
     await settle();
     const asked = t.fake.requests.map((r) => r.url.replace('http://api.test/customer', ''));
