@@ -119,6 +119,29 @@ test.describe('first visit', () => {
     expect(after[0]?.url(), 'the first request after the tap').toContain('/checkVersion');
   });
 
+  test("/login asks for its own code and its texts beside the app's first code, not after it has run", async ({
+    page,
+  }) => {
+    const lists = (await (await page.request.get('/screen-chunks.json')).json()) as Record<string, string[]>;
+    const asked = new Set<string>();
+    page.on('request', (request) => asked.add(new URL(request.url()).pathname.slice(1)));
+    // Held back, the app's first code cannot ask for anything: only the page itself can.
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const opened = page.goto('/login');
+    const chunks = () => [...asked].filter((file) => file.startsWith('chunk-'));
+    await expect.poll(() => lists['login'].filter((file) => !asked.has(file))).toEqual([]);
+    // The one more: the texts of the device's language.
+    await expect.poll(() => chunks().length).toBe(lists['login'].length + 1);
+    release();
+    await opened;
+    await expect(loginScreen(page).getByRole('button', { name: 'Get OTP' })).toBeVisible();
+  });
+
   test("home's chunks are asked for all at once at the first digit, not a level of imports at a time", async ({
     page,
   }) => {
