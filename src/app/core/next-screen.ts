@@ -1,4 +1,4 @@
-import { DOCUMENT, inject, Injectable } from '@angular/core';
+import { DOCUMENT, inject, Injectable, isDevMode } from '@angular/core';
 import { Router } from '@angular/router';
 import { whenIdle } from './idle';
 import { LanguageStore } from './language.store';
@@ -39,11 +39,13 @@ export class NextScreen {
     });
   }
 
-  /** The build's lists, or none (a development server has no such file). */
+  /** The build's lists, or none (the development server has no such file). */
   private lists(): Promise<Record<string, string[]>> {
-    this.chunkLists ??= fetch(SCREEN_CHUNKS, { cache: 'no-cache' })
-      .then((reply) => (reply.ok ? (reply.json() as Promise<Record<string, string[]>>) : {}))
-      .catch(() => ({}));
+    this.chunkLists ??= isDevMode()
+      ? Promise.resolve({})
+      : fetch(SCREEN_CHUNKS, { cache: 'no-cache' })
+          .then((reply) => (reply.ok ? (reply.json() as Promise<Record<string, string[]>>) : {}))
+          .catch(() => ({}));
     return this.chunkLists;
   }
 
