@@ -286,7 +286,6 @@ async function storing(browser, profile, products) {
     return {
       products,
       length: stored.length,
-      catalogue: of(tasks.filter((t) => t.work.length)),
       traced: Math.max(0, ...work.map((t) => t.ms)),
       work: work.map((t) => `${t.ms.toFixed(0)} (${t.work.join(', ')})`),
       other: of(tasks.filter((t) => !t.work.length)),
