@@ -1,8 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { loadConfig } from '../src/config.ts';
+
+/** A settings.json path in a temp folder removed after the test. */
+function settingsFile(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-settings-'));
+  onTestFinished(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return path.join(dir, 'settings.json');
+}
 
 describe('settings', () => {
   it('default to loopback, the two ports, the app origins and five codes per ten minutes', () => {
@@ -58,13 +65,13 @@ describe('settings', () => {
       { mobileNumber: '9000000001', otp: '0042' },
     ],
   ])('read the demo sign-in from the app settings: %s', (_label, settings, demo) => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-settings-')), 'settings.json');
+    const file = settingsFile();
     if (settings) fs.writeFileSync(file, JSON.stringify(settings));
     expect(loadConfig({ TAVELO_APP_SETTINGS: file }).demo).toEqual(demo);
   });
 
   it('refuse a demo number whose code is not four digits', () => {
-    const file = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-settings-')), 'settings.json');
+    const file = settingsFile();
     fs.writeFileSync(file, JSON.stringify({ demoMobileNumber: '9000000001', demoOtp: '24680' }));
     expect(() => loadConfig({ TAVELO_APP_SETTINGS: file })).toThrow('demoOtp');
   });

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { makeServer, signIn, type TestServer } from './helpers.ts';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -73,7 +73,9 @@ describe('sign-in', () => {
       fs.readFileSync(fileURLToPath(new URL('../../public/settings.json', import.meta.url)), 'utf8'),
     );
     expect(s.config.demo).toEqual({ mobileNumber: settings.demoMobileNumber, otp: settings.demoOtp });
-    const other = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-settings-')), 'settings.json');
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-settings-'));
+    onTestFinished(() => fs.rmSync(dir, { recursive: true, force: true }));
+    const other = path.join(dir, 'settings.json');
     fs.writeFileSync(other, JSON.stringify({ demoMobileNumber: '9000000001', demoOtp: '7351' }));
     const local = await makeServer({ now: '2026-12-23T10:30:00', env: { TAVELO_APP_SETTINGS: other } });
     for (let i = 0; i < 3; i++) expect((await signIn(local, '9000000001')).body.otp).toBe('7351');

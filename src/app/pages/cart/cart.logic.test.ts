@@ -1,7 +1,7 @@
 import type { CartLine } from '../../api/cart';
 import type { ProductEntry } from '../../api/catalogue';
 import { prodEntry } from '../../../testing/catalogue-records';
-import { changedQuantity, lineAmounts, refreshLines, startDates, withQuantities } from './cart.logic';
+import { changedQuantity, deliveryCharge, lineAmounts, refreshLines, startDates, withQuantities } from './cart.logic';
 
 const entry = (id: number, packId: number, price: number, variablePrice = price, extra = {}): ProductEntry =>
   prodEntry(id, packId, price, variablePrice, extra);
@@ -95,5 +95,13 @@ describe('line amounts', () => {
 
   it('counts a line just added as one unit', () => {
     expect(lineAmounts(entry(1, 11, 12.25)).sellingAmount).toBe('12.25');
+  });
+
+  it.each([
+    ['a line stored without it', {}, 0],
+    ['a null charge', { deliveryCharge: null }, 0],
+    ['a charge', { deliveryCharge: 4 }, 4],
+  ])('gives the delivery charge of %s', (_, line, charge) => {
+    expect(deliveryCharge(line)).toBe(charge);
   });
 });

@@ -36,6 +36,11 @@ export function units(line: CartLine): number {
   return isUnits(line.orderedQuantity) ? line.orderedQuantity : 1;
 }
 
+/** A line stored by an older version may lack its delivery charge. */
+export function deliveryCharge(line: { deliveryCharge?: number | null }): number {
+  return line.deliveryCharge ?? 0;
+}
+
 /** "add" adds one, anything else takes one off but never below 1. */
 export function changedQuantity(operation: string, current: number): number {
   return operation === 'add' ? current + 1 : Math.max(1, current - 1);

@@ -23,7 +23,7 @@ import { cartDate, cutOffHour } from '../../shared/format';
 import { orderSuccess } from '../../shared/order-success';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
-import { changedQuantity, lineAmounts, refreshLines, startDates, units, withQuantities } from './cart.logic';
+import { changedQuantity, deliveryCharge, lineAmounts, refreshLines, startDates, units, withQuantities } from './cart.logic';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
 
@@ -66,6 +66,7 @@ export class CartPage {
   readonly cutOffHour = cutOffHour;
   readonly lineAmounts = lineAmounts;
   readonly units = units;
+  readonly deliveryCharge = deliveryCharge;
   readonly hasDeliveryCharge = hasDeliveryCharge;
 
   constructor() {
