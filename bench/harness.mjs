@@ -84,14 +84,26 @@ export function startServer(ports, env = {}) {
   });
 }
 
-export function stop() {
-  for (const child of children) {
-    if (child.exitCode !== null) continue;
-    try {
-      process.kill(-child.pid, 'SIGTERM');
-    } catch {
-      /* already gone */
+/** Stops every process started here and waits until their process groups are gone, then removes the scratch folder. */
+export async function stop() {
+  const groups = children.filter((child) => child.exitCode === null && child.signalCode === null);
+  for (const child of groups) signalGroup(child.pid, 'SIGTERM');
+  const until = Date.now() + 10_000;
+  for (const child of groups) {
+    while (signalGroup(child.pid, 0)) {
+      if (Date.now() > until) signalGroup(child.pid, 'SIGKILL');
+      await new Promise((r) => setTimeout(r, 100));
     }
   }
   rmSync(scratch, { recursive: true, force: true });
+}
+
+/** Sends a signal to a process group; false once no process of it is left. */
+function signalGroup(pid, signal) {
+  try {
+    process.kill(-pid, signal);
+    return true;
+  } catch {
+    return false;
+  }
 }

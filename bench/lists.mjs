@@ -12,7 +12,7 @@
 //    and to every card in the page, with the longest task; median of BENCH_RUNS (default 5).
 // The last line says MISSED when a target is missed.
 //
-// Run: npm run bench:lists
+// Run: npm run bench:lists (exits 1 when a target is missed)
 // Environment: BENCH_PORT_BASE (default 4700), BENCH_RUNS, BENCH_SKIP_BUILD=1, CHROMIUM_PATH.
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
@@ -382,6 +382,7 @@ try {
   for (const [what, met] of verdicts) console.log(`  ${met ? 'met    ' : 'NOT MET'}  ${what}`);
   const missed = verdicts.filter(([, met]) => !met).map(([what]) => what);
   console.log(missed.length ? `MISSED: ${missed.join('; ')}` : 'all targets met');
+  if (missed.length) process.exitCode = 1;
 } finally {
-  stop();
+  await stop();
 }

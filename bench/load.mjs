@@ -12,19 +12,19 @@
 //    and typed a digit a second; prints the medians and how many server calls ran one after
 //    another before the tiles. A missed target makes the last line say MISSED.
 //
-// Run: npm run bench:load
-// Environment: PERF_BASELINE_DIR (default: <tmp>/tavelo-perf-baseline), BENCH_PORT_BASE (default 4700), BENCH_RUNS (default 5),
+// Run: npm run bench:load (exits 1 when a target is missed)
+// Environment: PERF_BASELINE_DIR (default: .cache/perf-baseline), BENCH_PORT_BASE (default 4700), BENCH_RUNS (default 5),
 // CHROMIUM_PATH, BENCH_SKIP_BUILD=1 (reuse dist/), BENCH_PARTS (default visit,signin).
 import { execFileSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { appCopy, buildApp, median, root, start, startServer, stop, waitFor } from './harness.mjs';
 
-const baselineDir = resolve(process.env.PERF_BASELINE_DIR ?? join(tmpdir(), 'tavelo-perf-baseline'));
+// Kept in the project (a few hundred MB, minutes to build), never in the temp folder.
+const baselineDir = resolve(process.env.PERF_BASELINE_DIR ?? join(root, '.cache/perf-baseline'));
 const base = Number(process.env.BENCH_PORT_BASE ?? 4700);
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ports = { blank: base + 50, app: base + 51, server: base + 52, fallback: base + 53, cdp: base + 54 };
@@ -284,7 +284,7 @@ function printSignIn(atOnce, typed) {
   }
 }
 
-process.on('SIGINT', () => (stop(), process.exit(130)));
+process.on('SIGINT', () => void stop().then(() => process.exit(130)));
 
 try {
   const parts = (process.env.BENCH_PARTS ?? 'visit,signin').split(',');
@@ -319,6 +319,7 @@ try {
   for (const [what, met] of verdicts) console.log(`  ${met ? 'met    ' : 'NOT MET'}  ${what}`);
   const missed = verdicts.filter(([, met]) => !met).map(([what]) => what);
   console.log(missed.length ? `MISSED: ${missed.join('; ')}` : 'all targets met');
+  if (missed.length) process.exitCode = 1;
 } finally {
-  stop();
+  await stop();
 }

@@ -5,7 +5,7 @@
 // source's figures under Node (bench/prod.bench.ts). The last line says MISSED when the built
 // chunk is over 1.5 x the floor.
 //
-// Run: npm run bench
+// Run: npm run bench (exits 1 when the target is missed)
 // Environment: BENCH_SKIP_BUILD=1 (reuse dist/), BENCH_RUNS (default 101), BENCH_PARTS (default
 // chromium,node), CHROMIUM_PATH.
 import { execFileSync, execSync } from 'node:child_process';
@@ -143,6 +143,7 @@ if (parts.includes('node')) {
   console.log('');
 }
 if (ratio !== null) {
+  if (ratio > TARGET) process.exitCode = 1;
   console.log(
     ratio <= TARGET
       ? `met: the shipped flattening at ${ratio.toFixed(2)}x the floor`

@@ -1,26 +1,29 @@
 // One big customer beside everyone else: the median reply time of the other endpoints, alone and
 // while one customer holding the most open single orders allowed is listed on 12 connections.
-// Loopback only, bounded. Usage: npm run bench:crowd -w server [-- --duration 10 --connections 38 --port 18292]
+// Loopback only, bounded; exits 1 over the target. Usage: npm run bench:crowd -w server [-- --duration 10 --connections 38 --port 18292]
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import autocannon, { type Result } from 'autocannon';
 import { openDb, seed } from '../src/db.ts';
 import { MAX_OPEN_SINGLE_ORDERS } from '../src/domain/single-orders.ts';
 import { monthKey } from '../src/domain/calendar.ts';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const opt = (name: string, fallback: number) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? Number(args[i + 1]) : fallback;
-};
-const duration = opt('duration', 10);
-const connections = opt('connections', 38);
+const { values } = parseArgs({
+  options: {
+    duration: { type: 'string', default: '10' },
+    connections: { type: 'string', default: '38' },
+    port: { type: 'string', default: '18292' },
+  },
+});
+const duration = Number(values.duration);
+const connections = Number(values.connections);
 const bigConnections = 12;
-const port = opt('port', 18292);
+const port = Number(values.port);
 const base = `http://127.0.0.1:${port}`;
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-crowd-'));
@@ -133,4 +136,5 @@ const ratio = beside.latency.p50 / Math.max(alone.latency.p50, 1);
 console.log(
   `  median beside / alone: ${ratio.toFixed(2)} (target at most 3)${ratio <= 3 ? '' : '  ** over the target **'}`,
 );
+if (ratio > 3) process.exitCode = 1;
 console.log(`  machine: ${os.cpus().length} × ${os.cpus()[0]?.model ?? 'cpu'}, Node ${process.version}`);

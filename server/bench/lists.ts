@@ -1,16 +1,13 @@
 // Reply time of the list endpoints for one customer with many orders, in process (app.inject on
 // an in-memory database, so no network is counted). Usage: npm run bench:lists -w server [-- --runs 50]
+import { parseArgs } from 'node:util';
 import { loadConfig } from '../src/config.ts';
 import { openDb, seed, type Db } from '../src/db.ts';
 import { buildApp } from '../src/app.ts';
 import { addDays, dayOf, monthKey } from '../src/domain/calendar.ts';
 import { MAX_OPEN_SINGLE_ORDERS } from '../src/domain/single-orders.ts';
 
-const args = process.argv.slice(2);
-const runs = (() => {
-  const i = args.indexOf('--runs');
-  return i >= 0 ? Number(args[i + 1]) : 50;
-})();
+const runs = Number(parseArgs({ options: { runs: { type: 'string', default: '50' } } }).values.runs);
 const ORDERS = 3000;
 const now = new Date();
 now.setHours(10, 30, 0, 0);

@@ -5,18 +5,22 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import autocannon from 'autocannon';
 
 const serverDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const args = process.argv.slice(2);
-const opt = (name: string, fallback: number) => {
-  const i = args.indexOf(`--${name}`);
-  return i >= 0 ? Number(args[i + 1]) : fallback;
-};
-const duration = opt('duration', 10);
-const connections = opt('connections', 50);
-const starts = opt('starts', 5);
-const port = opt('port', 18290);
+const { values } = parseArgs({
+  options: {
+    duration: { type: 'string', default: '10' },
+    connections: { type: 'string', default: '50' },
+    starts: { type: 'string', default: '5' },
+    port: { type: 'string', default: '18290' },
+  },
+});
+const duration = Number(values.duration);
+const connections = Number(values.connections);
+const starts = Number(values.starts);
+const port = Number(values.port);
 
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'tavelo-bench-'));
 const dbPath = path.join(tmp, 'bench.db');

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { loadConfig } from './config.ts';
 import { openDb, seed } from './db.ts';
 import { dayOf, parseDay } from './domain/calendar.ts';
@@ -8,7 +9,18 @@ import { runDay } from './domain/delivery.ts';
 const usage = 'usage: tsx src/cli.ts reset | run-day [yyyy-MM-dd] | contract [file]';
 
 async function main(argv: string[]): Promise<number> {
-  const [command, arg] = argv;
+  let positionals: string[];
+  try {
+    ({ positionals } = parseArgs({ args: argv, options: {}, allowPositionals: true }));
+  } catch (error) {
+    console.error(`${(error as Error).message}\n${usage}`);
+    return 2;
+  }
+  const [command, arg, ...rest] = positionals;
+  if (rest.length > 0) {
+    console.error(usage);
+    return 2;
+  }
   const config = loadConfig();
   if (command === 'reset') {
     const db = openDb(config.dbPath);
