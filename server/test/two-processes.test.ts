@@ -187,10 +187,11 @@ describe('two processes on one database file', () => {
 
     let writing = true;
     const answers: { write: Write; answer: Answer }[] = [...first];
+    // Four-digit prefixes however many rounds a slow run-day lets through, so every number has ten digits.
     const writer = (async () => {
       for (let round = 0; writing; round++)
         answers.push(
-          ...(await send(port, writes(`74${String(round).padStart(2, '0')}`, 20, CUSTOMERS), packs)),
+          ...(await send(port, writes(String(7400 + round), 20, CUSTOMERS), packs)),
         );
     })();
     const runs: { code: number | null; output: string }[] = [];
