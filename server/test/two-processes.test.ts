@@ -190,9 +190,7 @@ describe('two processes on one database file', () => {
     // Four-digit prefixes however many rounds a slow run-day lets through, so every number has ten digits.
     const writer = (async () => {
       for (let round = 0; writing; round++)
-        answers.push(
-          ...(await send(port, writes(String(7400 + round), 20, CUSTOMERS), packs)),
-        );
+        answers.push(...(await send(port, writes(String(7400 + round), 20, CUSTOMERS), packs)));
     })();
     const runs: { code: number | null; output: string }[] = [];
     for (let i = 0; i < 5; i++) runs.push(await runDay(dbFile, day));

@@ -42,7 +42,8 @@ export function localDateTime(d: Date): string {
 }
 
 /** `day`'s moment at the start of a whole hour, local time. */
-const atHour = (day: Date, hours: number): Date => set(day, { hours, minutes: 0, seconds: 0, milliseconds: 0 });
+const atHour = (day: Date, hours: number): Date =>
+  set(day, { hours, minutes: 0, seconds: 0, milliseconds: 0 });
 
 /** Today's cut-off moment of a seller and whether an order placed at `now` is still before it. */
 export function cutOff(

@@ -1,7 +1,14 @@
 import type { CartLine } from '../../api/cart';
 import type { ProductEntry } from '../../api/catalogue';
 import { prodEntry } from '../../../testing/catalogue-records';
-import { changedQuantity, deliveryCharge, lineAmounts, refreshLines, startDates, withQuantities } from './cart.logic';
+import {
+  changedQuantity,
+  deliveryCharge,
+  lineAmounts,
+  refreshLines,
+  startDates,
+  withQuantities,
+} from './cart.logic';
 
 const entry = (id: number, packId: number, price: number, variablePrice = price, extra = {}): ProductEntry =>
   prodEntry(id, packId, price, variablePrice, extra);

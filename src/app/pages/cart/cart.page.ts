@@ -23,7 +23,15 @@ import { cartDate, cutOffHour } from '../../shared/format';
 import { orderSuccess } from '../../shared/order-success';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
-import { changedQuantity, deliveryCharge, lineAmounts, refreshLines, startDates, units, withQuantities } from './cart.logic';
+import {
+  changedQuantity,
+  deliveryCharge,
+  lineAmounts,
+  refreshLines,
+  startDates,
+  units,
+  withQuantities,
+} from './cart.logic';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
 
