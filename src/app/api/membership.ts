@@ -1,4 +1,4 @@
-import type { PlusDetails } from '../../../server/src/schemas/rewards';
+import type { PlusDetails } from '@tavelo/contract/rewards';
 
 /** Tavelo Plus standing of one customer, as the account API sends it. */
 export type { PlusDetails };

@@ -3,9 +3,11 @@ import type { Identifier, ProductEntry } from './catalogue';
 import type {
   CustomerOrderDetails,
   CustomerOrderRepeatDetails as RepeatDetails,
-} from '../../../server/src/schemas/orders';
+} from '@tavelo/contract/orders';
 
-export type RepeatBase = 'DAILY' | 'ALTERNATE_DAYS' | 'SELECTED_DAYS';
+import type { RepeatBase } from '@tavelo/contract/orders';
+
+export type { RepeatBase } from '@tavelo/contract/orders';
 
 /** The schedule of a subscription. Fields a use does not set are absent, never null. */
 export interface CustomerOrderRepeatRequest {
@@ -35,7 +37,7 @@ export interface CustomerOrderRequest {
 }
 
 /** A subscription as /fetchCustomerOrderScheduleForHome returns it, and its repeat rule. */
-export type { CustomerOrderDetails, CustomerOrderRepeatDetails } from '../../../server/src/schemas/orders';
+export type { CustomerOrderDetails, CustomerOrderRepeatDetails } from '@tavelo/contract/orders';
 
 /** The week from Sunday (index 0), with the fixed abbreviations of `selectedDays` and the picker letters. */
 export const WEEKDAYS = [

@@ -1,6 +1,7 @@
 import { signal } from '@angular/core';
 import type { CustomerDetails } from '../../api/customer';
-import type { CustomerReply, PlusReply } from '../../api/data.service';
+import type { CustomerReply } from '@tavelo/contract/customers';
+import type { PlusReply } from '@tavelo/contract/rewards';
 import { ChangeText, memberFlagOf, membershipProgress, PlusDetails } from '../../api/membership';
 import { LatestOnly } from '../latest-only';
 

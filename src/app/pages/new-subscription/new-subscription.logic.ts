@@ -5,11 +5,10 @@ import { hasDeliveryCharge } from '../../api/catalogue';
 import type { CustomerOrderDetails, RepeatBase } from '../../api/order-request';
 import type { Language, TextOf } from '../../core/language';
 import { cartDate } from '../../shared/format';
+import { REPEAT_BASES } from '@tavelo/contract/orders';
 
 /** A picker's day, "yyyy-MM-dd" of the local calendar (the form ion-datetime gives and takes). */
 export type Day = string;
-
-const REPEAT_BASES: readonly RepeatBase[] = ['DAILY', 'ALTERNATE_DAYS', 'SELECTED_DAYS'];
 
 export const day = (date: Date): Day => format(date, 'yyyy-MM-dd');
 
@@ -60,7 +59,7 @@ export function effectiveDay(
 }
 
 function isRepeatBase(value: unknown): value is RepeatBase {
-  return REPEAT_BASES.includes(value as RepeatBase);
+  return (REPEAT_BASES as readonly unknown[]).includes(value);
 }
 
 function checkDaysSelection(repeatBase: string, days: readonly boolean[]): boolean {

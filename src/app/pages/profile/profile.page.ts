@@ -15,7 +15,8 @@ import {
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, lockClosed } from 'ionicons/icons';
 import type { CustomerDetails } from '../../api/customer';
-import { DataService, type CustomerReply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
+import type { CustomerReply } from '@tavelo/contract/customers';
 import { CommonService } from '../../core/common.service';
 import { CONFETTI } from '../../core/confetti';
 import { CustomerStore } from '../../core/customer.store';
