@@ -1,4 +1,5 @@
 import { signal } from '@angular/core';
+import type { TextKey } from '../language';
 import type { CustomerDetails } from '../../api/customer';
 import type { CustomerReply } from '@tavelo/contract/customers';
 import type { PlusReply } from '@tavelo/contract/rewards';
@@ -7,7 +8,7 @@ import { LatestOnly } from '../latest-only';
 
 export interface MenuEntry {
   /** Key of the entry's text. */
-  title: string;
+  title: TextKey;
   url: string;
   img: string;
   beta?: boolean;

@@ -25,7 +25,7 @@ import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { changedQuantity, lineAmounts, refreshLines, startDates, units, withQuantities } from './cart.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 @Component({
   selector: 'app-cart',

@@ -34,7 +34,7 @@ import {
   replyCustomer,
   updateNeeded,
 } from './login.logic';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 import { LanguageStore } from '../../core/language.store';
 
 @Component({

@@ -39,7 +39,7 @@ import {
   type RequiredField,
 } from './profile.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 const firstCustomer = (reply: CustomerReply): CustomerDetails | null => {
   const first = Array.isArray(reply.customerDetailsList) ? reply.customerDetailsList[0] : null;

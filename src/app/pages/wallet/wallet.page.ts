@@ -27,7 +27,7 @@ import {
   wholeRupeeText,
 } from './wallet.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 @Component({
   selector: 'app-wallet',
