@@ -11,7 +11,7 @@ import {
   serverProducts,
   signIn,
   type Json,
-} from './helpers';
+} from '../support/customer';
 
 /** The customer of the server's big catalogue (TAVELO_BIG_CATALOGUE in playwright.config.ts). */
 const BIG = '9000000077';

@@ -2,7 +2,7 @@ import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, FAULTS } from '../support/faults';
 import { setStoreValue, storeText, storeValue } from '../support/app';
-import { DEMO, home, RETAIL, serverCustomer, signIn } from './helpers';
+import { DEMO, home, RETAIL, serverCustomer, signIn } from '../support/customer';
 
 test('home shows carousel, welcome cash, tiles in order and the cart count', async ({ page, request }) => {
   const profile = await serverCustomer(request, DEMO);

@@ -18,7 +18,7 @@ import {
   storedCart,
   toast,
   type Json,
-} from './helpers';
+} from '../support/customer';
 
 async function openCategory(page: Page, category: string) {
   await home(page).getByTestId('category-tile').filter({ hasText: category }).click();

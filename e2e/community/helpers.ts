@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, serverCustomer, signIn, type Json } from '../catalogue/helpers';
+import { DEMO, serverCustomer, signIn, type Json } from '../support/customer';
 import { recordRequests, screen } from '../support/app';
 
 export { DEMO, recordRequests, serverCustomer, signIn, type Json };

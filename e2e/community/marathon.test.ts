@@ -3,7 +3,7 @@ import { expect, test } from '../support/test';
 import { alertBox, screen, toast } from '../support/app';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, FAULTS } from '../support/faults';
-import { customerApi, freshCustomer } from '../catalogue/helpers';
+import { customerApi, freshCustomer } from '../support/customer';
 import { openAsDemo, recordRequests, signIn } from './helpers';
 
 const form = (page: Page) => screen(page, 'app-marathon');

@@ -12,7 +12,7 @@ import {
   serverProducts,
   signIn,
   type Json,
-} from '../catalogue/helpers';
+} from '../support/customer';
 import { placeSingleOrder, subscribableLine } from '../orders/helpers';
 import { payNow, typeAmount } from '../wallet/helpers';
 

@@ -2,7 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { alertBox, DEMO_OTP, loginScreen, PEOPLE, screen, toast } from '../support/app';
 import { expectFocusOn, expectTitleFocused, tabTo } from '../support/focus';
-import { DEMO, serverCustomer, signIn } from '../catalogue/helpers';
+import { DEMO, serverCustomer, signIn } from '../support/customer';
 import { subscribableLine } from '../orders/helpers';
 import { typeAmount } from '../wallet/helpers';
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { screen } from '../support/app';
-import { DEMO, serverCustomer, signIn } from '../catalogue/helpers';
+import { DEMO, serverCustomer, signIn } from '../support/customer';
 import { subscribableLine } from '../orders/helpers';
 
 /** A text of the screen: its place in the page, its size, and what cuts it off, if anything. */

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { lineOf, serverCustomer, serverProducts, signIn, DEMO, type Json } from '../catalogue/helpers';
+import { lineOf, serverCustomer, serverProducts, signIn, DEMO, type Json } from '../support/customer';
 import { expect, test } from '../support/test';
 
 interface Bar {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cart, freshCustomer, home, signIn, type Json } from '../catalogue/helpers';
+import { cart, freshCustomer, home, signIn, type Json } from '../support/customer';
 import { placeSingleOrder, singleOrdersScreen, subscribableLine, subscribe } from '../orders/helpers';
 import { openMenu, screen } from '../support/app';
 import { expectAccessible } from '../support/axe';

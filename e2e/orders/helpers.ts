@@ -1,7 +1,7 @@
 import { addDays, format, parseISO } from 'date-fns';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '../support/test';
-import { customerApi, lineOf, serverProducts, type Json } from '../catalogue/helpers';
+import { customerApi, lineOf, serverProducts, type Json } from '../support/customer';
 import { screen } from '../support/app';
 
 export const editor = (page: Page) => screen(page, 'app-new-subscription');

@@ -8,7 +8,7 @@ import {
   signIn,
   toast,
   type Json,
-} from '../catalogue/helpers';
+} from '../support/customer';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
 import { expect, test } from '../support/test';

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { addDays, format } from 'date-fns';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
-import { signIn } from '../catalogue/helpers';
+import { signIn } from '../support/customer';
 import { loginScreen, requestCode, storeKeys } from '../support/app';
 import { customerApi, deleteScreen, localApi, newCustomer, type Json } from './helpers';
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect } from '../support/test';
-import { customerApi, serverCustomer, type Json } from '../catalogue/helpers';
+import { customerApi, serverCustomer, type Json } from '../support/customer';
 import { freshNumber, screen } from '../support/app';
 import { ports } from '../support/ports';
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
-import { cart, lineOf, serverProducts, signIn, toast } from '../catalogue/helpers';
+import { cart, lineOf, serverProducts, signIn, toast } from '../support/customer';
 import {
   mapConfirm,
   newCustomer,

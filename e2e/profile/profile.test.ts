@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, type Fault } from '../support/faults';
-import { signIn, toast } from '../catalogue/helpers';
+import { signIn, toast } from '../support/customer';
 import { storeValue } from '../support/app';
 import { newCustomer, profileScreen, serverCustomer, type Json } from './helpers';
 

@@ -4,7 +4,7 @@ import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectAlert, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
 import { freshNumber, PEOPLE, recordRequests, screen, toast } from '../support/app';
-import { DEMO, freshCustomer, serverCustomer } from '../catalogue/helpers';
+import { DEMO, freshCustomer, serverCustomer } from '../support/customer';
 import {
   allowClipboard,
   answer,

@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Page, Request } from '@playwright/test';
 import { expect } from '../support/test';
-import { customerApi, signIn, type Json } from '../catalogue/helpers';
+import { customerApi, signIn, type Json } from '../support/customer';
 
 export { customerApi, type Json };
 

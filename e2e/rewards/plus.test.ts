@@ -3,7 +3,7 @@ import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, FAULTS } from '../support/faults';
 import { screen } from '../support/app';
-import { DEMO, serverCustomer } from '../catalogue/helpers';
+import { DEMO, serverCustomer } from '../support/customer';
 import { answer, openAs, type Json } from './helpers';
 import { ports } from '../support/ports';
 

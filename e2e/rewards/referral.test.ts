@@ -4,7 +4,7 @@ import { expect, test } from '../support/test';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectAlert, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
 import { recordRequests, screen, toast } from '../support/app';
-import { DEMO, serverCustomer } from '../catalogue/helpers';
+import { DEMO, serverCustomer } from '../support/customer';
 import {
   allowClipboard,
   answer,

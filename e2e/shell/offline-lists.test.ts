@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { DEMO, serverCustomer, signIn } from '../catalogue/helpers';
+import { DEMO, serverCustomer, signIn } from '../support/customer';
 import { openMenu, recordRequests, screen, toast } from '../support/app';
 import { breakEndpoint, expectFailureShown, mendEndpoint, OFFLINE_TOAST } from '../support/faults';
 import { allowConsole, expect, test } from '../support/test';

@@ -1,4 +1,4 @@
-import { cart, DEMO, home, products, serverCustomer, signIn, storedCart } from '../catalogue/helpers';
+import { cart, DEMO, home, products, serverCustomer, signIn, storedCart } from '../support/customer';
 import { subscribableLine } from '../orders/helpers';
 import { toast } from '../support/app';
 import { OFFLINE_TOAST } from '../support/faults';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { DEMO, home, serverCustomer, signIn } from '../catalogue/helpers';
+import { DEMO, home, serverCustomer, signIn } from '../support/customer';
 import { openMenu, storeValue } from '../support/app';
 import { expect, test } from '../support/test';
 

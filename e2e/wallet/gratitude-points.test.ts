@@ -1,5 +1,5 @@
 import { expect, test } from '../support/test';
-import { freshCustomer, signIn } from '../catalogue/helpers';
+import { freshCustomer, signIn } from '../support/customer';
 
 test('gratitude points: the introduction and the slab table as written', async ({ page, request }) => {
   await signIn(page, await freshCustomer(request));

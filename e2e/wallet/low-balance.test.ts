@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { cart, DEMO, freshCustomer, home, serverCustomer, signIn, type Json } from '../catalogue/helpers';
+import { cart, DEMO, freshCustomer, home, serverCustomer, signIn, type Json } from '../support/customer';
 import { editor, subscribableLine } from '../orders/helpers';
 import { expect, test } from '../support/test';
 import { payIn, payNow, result, typeAmount, wallet } from './helpers';

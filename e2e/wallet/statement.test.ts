@@ -3,7 +3,7 @@ import { addMonths, format } from 'date-fns';
 import { expectAccessible } from '../support/axe';
 import { breakEndpoint, expectFailureShown, FAULTS, mendEndpoint } from '../support/faults';
 import { expect, test } from '../support/test';
-import { customerApi, DEMO, freshCustomer, serverCustomer, signIn, type Json } from '../catalogue/helpers';
+import { customerApi, DEMO, freshCustomer, serverCustomer, signIn, type Json } from '../support/customer';
 import { statement } from './helpers';
 
 const month = (offset: number) => addMonths(new Date(), offset);

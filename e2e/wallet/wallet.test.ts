@@ -11,7 +11,7 @@ import {
   signIn,
   toast,
   type Json,
-} from '../catalogue/helpers';
+} from '../support/customer';
 import { expectSaveFailed, payIn, payNow, result, sheet, typeAmount, wallet } from './helpers';
 
 /** A new customer (threshold ₹199, empty wallet) on the wallet screen. */

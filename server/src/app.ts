@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
-import { errorOf, errorReply } from './schemas/common.ts';
+import { errorOf, errorReply } from '@tavelo/contract/common';
 import { deps, systemClock, type App, type Clock } from './deps.ts';
 import { routeModules } from './routes/index.ts';
 import { versionReply } from './routes/replies.ts';

@@ -99,3 +99,53 @@ describe('the route plugins', () => {
     expect(unlisted).toEqual([]);
   });
 });
+
+describe('the programs meet only through the contract package', () => {
+  const root = path.resolve(src, '../..');
+  const programs = {
+    app: path.join(root, 'src'),
+    server: path.join(root, 'server'),
+    contract: path.join(root, 'contract'),
+  };
+  type Program = keyof typeof programs;
+  const programOf = (file: string): Program | null =>
+    (Object.keys(programs) as Program[]).find((p) => file.startsWith(programs[p] + path.sep)) ?? null;
+
+  // The client contract test reads the app's requests on purpose; this file holds a fixture path.
+  const bridges = new Set(
+    ['client-contract.test.ts', 'layers.test.ts'].map((f) => path.join(root, 'server/test', f)),
+  );
+
+  function sources(dir: string): string[] {
+    return fs.readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const full = path.join(dir, e.name);
+      if (e.isDirectory()) return e.name === 'node_modules' || e.name === 'data' ? [] : sources(full);
+      return /\.(ts|mts|mjs)$/.test(e.name) && !bridges.has(full) ? [full] : [];
+    });
+  }
+
+  /** Each relative import that lands in another program, as "file -> target". */
+  function crossings(files: string[]): string[] {
+    return files.flatMap((f) => {
+      const from = programOf(f);
+      return importsOf(f)
+        .filter((target) => programOf(target) !== null && programOf(target) !== from)
+        .map((target) => `${path.relative(root, f)} -> ${path.relative(root, target)}`);
+    });
+  }
+
+  it('finds a path into another program', () => {
+    const dir = fs.mkdtempSync(path.join(programs.app, 'app', '.layers-'));
+    try {
+      const file = path.join(dir, 'reach.ts');
+      fs.writeFileSync(file, "import type { Named } from '../../../server/src/deps';\n");
+      expect(crossings([file])).toEqual([`src/app/${path.basename(dir)}/reach.ts -> server/src/deps`]);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it.each(Object.keys(programs) as Program[])('%s imports no other program by path', (program) => {
+    expect(crossings(sources(programs[program]))).toEqual([]);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts';
-import type { MarathonRequest, PrayerRequest } from '../schemas/community.ts';
+import type { MarathonRequest, PrayerRequest } from '@tavelo/contract/community';
 import { liveCustomerId } from './lookup.ts';
 import { addDays, dayOf, parseDay } from './calendar.ts';
 import { done, refuse, type Outcome } from './outcome.ts';

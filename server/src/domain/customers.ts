@@ -6,7 +6,7 @@ import type {
   LocationDetails,
   LoginRequest,
   SubLocationDetails,
-} from '../schemas/customers.ts';
+} from '@tavelo/contract/customers';
 import { balance, toRupees } from './ledger.ts';
 import { dayOf, daysBetween } from './calendar.ts';
 import { rowById, rowByNumber, type CustomerRow } from './lookup.ts';

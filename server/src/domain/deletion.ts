@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { writeTransaction, type Db } from '../db.ts';
-import type { DeletionStatus } from '../schemas/account.ts';
+import type { DeletionStatus } from '@tavelo/contract/account';
 import { balance } from './ledger.ts';
 import { liveIdByNumber } from './lookup.ts';
 import { dayOf } from './calendar.ts';

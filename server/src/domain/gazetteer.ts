@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts';
-import type { GeocodeReply } from '../schemas/maps.ts';
+import type { GeocodeReply } from '@tavelo/contract/maps';
 
 export const SUGGESTION_LIMIT = 5;
 /** How far from a point the reverse geocoder still names a place. */

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts';
-import type { StatementEntry } from '../schemas/statements.ts';
+import type { StatementEntry } from '@tavelo/contract/statements';
 
 /** Ledger kinds and the statement column each one adds to. */
 export const LEDGER_KINDS = [

@@ -1,5 +1,5 @@
 import type { Db } from '../db.ts';
-import type { PlusDetails } from '../schemas/rewards.ts';
+import type { PlusDetails } from '@tavelo/contract/rewards';
 import { toRupees } from './ledger.ts';
 import { monthKey } from './calendar.ts';
 import { liveCustomer } from './lookup.ts';

@@ -1,6 +1,6 @@
 // What single orders and subscriptions share: the refusals, what a request may order, and its row.
 import type { Db } from '../db.ts';
-import type { OrderRequest } from '../schemas/orders.ts';
+import type { OrderRequest } from '@tavelo/contract/orders';
 import { customerTypeOf, packPrice } from './pricing.ts';
 import { dayOf, earliestDelivery } from './calendar.ts';
 import { liveCustomer } from './lookup.ts';

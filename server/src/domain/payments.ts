@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { writeTransaction, type Db } from '../db.ts';
-import type { CheckoutPayRequest, GiftCardOutcome, PaymentSaveRequest } from '../schemas/payments.ts';
+import type { CheckoutPayRequest, GiftCardOutcome, PaymentSaveRequest } from '@tavelo/contract/payments';
 import { balance, credit, toRupees } from './ledger.ts';
 import { liveCustomerId } from './lookup.ts';
 import { dayOf } from './calendar.ts';

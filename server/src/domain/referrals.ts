@@ -1,5 +1,5 @@
 import { writeTransaction, type Db } from '../db.ts';
-import type { ReferralStatusDetails } from '../schemas/rewards.ts';
+import type { ReferralStatusDetails } from '@tavelo/contract/rewards';
 import { credit, toPaise, toRupees } from './ledger.ts';
 import { liveCustomer, liveCustomerId } from './lookup.ts';
 import { dayOf, daysBetween } from './calendar.ts';

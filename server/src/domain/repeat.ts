@@ -1,8 +1,8 @@
 import { daysBetween, parseDay } from './calendar.ts';
 
-export const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
-export const REPEAT_BASES = ['DAILY', 'ALTERNATE_DAYS', 'SELECTED_DAYS'] as const;
-export type RepeatBase = (typeof REPEAT_BASES)[number];
+import { SELECTED_DAY_NAMES as WEEKDAYS, type RepeatBase } from '@tavelo/contract/orders';
+
+export { REPEAT_BASES, type RepeatBase } from '@tavelo/contract/orders';
 
 /** Day list as sent by the app: exact abbreviations, anything else ignored. */
 export function parseSelectedDays(text: string): Set<number> {

@@ -1,6 +1,6 @@
 // Single orders: one delivery each, placed, listed and cancelled.
 import { prepared, writeTransaction, type Db } from '../db.ts';
-import type { OrderRequest } from '../schemas/orders.ts';
+import type { OrderRequest } from '@tavelo/contract/orders';
 import { quantityValue } from './pricing.ts';
 import { addDays, dayOf, eveCutOff, localDateTime } from './calendar.ts';
 import { liveCustomerId } from './lookup.ts';

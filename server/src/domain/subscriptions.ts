@@ -1,6 +1,6 @@
 // Subscriptions: deliveries by a repeat rule, placed, changed, paused, deleted and listed.
 import { writeTransaction, type Db } from '../db.ts';
-import type { OrderRequest } from '../schemas/orders.ts';
+import type { OrderRequest } from '@tavelo/contract/orders';
 import { toRupees } from './ledger.ts';
 import { quantityValue } from './pricing.ts';
 import { addDays, cutOff, dayOf, parseDay } from './calendar.ts';

@@ -1,6 +1,6 @@
 import { writeTransaction, type Db } from '../db.ts';
-import type { GiftCardOutcome } from '../schemas/payments.ts';
-import type { GiftCardDetails, RedeemGiftCardQuery } from '../schemas/rewards.ts';
+import type { GiftCardOutcome } from '@tavelo/contract/payments';
+import type { GiftCardDetails, RedeemGiftCardQuery } from '@tavelo/contract/rewards';
 import { credit, toPaise, toRupees } from './ledger.ts';
 import { liveCustomerId, rowByNumber } from './lookup.ts';
 import { addDays, dayOf } from './calendar.ts';

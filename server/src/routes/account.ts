@@ -1,6 +1,6 @@
 import type { App } from '../deps.ts';
-import { errorOf, mobileNumber, statusReply } from '../schemas/common.ts';
-import { deletionReply, outboxReply } from '../schemas/account.ts';
+import { errorOf, mobileNumber, statusReply } from '@tavelo/contract/common';
+import { deletionReply, outboxReply } from '@tavelo/contract/account';
 import { deletionStatus, issueDeletionCode, removeAccount } from '../domain/deletion.ts';
 
 const byNumber = { type: 'object', required: ['mobileNumber'], properties: { mobileNumber } } as const;

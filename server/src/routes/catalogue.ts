@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { App } from '../deps.ts';
 import { cachedHomeCatalogue, PICTURE_TYPES, pictureName, sliderImages } from '../domain/catalogue.ts';
 import { customerTypeOf } from '../domain/pricing.ts';
-import { catalogueReply, sliderReply } from '../schemas/catalogue.ts';
-import { errorOf, pictureOf } from '../schemas/common.ts';
+import { catalogueReply, sliderReply } from '@tavelo/contract/catalogue';
+import { errorOf, pictureOf } from '@tavelo/contract/common';
 
 export default async function routes(app: App): Promise<void> {
   const { db, config, clock } = app;

@@ -1,7 +1,7 @@
 import type { App } from '../deps.ts';
 import { verdictOf } from './replies.ts';
-import { statusReply } from '../schemas/common.ts';
-import { marathonRequest, prayerRequest } from '../schemas/community.ts';
+import { statusReply } from '@tavelo/contract/common';
+import { marathonRequest, prayerRequest } from '@tavelo/contract/community';
 import { saveMarathon, savePrayer } from '../domain/community.ts';
 
 export default async function routes(app: App): Promise<void> {

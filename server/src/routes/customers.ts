@@ -1,7 +1,7 @@
 import type { App } from '../deps.ts';
 import { versionReply } from './replies.ts';
 import { getCustomer, locations, login, saveCustomer } from '../domain/customers.ts';
-import { byCustomer } from '../schemas/common.ts';
+import { byCustomer } from '@tavelo/contract/common';
 import {
   customerReply,
   customerSave,
@@ -10,7 +10,7 @@ import {
   loginRequest,
   savedCustomerReply,
   versionReply as versionReplySchema,
-} from '../schemas/customers.ts';
+} from '@tavelo/contract/customers';
 
 export default async function routes(app: App): Promise<void> {
   const { db, config, clock } = app;

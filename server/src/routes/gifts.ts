@@ -1,7 +1,7 @@
 import type { App } from '../deps.ts';
 import { verdictOf } from './replies.ts';
-import { byCustomer, mobileNumber, statusReply } from '../schemas/common.ts';
-import { giftReply, redeemGiftCardQuery } from '../schemas/rewards.ts';
+import { byCustomer, mobileNumber, statusReply } from '@tavelo/contract/common';
+import { giftReply, redeemGiftCardQuery } from '@tavelo/contract/rewards';
 import { listGiftCards, mayReceiveGiftBox, redeemGiftCard } from '../domain/vouchers.ts';
 
 export default async function routes(app: App): Promise<void> {

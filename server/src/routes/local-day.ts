@@ -1,6 +1,6 @@
 import type { App } from '../deps.ts';
-import { doneReply, errorOf } from '../schemas/common.ts';
-import { dayReport } from '../schemas/local.ts';
+import { doneReply, errorOf } from '@tavelo/contract/common';
+import { dayReport } from '@tavelo/contract/local';
 import { seed } from '../db.ts';
 import { dayOf, parseDay } from '../domain/calendar.ts';
 import { runDay } from '../domain/delivery.ts';

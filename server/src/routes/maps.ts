@@ -1,7 +1,7 @@
 import type { App } from '../deps.ts';
-import { pictureOf } from '../schemas/common.ts';
+import { pictureOf } from '@tavelo/contract/common';
 import { geocode, reverse, suggest } from '../domain/gazetteer.ts';
-import { geocodeReply, suggestReply } from '../schemas/maps.ts';
+import { geocodeReply, suggestReply } from '@tavelo/contract/maps';
 
 const xmlEscape = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 

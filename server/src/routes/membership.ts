@@ -1,6 +1,6 @@
 import type { App } from '../deps.ts';
-import { byCustomer } from '../schemas/common.ts';
-import { plusReply } from '../schemas/rewards.ts';
+import { byCustomer } from '@tavelo/contract/common';
+import { plusReply } from '@tavelo/contract/rewards';
 import { plusDetails } from '../domain/membership.ts';
 
 export default async function routes(app: App): Promise<void> {

@@ -14,14 +14,14 @@ import {
   subscriptions,
   updateSubscription,
 } from '../domain/subscriptions.ts';
-import { byCustomer, id, statusReply } from '../schemas/common.ts';
+import { byCustomer, id, statusReply } from '@tavelo/contract/common';
 import {
   newOrder,
   placedReply,
   singleOrdersReply,
   subscriptionChange,
   subscriptionsReply,
-} from '../schemas/orders.ts';
+} from '@tavelo/contract/orders';
 
 export default async function routes(app: App): Promise<void> {
   const { db, clock } = app;

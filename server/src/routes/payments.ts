@@ -1,5 +1,5 @@
 import type { App } from '../deps.ts';
-import { byCustomer, doneReply, errorOf } from '../schemas/common.ts';
+import { byCustomer, doneReply, errorOf } from '@tavelo/contract/common';
 import {
   checkoutPaidReply,
   checkoutPayRequest,
@@ -7,7 +7,7 @@ import {
   gatewayText,
   paymentReply,
   paymentSaveRequest,
-} from '../schemas/payments.ts';
+} from '@tavelo/contract/payments';
 import { checkoutCancel, checkoutPay, createGatewayOrder, savePayment } from '../domain/payments.ts';
 
 export default async function routes(app: App): Promise<void> {

@@ -1,7 +1,7 @@
 import type { App } from '../deps.ts';
 import { verdictOf } from './replies.ts';
-import { byCustomer, id, statusReply } from '../schemas/common.ts';
-import { referralStatusReply, referredReply } from '../schemas/rewards.ts';
+import { byCustomer, id, statusReply } from '@tavelo/contract/common';
+import { referralStatusReply, referredReply } from '@tavelo/contract/rewards';
 import { listReferrals, redeemReferral, referralStatus, verifyReferral } from '../domain/referrals.ts';
 
 const type = { type: 'string', enum: ['customer'] } as const;

@@ -1,7 +1,7 @@
 import type { App } from '../deps.ts';
 import { statementOf } from '../domain/statements.ts';
-import { byCustomer } from '../schemas/common.ts';
-import { statementReply } from '../schemas/statements.ts';
+import { byCustomer } from '@tavelo/contract/common';
+import { statementReply } from '@tavelo/contract/statements';
 
 export default async function routes(app: App): Promise<void> {
   const { db } = app;

@@ -1,9 +1,5 @@
 import { flattenProductsByDeepCopy } from '../../../bench/prod.reference';
-import {
-  priceVariationDetails,
-  productDetails,
-  quantityVariationDetails,
-} from '../../../server/src/schemas/catalogue';
+import { priceVariationDetails, productDetails, quantityVariationDetails } from '@tavelo/contract/catalogue';
 import { CATALOGUE_REPLY, STORED_OFFERS, STORED_PROD } from '../../testing/catalogue-fixture';
 import { offerOn, textId } from '../../testing/catalogue-records';
 import {

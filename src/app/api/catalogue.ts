@@ -7,7 +7,7 @@ import type {
   ProductSubCategoryDetails,
   QuantityVariationDetails,
   SellerDetails,
-} from '../../../server/src/schemas/catalogue';
+} from '@tavelo/contract/catalogue';
 
 export type {
   OffersDetails,

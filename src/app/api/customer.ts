@@ -1,4 +1,4 @@
-import type { CustomerDetails as SentCustomer } from '../../../server/src/schemas/customers';
+import type { CustomerDetails as SentCustomer } from '@tavelo/contract/customers';
 
 /**
  * The customer record kept by the server and stored under "profile", any field of which may be

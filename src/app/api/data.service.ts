@@ -9,25 +9,16 @@ import type {
   LoginRequest as SentLogin,
   SavedCustomerReply,
   VersionReply,
-} from '../../../server/src/schemas/customers';
-import type { Named } from '../../../server/src/schemas/common';
-import type { CatalogueReply, SliderReply } from '../../../server/src/schemas/catalogue';
-import type {
-  GatewayOrderReply,
-  PaymentReply,
-  PaymentSaveRequest,
-} from '../../../server/src/schemas/payments';
-import type { PrayerRequest } from '../../../server/src/schemas/community';
-import type { PlacedReply, SingleOrdersReply, SubscriptionsReply } from '../../../server/src/schemas/orders';
-import type { StatementReply } from '../../../server/src/schemas/statements';
-import type {
-  GiftReply,
-  PlusReply,
-  ReferralStatusReply,
-  ReferredReply,
-} from '../../../server/src/schemas/rewards';
-import type { DeletionReply } from '../../../server/src/schemas/account';
-import type { StatusReply } from '../../../server/src/schemas/common';
+} from '@tavelo/contract/customers';
+import type { Named } from '@tavelo/contract/common';
+import type { CatalogueReply, SliderReply } from '@tavelo/contract/catalogue';
+import type { GatewayOrderReply, PaymentReply, PaymentSaveRequest } from '@tavelo/contract/payments';
+import type { PrayerRequest } from '@tavelo/contract/community';
+import type { PlacedReply, SingleOrdersReply, SubscriptionsReply } from '@tavelo/contract/orders';
+import type { StatementReply } from '@tavelo/contract/statements';
+import type { GiftReply, PlusReply, ReferralStatusReply, ReferredReply } from '@tavelo/contract/rewards';
+import type { DeletionReply } from '@tavelo/contract/account';
+import type { StatusReply } from '@tavelo/contract/common';
 
 import type { ApiRecord } from './records';
 
@@ -82,42 +73,6 @@ function encode(text: string): string {
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
 }
-
-export type {
-  CustomerReply,
-  LocationReply,
-  LoginReply,
-  SavedCustomerReply,
-  VersionReply,
-} from '../../../server/src/schemas/customers';
-export type {
-  CatalogueReply as HomeReply,
-  SliderReply,
-  ViewImageDetails,
-} from '../../../server/src/schemas/catalogue';
-export type {
-  PaymentSaveRequest as PaymentRecord,
-  GatewayOrderReply,
-  PaymentReply,
-} from '../../../server/src/schemas/payments';
-export type { PrayerRequest as PrayerRecord } from '../../../server/src/schemas/community';
-export type {
-  PlacedReply,
-  SingleOrderDetails,
-  SingleOrdersReply as SingleOrderReply,
-  SubscriptionsReply as CustomerOrdersReply,
-} from '../../../server/src/schemas/orders';
-export type { StatementEntry, StatementReply as BillReply } from '../../../server/src/schemas/statements';
-export type {
-  GiftCardDetails,
-  GiftReply,
-  PlusReply,
-  ReferralDetails,
-  ReferralStatusDetails,
-  ReferralStatusReply,
-  ReferredReply,
-} from '../../../server/src/schemas/rewards';
-export type { DeletionReply as DeletionDetailsReply } from '../../../server/src/schemas/account';
 
 export type SubscriptionAction = 'pause' | 'resume' | 'delete';
 

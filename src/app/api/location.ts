@@ -1,2 +1,2 @@
 /** A city with its areas, and an area of a city. */
-export type { LocationDetails, SubLocationDetails } from '../../../server/src/schemas/customers';
+export type { LocationDetails, SubLocationDetails } from '@tavelo/contract/customers';

@@ -1,4 +1,5 @@
-import type { PlusDetails } from '../../../server/src/schemas/rewards';
+import type { PlusDetails } from '@tavelo/contract/rewards';
+import type { TextKey } from '../core/language';
 
 /** Tavelo Plus standing of one customer, as the account API sends it. */
 export type { PlusDetails };
@@ -63,7 +64,7 @@ function twoDecimals(value: number): string {
 }
 
 /** Keys of the texts beside the membership figures. */
-export const CHANGE_TEXT_KEYS: Record<ChangeText, string> = {
+export const CHANGE_TEXT_KEYS: Record<ChangeText, TextKey> = {
   'to renew': 'menu.toRenew',
   'to unlock': 'menu.toUnlock',
   'Unlocked for': 'menu.unlockedFor',

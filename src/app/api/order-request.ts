@@ -3,9 +3,11 @@ import type { Identifier, ProductEntry } from './catalogue';
 import type {
   CustomerOrderDetails,
   CustomerOrderRepeatDetails as RepeatDetails,
-} from '../../../server/src/schemas/orders';
+} from '@tavelo/contract/orders';
 
-export type RepeatBase = 'DAILY' | 'ALTERNATE_DAYS' | 'SELECTED_DAYS';
+import type { RepeatBase } from '@tavelo/contract/orders';
+
+export type { RepeatBase } from '@tavelo/contract/orders';
 
 /** The schedule of a subscription. Fields a use does not set are absent, never null. */
 export interface CustomerOrderRepeatRequest {
@@ -35,17 +37,17 @@ export interface CustomerOrderRequest {
 }
 
 /** A subscription as /fetchCustomerOrderScheduleForHome returns it, and its repeat rule. */
-export type { CustomerOrderDetails, CustomerOrderRepeatDetails } from '../../../server/src/schemas/orders';
+export type { CustomerOrderDetails, CustomerOrderRepeatDetails } from '@tavelo/contract/orders';
 
-/** The week from Sunday (index 0), with the fixed abbreviations of `selectedDays` and the picker letters. */
+/** The week from Sunday (index 0), with the fixed abbreviations of `selectedDays`, the picker letters and the day's text key. */
 export const WEEKDAYS = [
-  { name: 'Sunday', abbreviation: 'Sun', letter: 'S' },
-  { name: 'Monday', abbreviation: 'Mon', letter: 'M' },
-  { name: 'Tuesday', abbreviation: 'Tue', letter: 'T' },
-  { name: 'Wednesday', abbreviation: 'Wed', letter: 'W' },
-  { name: 'Thursday', abbreviation: 'Thu', letter: 'T' },
-  { name: 'Friday', abbreviation: 'Fri', letter: 'F' },
-  { name: 'Saturday', abbreviation: 'Sat', letter: 'S' },
+  { name: 'Sunday', abbreviation: 'Sun', key: 'sun', letter: 'S' },
+  { name: 'Monday', abbreviation: 'Mon', key: 'mon', letter: 'M' },
+  { name: 'Tuesday', abbreviation: 'Tue', key: 'tue', letter: 'T' },
+  { name: 'Wednesday', abbreviation: 'Wed', key: 'wed', letter: 'W' },
+  { name: 'Thursday', abbreviation: 'Thu', key: 'thu', letter: 'T' },
+  { name: 'Friday', abbreviation: 'Fri', key: 'fri', letter: 'F' },
+  { name: 'Saturday', abbreviation: 'Sat', key: 'sat', letter: 'S' },
 ] as const;
 
 /** `ticked[i]` for weekday i (Sunday = 0) -> "Mon,Wed,Fri", always in week order. */

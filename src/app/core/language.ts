@@ -1,4 +1,6 @@
 import type { TranslationObject } from '@ngx-translate/core';
+import type { en as StartEn } from './texts/start/en';
+import type { en as ScreensEn } from './texts/screens/en';
 
 export type Language = 'en' | 'ml' | 'hi';
 
@@ -9,8 +11,16 @@ export type Language = 'en' | 'ml' | 'hi';
  */
 export type TextGroup = 'start' | 'screens';
 
+/** The dotted keys of a text table's leaves: { a: { b: '' } } -> 'a.b'. */
+type KeysOf<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : KeysOf<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+/** A key of the English tables: any other string is a type error, in code and in templates. */
+export type TextKey = KeysOf<typeof StartEn> | KeysOf<typeof ScreensEn>;
+
 /** Looks up one of the app's texts by key, with its {{values}} filled in. */
-export type TextOf = (key: string, values?: Record<string, unknown>) => string;
+export type TextOf = (key: TextKey, values?: Record<string, unknown>) => string;
 
 /** The choices of the side menu, each name written in its own script. */
 export const LANGUAGES: readonly { code: Language; name: string }[] = [

@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
-import type { PaymentRecord } from '../api/data.service';
+import type { PaymentSaveRequest } from '@tavelo/contract/payments';
 import { CommonService } from './common.service';
 
 /** A gateway result not yet answered by the server, with what the result screen needs. */
 export interface KeptPayment {
-  record: PaymentRecord;
+  record: PaymentSaveRequest;
   paidAmt: number;
   eligibleAmt: number | null;
 }

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import type { FaqItem } from './gift-faq';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../core/text.pipe';
 
 /** The gift FAQ list with its expandable rows and the help link (gift center and gifting result). */
 @Component({

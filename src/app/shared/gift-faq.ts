@@ -17,7 +17,7 @@ export function giftFaqs(
     1: { minimum: eligibleAmount ?? 0 },
     3: { gift: friendGift },
   };
-  return [1, 2, 3, 4, 5, 6, 7].map((n) => ({
+  return ([1, 2, 3, 4, 5, 6, 7] as const).map((n) => ({
     Qstn: text(`giftFaq.q${n}`),
     Ans: text(`giftFaq.a${n}`, values[n]),
     isExpanded: false,

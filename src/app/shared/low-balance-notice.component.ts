@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { NavController } from '@ionic/angular';
 import { lowBalance } from '../api/customer';
 import { CustomerStore } from '../core/customer.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../core/text.pipe';
 
 /**
  * The warning card shown while the stored customer's wallet is below what keeps deliveries going.

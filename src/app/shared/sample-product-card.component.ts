@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import type { SampleProduct } from './store-samples';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../core/text.pipe';
 
 /** A product card of the store browsing screens; neither the card nor its strip reacts. */
 @Component({

@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bicycleOutline, locationOutline, star } from 'ionicons/icons';
 import { STORE_PHOTO } from './store-samples';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../core/text.pipe';
 
 /**
  * A store of the store browsing screens. Only an open store's delivery strip may react, and only

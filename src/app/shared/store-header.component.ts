@@ -2,8 +2,9 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, cartOutline } from 'ionicons/icons';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../core/text.pipe';
 import { OfflineBannerComponent } from './offline-banner.component';
+import type { TextKey } from '../core/language';
 
 /**
  * The three bars of the store browsing screens (placed inside the screen's ion-header): back and
@@ -82,7 +83,7 @@ import { OfflineBannerComponent } from './offline-banner.component';
   `,
 })
 export class StoreHeaderComponent {
-  readonly title = input.required<string>();
+  readonly title = input.required<TextKey>();
   readonly cartOpens = input(false);
   readonly back = output<void>();
   readonly cart = output<void>();

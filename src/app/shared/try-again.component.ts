@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../core/text.pipe';
 import type { KeptLoad } from '../core/session-replies';
 
 /** "Try again" under a list whose last load got no reply; a tap repeats the screen's entering steps. */

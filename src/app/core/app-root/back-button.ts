@@ -1,5 +1,7 @@
+import type { TextKey } from '../language';
+
 /** Key of the text "Press again to exit". */
-export const EXIT_TOAST = 'common.exit';
+export const EXIT_TOAST: TextKey = 'common.exit';
 const EXIT_WINDOW_MS = 2000;
 export const BACK_BUTTON_PRIORITY = 9999;
 
@@ -8,7 +10,7 @@ const ROOT_SCREENS = ['/login', '/home'];
 export interface BackButtonDeps {
   currentUrl(): string;
   goBack(): void;
-  toast(message: string): void;
+  toast(message: TextKey): void;
   exitApp(): void;
   setTimer(run: () => void, ms: number): void;
 }

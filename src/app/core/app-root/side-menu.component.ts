@@ -12,8 +12,8 @@ import { CommonService } from '../common.service';
 import { CustomerStore } from '../customer.store';
 import { ThemeStore, type ThemeChoice } from '../theme.store';
 import { routePath } from './back-button';
-import { TranslatePipe } from '@ngx-translate/core';
-import { LANGUAGES, type Language } from '../language';
+import { TranslatePipe } from '../text.pipe';
+import { LANGUAGES, type Language, type TextKey } from '../language';
 import { LanguageStore } from '../language.store';
 import { CHANGE_TEXT_KEYS } from '../../api/membership';
 import { APP_PAGES, SideMenuModel } from './side-menu';
@@ -37,7 +37,7 @@ export class SideMenuComponent {
   private readonly router = inject(Router);
   protected readonly settings = inject(APP_SETTINGS);
   protected readonly themes = inject(ThemeStore);
-  protected readonly themeChoices: readonly { value: ThemeChoice; label: string }[] = [
+  protected readonly themeChoices: readonly { value: ThemeChoice; label: TextKey }[] = [
     { value: 'device', label: 'menu.themeDevice' },
     { value: 'light', label: 'menu.themeLight' },
     { value: 'dark', label: 'menu.themeDark' },

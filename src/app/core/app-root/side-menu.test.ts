@@ -1,5 +1,6 @@
 import type { CustomerDetails } from '../../api/customer';
-import type { CustomerReply, PlusReply } from '../../api/data.service';
+import type { CustomerReply } from '@tavelo/contract/customers';
+import type { PlusReply } from '@tavelo/contract/rewards';
 import { offContract } from '../../../testing/off-contract';
 import { SideMenuModel } from './side-menu';
 import { settle } from '../../../testing/settle';

@@ -1,12 +1,14 @@
 import { signal } from '@angular/core';
+import type { TextKey } from '../language';
 import type { CustomerDetails } from '../../api/customer';
-import type { CustomerReply, PlusReply } from '../../api/data.service';
+import type { CustomerReply } from '@tavelo/contract/customers';
+import type { PlusReply } from '@tavelo/contract/rewards';
 import { ChangeText, memberFlagOf, membershipProgress, PlusDetails } from '../../api/membership';
 import { LatestOnly } from '../latest-only';
 
 export interface MenuEntry {
   /** Key of the entry's text. */
-  title: string;
+  title: TextKey;
   url: string;
   img: string;
   beta?: boolean;

@@ -1,6 +1,6 @@
 import { addMonths, format, isValid, parseISO } from 'date-fns';
 import type { ApiRecord } from '../../api/data.service';
-import type { Language } from '../../core/language';
+import type { Language, TextKey } from '../../core/language';
 import { dateInOrder } from '../../shared/format';
 
 /** How far back the statement goes, in months before the current one. */
@@ -60,7 +60,7 @@ export function statementEntries(list: unknown): StatementEntry[] {
 
 export interface DetailRow {
   /** Key of the row's label. */
-  label: string;
+  label: TextKey;
   value: unknown;
 }
 
@@ -79,7 +79,7 @@ export function detailRows(entry: ApiRecord): DetailRow[] {
     { label: 'statement.error', value: amount(entry['errorAdjustment']) },
     { label: 'statement.referrals', value: amount(entry['referralAmount']) },
   ];
-  const optional: [string, string][] = [
+  const optional: [TextKey, string][] = [
     ['statement.welcome', 'welcomeAmount'],
     ['statement.family', 'taveloFamilyBonus'],
     ['statement.voucher', 'giftCardAmount'],

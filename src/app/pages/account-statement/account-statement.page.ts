@@ -20,7 +20,7 @@ import {
   type StatementEntry,
 } from './account-statement.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
 import { ProgressiveList } from '../../shared/progressive-list';

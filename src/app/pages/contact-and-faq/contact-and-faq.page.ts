@@ -10,7 +10,7 @@ import { TitleBarComponent } from '../../shared/title-bar.component';
 import { FAQ_SECTION_COUNT, type FaqLink, type FaqSection, type Part } from './faq-parts';
 import { loadFaq } from './faq-texts';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 @Component({
   selector: 'app-contact-and-faq',

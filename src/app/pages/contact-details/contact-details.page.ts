@@ -9,7 +9,7 @@ import { GiftRedemption, type GiftId } from '../../shared/gift-redemption';
 import { handOver } from '../../shared/hand-over';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { contactOf, initialOf } from './contact-details.logic';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 interface HandOver {
   giftId: GiftId;

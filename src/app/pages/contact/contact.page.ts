@@ -5,7 +5,7 @@ import { CommonService } from '../../core/common.service';
 import { contactTitle, whatsappChatLink } from '../../shared/contact';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { contactCard, SUPPORT_MESSAGE } from './contact.logic';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 @Component({
   selector: 'app-contact',

@@ -7,7 +7,7 @@ import { CartButtonComponent } from '../../shared/cart-button.component';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { dealProduct, offerPrice, withDateStrings, type DealOffer } from './deals.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 @Component({
   selector: 'app-deals',

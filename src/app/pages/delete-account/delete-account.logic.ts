@@ -1,4 +1,4 @@
-import type { DeletionDetailsReply } from '../../api/data.service';
+import type { DeletionReply } from '@tavelo/contract/account';
 
 export interface Prerequisites {
   /** No pending delivery of a single order. */
@@ -12,7 +12,7 @@ export interface Prerequisites {
 export const NONE_MET: Prerequisites = { sing: false, subs: false, bala: false };
 
 /** Each flag is met only when the reply says 1; the balance too (it used to be taken as met). */
-export function prerequisites(reply: DeletionDetailsReply | null | undefined): Prerequisites {
+export function prerequisites(reply: DeletionReply | null | undefined): Prerequisites {
   return { sing: reply?.singleOrder === 1, subs: reply?.subscription === 1, bala: reply?.balance === 1 };
 }
 

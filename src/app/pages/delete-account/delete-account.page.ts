@@ -17,7 +17,8 @@ import { sendRequest, type CallWay } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { formOf, NONE_MET, prerequisites, type Prerequisites } from './delete-account.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
+import type { TextKey } from '../../core/language';
 
 /** The screen's calls show no indicator and tell nothing of a failure. */
 const SILENT: CallWay = { busy: 'none', failure: null };
@@ -36,6 +37,11 @@ export class DeleteAccountPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly customers = inject(CustomerStore);
 
+  protected readonly rows: readonly { label: TextKey; flag: keyof Prerequisites }[] = [
+    { label: 'deleteAccount.noSubscriptions', flag: 'subs' },
+    { label: 'deleteAccount.noDeliveries', flag: 'sing' },
+    { label: 'deleteAccount.noNegative', flag: 'bala' },
+  ];
   readonly flags = signal<Prerequisites>(NONE_MET);
   readonly checkboxChecked = signal(false);
   readonly form = computed(() => formOf(this.flags(), this.checkboxChecked()));

@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import type { GiftCardDetails as SentCard } from '../../api/data.service';
+import type { GiftCardDetails as SentCard } from '@tavelo/contract/rewards';
 
 /** One Recharge Voucher; `isflipped` is the screen's own: whether the card shows its back. */
 export type GiftCardDetails = SentCard & { isflipped: boolean };

@@ -23,7 +23,7 @@ import { handOver } from '../../shared/hand-over';
 import { whatsappShareUrl } from '../../shared/share-texts';
 import { giftShareText } from './gift-confirmation.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 interface HandOver {
   giftId: GiftId;

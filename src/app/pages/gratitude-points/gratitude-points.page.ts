@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonBadge, IonCard, IonCardContent, IonContent, IonHeader } from '@ionic/angular';
 import { TitleBarComponent } from '../../shared/title-bar.component';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 export interface CashbackSlab {
   monthlyPurchase: string;

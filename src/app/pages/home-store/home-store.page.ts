@@ -6,7 +6,7 @@ import { CategoryTilesComponent } from '../../shared/category-tile.component';
 import { SampleProductCardComponent } from '../../shared/sample-product-card.component';
 import { StoreHeaderComponent } from '../../shared/store-header.component';
 import { SAMPLE_CATEGORIES, SAMPLE_PRODUCTS } from '../../shared/store-samples';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 /** The store home of the store browsing placeholders. */
 @Component({

@@ -1,6 +1,6 @@
 import type { ProductSubCategoryDetails } from '../../api/catalogue';
 import type { CustomerDetails } from '../../api/customer';
-import type { ViewImageDetails } from '../../api/data.service';
+import type { ViewImageDetails } from '@tavelo/contract/catalogue';
 
 export type { ViewImageDetails };
 

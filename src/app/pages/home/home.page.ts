@@ -57,7 +57,7 @@ import {
 } from './home.logic';
 import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 import { CarouselMotion, prefersReducedMotion, type Autoplay } from './carousel';
 
 type SwiperElement = HTMLElement & {

@@ -22,7 +22,7 @@ import { LatestOnly } from '../../core/latest-only';
 import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive';
 import { sendRequest } from '../../shared/send-request';
 import { cityRows, filterAreas, offeredAreas, selectCity, titleCase, type CityRow } from './location.logic';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 @Component({

@@ -1,5 +1,5 @@
 import { offContract } from '../../../testing/off-contract';
-import type { LoginReply } from '../../api/data.service';
+import type { LoginReply } from '@tavelo/contract/customers';
 import {
   codeMatches,
   expectedCode,

@@ -1,6 +1,6 @@
 import type { AppSettings } from '../../api/app-settings';
 import type { CustomerDetails } from '../../api/customer';
-import type { LoginReply, VersionReply } from '../../api/data.service';
+import type { LoginReply, VersionReply } from '@tavelo/contract/customers';
 import type { TextOf } from '../../core/language';
 
 /** Ten digits, the first not 0. */

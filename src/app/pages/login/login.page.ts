@@ -18,7 +18,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
 import { APP_SETTINGS } from '../../api/app-settings';
-import { DataService, type LoginReply, type LoginRequest } from '../../api/data.service';
+import { DataService, type LoginRequest } from '../../api/data.service';
+import type { LoginReply } from '@tavelo/contract/customers';
 import { CommonService } from '../../core/common.service';
 import type { FailureAlert } from '../../core/messages';
 import { CustomerStore } from '../../core/customer.store';
@@ -33,7 +34,7 @@ import {
   replyCustomer,
   updateNeeded,
 } from './login.logic';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 import { LanguageStore } from '../../core/language.store';
 
 @Component({

@@ -1,4 +1,5 @@
 import { format, isValid, parse, subYears } from 'date-fns';
+import type { TextKey } from '../../core/language';
 import type { CustomerDetails } from '../../api/customer';
 
 export type EventType = 'K3' | 'K5' | 'K10';
@@ -9,7 +10,7 @@ export const EVENT_TYPES: readonly { value: EventType; label: string }[] = [
   { value: 'K5', label: '5 Km' },
   { value: 'K10', label: '10 Km' },
 ];
-export const GENDERS: readonly { value: Gender; label: string }[] = [
+export const GENDERS: readonly { value: Gender; label: TextKey }[] = [
   { value: 'female', label: 'marathon.female' },
   { value: 'male', label: 'marathon.male' },
   { value: 'others', label: 'marathon.others' },

@@ -17,7 +17,7 @@ import {
   type MarathonForm,
 } from './marathon.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 type Field = Exclude<keyof MarathonForm, 'bloodPressure' | 'diabetes'>;
 

@@ -1,4 +1,5 @@
 import { decodeSelectedDays, WEEKDAYS, type CustomerOrderDetails } from '../../api/order-request';
+import type { TextKey } from '../../core/language';
 import { localDay } from '../../shared/format';
 
 /** Newest first by `dateOfOrder` (equal or unreadable ones keep the server's order), days as "yyyy-MM-dd". */
@@ -23,8 +24,9 @@ export interface DayLetter {
   letter: string;
   name: string;
   on: boolean;
-  /** Key of the day's name; its letter's key adds "Letter". */
-  key: string;
+  /** Keys of the day's name and of its letter. */
+  key: TextKey;
+  letterKey: TextKey;
 }
 
 export function dayLetters(selectedDays: string | null | undefined): DayLetter[] {
@@ -33,12 +35,13 @@ export function dayLetters(selectedDays: string | null | undefined): DayLetter[]
     letter: d.letter,
     name: d.name,
     on: ticked[i],
-    key: `weekdays.${d.abbreviation.toLowerCase()}`,
+    key: `weekdays.${d.key}`,
+    letterKey: `weekdays.${d.key}Letter`,
   }));
 }
 
 /** The delivery type of a subscription that is not on chosen weekdays (the key of its text). */
-export function deliveryTypeText(repeatBase: string | null | undefined): string {
+export function deliveryTypeText(repeatBase: string | null | undefined): TextKey {
   if (repeatBase === 'DAILY') return 'subscription.daily';
   if (repeatBase === 'ALTERNATE_DAYS') return 'subscription.alternate';
   return 'mySubscriptions.selectedDays';

@@ -1,5 +1,7 @@
 import { prodEntry } from '../../../testing/catalogue-records';
 import {
+  checkChange,
+  checkPlan,
   asDay,
   deliveryLine,
   effectiveDay,
@@ -104,10 +106,30 @@ describe('checks of a save, in their order', () => {
     ['alternate days', '2024-03-06', '2024-04-06', 'ALTERNATE_DAYS', none, null],
   ])('%s', (_, start, end, type, days, expected) => {
     expect(shown(saveProblem(start, end, type, days))).toBe(expected);
+    const plan = checkPlan(start, end, type, days);
+    expect(plan.ok ? null : shown(plan.problem)).toBe(expected);
+    if (plan.ok) expect(plan).toEqual({ ok: true, start, end, repeatBase: type });
   });
 
   it('a change tests only the type', () => {
     expect(shown(typeProblem('', []))).toBe('Please choose the type of delivery');
+  });
+
+  it.each([
+    ['no last day', null, 'DAILY', none, 'Please choose both start & end date'],
+    ['no type', '2024-04-06', '', monday, 'Please choose the type of delivery'],
+    [
+      'selected days, none ticked',
+      '2024-04-06',
+      'SELECTED_DAYS',
+      none,
+      'Kindly select atleast one day for delivery',
+    ],
+    ['a whole change', '2024-04-06', 'SELECTED_DAYS', monday, null],
+  ])('a change: %s', (_, end, type, days, expected) => {
+    const change = checkChange(end, type, days);
+    expect(change.ok ? null : shown(change.problem)).toBe(expected);
+    if (change.ok) expect(change).toEqual({ ok: true, end, repeatBase: type });
   });
 });
 

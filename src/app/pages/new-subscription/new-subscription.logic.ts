@@ -3,13 +3,12 @@ import { isLine, type CartLine } from '../../api/cart';
 import type { ProductEntry, QuantityVariationDetails } from '../../api/catalogue';
 import { hasDeliveryCharge } from '../../api/catalogue';
 import type { CustomerOrderDetails, RepeatBase } from '../../api/order-request';
-import type { Language, TextOf } from '../../core/language';
+import type { Language, TextKey, TextOf } from '../../core/language';
 import { cartDate } from '../../shared/format';
+import { REPEAT_BASES } from '@tavelo/contract/orders';
 
 /** A picker's day, "yyyy-MM-dd" of the local calendar (the form ion-datetime gives and takes). */
 export type Day = string;
-
-const REPEAT_BASES: readonly RepeatBase[] = ['DAILY', 'ALTERNATE_DAYS', 'SELECTED_DAYS'];
 
 export const day = (date: Date): Day => format(date, 'yyyy-MM-dd');
 
@@ -60,7 +59,7 @@ export function effectiveDay(
 }
 
 function isRepeatBase(value: unknown): value is RepeatBase {
-  return REPEAT_BASES.includes(value as RepeatBase);
+  return (REPEAT_BASES as readonly unknown[]).includes(value);
 }
 
 function checkDaysSelection(repeatBase: string, days: readonly boolean[]): boolean {
@@ -69,7 +68,7 @@ function checkDaysSelection(repeatBase: string, days: readonly boolean[]): boole
 }
 
 /** The delivery-type test of a save or a change: the key of the toast to show, or null. */
-export function typeProblem(repeatBase: string, days: readonly boolean[]): string | null {
+export function typeProblem(repeatBase: string, days: readonly boolean[]): TextKey | null {
   if (isRepeatBase(repeatBase) && checkDaysSelection(repeatBase, days)) return null;
   return repeatBase === 'SELECTED_DAYS' ? 'subscription.oneDay' : 'subscription.chooseType';
 }
@@ -80,9 +79,40 @@ export function saveProblem(
   end: Day | null,
   repeatBase: string,
   days: readonly boolean[],
-): string | null {
+): TextKey | null {
   if (!start || !end) return 'subscription.bothDates';
   return typeProblem(repeatBase, days);
+}
+
+/** A plan that passed its checks, or the key of the toast that says what is missing. */
+export type Checked<T> = ({ ok: true } & T) | { ok: false; problem: TextKey };
+
+/** A new subscription's days and delivery type, checked in the order of `saveProblem`. */
+export function checkPlan(
+  start: Day | null,
+  end: Day | null,
+  repeatBase: string,
+  days: readonly boolean[],
+): Checked<{ start: Day; end: Day; repeatBase: RepeatBase }> {
+  const problem = saveProblem(start, end, repeatBase, days);
+  if (problem) return { ok: false, problem };
+  return start && end && isRepeatBase(repeatBase)
+    ? { ok: true, start, end, repeatBase }
+    : { ok: false, problem: 'subscription.chooseType' };
+}
+
+/** A change keeps its first day: it needs its last day (one that came without is refused like a new one) and a delivery type. */
+export function checkChange(
+  end: Day | null,
+  repeatBase: string,
+  days: readonly boolean[],
+): Checked<{ end: Day; repeatBase: RepeatBase }> {
+  if (!end) return { ok: false, problem: 'subscription.bothDates' };
+  const problem = typeProblem(repeatBase, days);
+  if (problem) return { ok: false, problem };
+  return isRepeatBase(repeatBase)
+    ? { ok: true, end, repeatBase }
+    : { ok: false, problem: 'subscription.chooseType' };
 }
 
 /** Units per delivery as handed over; anything but a whole number from 1 counts as 1. */

@@ -25,7 +25,6 @@ import {
   subscriptionChangeRequest,
   WEEKDAYS,
   type CustomerOrderDetails,
-  type RepeatBase,
 } from '../../api/order-request';
 import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
@@ -41,25 +40,26 @@ import { TitleBarComponent } from '../../shared/title-bar.component';
 import {
   asDay,
   changedQuantity,
+  checkChange,
+  checkPlan,
   day,
   deliveryLine,
   effectiveDay,
   managedCharge,
   managedPack,
   readHandOver,
-  saveProblem,
   setEndDate,
   setStartDate,
-  typeProblem,
   units,
   type Day,
   type HandOver,
 } from './new-subscription.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
+import type { TextKey } from '../../core/language';
 
 /** Keys of the toasts of an accepted change. */
-const TOASTS: Record<SubscriptionAction, string> = {
+const TOASTS: Record<SubscriptionAction, TextKey> = {
   pause: 'subscription.paused',
   resume: 'subscription.resumed',
   delete: 'subscription.deleted',
@@ -127,10 +127,11 @@ export class NewSubscriptionPage {
   /** Which date sheet is open. */
   readonly picker = signal<'start' | 'end' | null>(null);
 
-  readonly weekdays = WEEKDAYS.map((d) => {
-    const key = `weekdays.${d.abbreviation.toLowerCase()}`;
-    return { ...d, nameKey: key, letterKey: `${key}Letter` };
-  });
+  readonly weekdays = WEEKDAYS.map((d) => ({
+    ...d,
+    nameKey: `weekdays.${d.key}` as const,
+    letterKey: `weekdays.${d.key}Letter` as const,
+  }));
   readonly title = this.isEdit ? 'subscription.manageTitle' : 'subscription.newTitle';
   readonly product = {
     image: this.line?.productImage ?? this.subscription?.productImage,
@@ -184,8 +185,8 @@ export class NewSubscriptionPage {
     await this.fetchCustomerDetails();
     if (this.line) {
       this.minStartDate.set(setStartDate(this.line.cutOfDate, now));
-    } else {
-      if (first) await this.getEditDetails();
+    } else if (this.subscription) {
+      if (first) await this.getEditDetails(this.subscription);
       this.applyEndBounds(now);
     }
   }
@@ -194,8 +195,7 @@ export class NewSubscriptionPage {
     return this.customers.load();
   }
 
-  private async getEditDetails(): Promise<void> {
-    const sub = this.subscription!;
+  private async getEditDetails(sub: CustomerOrderDetails): Promise<void> {
     this.orderedQuantity.set(units(sub.quantity));
     this.startDateTime.set(asDay(sub.startDateTime));
     this.endDateTime.set(asDay(sub.endDateTime));
@@ -211,8 +211,9 @@ export class NewSubscriptionPage {
   }
 
   private applyEndBounds(now: Date): void {
-    if (this.startDateTime() === null) this.startDateTime.set(this.minStartDate());
-    const bounds = setEndDate(this.startDateTime()!, now);
+    const start = this.startDateTime() ?? this.minStartDate();
+    this.startDateTime.set(start);
+    const bounds = setEndDate(start, now);
     this.minEndDate.set(bounds.minEndDate);
     this.maxEndDate.set(bounds.maxEndDate);
   }
@@ -256,14 +257,14 @@ export class NewSubscriptionPage {
   async saveSubscription(): Promise<void> {
     const line = this.line;
     if (!line) return;
-    const problem = saveProblem(
+    const plan = checkPlan(
       this.startDateTime(),
       this.endDateTime(),
       this.repeatBase(),
       this.selectedDaysArray(),
     );
-    if (problem) {
-      await this.common.showToast(this.text(problem));
+    if (!plan.ok) {
+      await this.common.showToast(this.text(plan.problem));
       return;
     }
     const profile = this.customerDetails();
@@ -272,9 +273,9 @@ export class NewSubscriptionPage {
       profile?.id as number,
       {
         quantity: this.orderedQuantity(),
-        startDate: this.startDateTime()!,
-        endDate: this.endDateTime()!,
-        repeatBase: this.repeatBase() as RepeatBase,
+        startDate: plan.start,
+        endDate: plan.end,
+        repeatBase: plan.repeatBase,
         days: this.selectedDaysArray(),
       },
       new Date(),
@@ -299,18 +300,15 @@ export class NewSubscriptionPage {
   async editSubscription(): Promise<void> {
     const sub = this.subscription;
     if (!sub) return;
-    // A subscription always has its last day; one that came without is refused like a new one.
-    const problem = this.endDateTime()
-      ? typeProblem(this.repeatBase(), this.selectedDaysArray())
-      : 'subscription.bothDates';
-    if (problem) {
-      await this.common.showToast(this.text(problem));
+    const change = checkChange(this.endDateTime(), this.repeatBase(), this.selectedDaysArray());
+    if (!change.ok) {
+      await this.common.showToast(this.text(change.problem));
       return;
     }
     const request = subscriptionChangeRequest(sub, this.customerDetails()?.id as number, {
       quantity: this.orderedQuantity(),
-      endDate: this.endDateTime()!,
-      repeatBase: this.repeatBase() as RepeatBase,
+      endDate: change.end,
+      repeatBase: change.repeatBase,
       days: this.selectedDaysArray(),
     });
     const reply = await this.send(() => this.data.updateOrderSchedule(request));

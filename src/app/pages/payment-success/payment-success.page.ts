@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar, NavController 
 import { handOver } from '../../shared/hand-over';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { paymentOutcome } from './payment-success.logic';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 @Component({
   selector: 'app-payment-success',

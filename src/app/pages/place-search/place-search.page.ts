@@ -13,7 +13,7 @@ import { SearchbarLabelDirective } from '../../shared/searchbar-label.directive'
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { TEXTS, toMapConfirm } from './place-search.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 @Component({
   selector: 'app-place-search',

@@ -18,7 +18,7 @@ import { DatetimeDaysDirective } from '../../shared/datetime-days.directive';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { dayOfPicker, hasOccasion, visitDays } from './prayers.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 @Component({
   selector: 'app-prayers',

@@ -12,7 +12,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { StoreCardComponent } from '../../shared/store-card.component';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** The store card of the store browsing placeholders: one store that does not react. */

@@ -13,7 +13,7 @@ import { arrowBack, cartOutline } from 'ionicons/icons';
 import { focusableScroll } from '../../shared/focusable-scroll';
 import { SampleProductCardComponent } from '../../shared/sample-product-card.component';
 import { FILLER, PLACEHOLDER_PRODUCT, SAMPLE_PRODUCTS } from '../../shared/store-samples';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** The product page of the store browsing placeholders; it has no "Tavelo Fresh". */

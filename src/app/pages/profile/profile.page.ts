@@ -15,7 +15,8 @@ import {
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle, lockClosed } from 'ionicons/icons';
 import type { CustomerDetails } from '../../api/customer';
-import { DataService, type CustomerReply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
+import type { CustomerReply } from '@tavelo/contract/customers';
 import { CommonService } from '../../core/common.service';
 import { CONFETTI } from '../../core/confetti';
 import { CustomerStore } from '../../core/customer.store';
@@ -38,7 +39,7 @@ import {
   type RequiredField,
 } from './profile.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 const firstCustomer = (reply: CustomerReply): CustomerDetails | null => {
   const first = Array.isArray(reply.customerDetailsList) ? reply.customerDetailsList[0] : null;

@@ -17,7 +17,7 @@ import { DatetimeDaysDirective } from '../../shared/datetime-days.directive';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { pickupDay, RECYCLE } from './recycle.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 /** Key of the alert once a pickup is asked for (our own markup). */
 const RECEIVED = 'recycle.received';

@@ -1,7 +1,7 @@
 import { format, isValid, parseISO } from 'date-fns';
 import type { Language, TextOf } from '../../core/language';
 import { dayText as localDayText } from '../../shared/format';
-import type { ReferralDetails, ReferralStatusDetails } from '../../api/data.service';
+import type { ReferralDetails, ReferralStatusDetails } from '@tavelo/contract/rewards';
 
 export type { ReferralDetails, ReferralStatusDetails };
 

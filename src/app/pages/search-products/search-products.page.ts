@@ -4,7 +4,7 @@ import { focusableScroll } from '../../shared/focusable-scroll';
 import { SampleProductCardComponent } from '../../shared/sample-product-card.component';
 import { StoreHeaderComponent } from '../../shared/store-header.component';
 import { PLACEHOLDER_PRODUCT, SAMPLE_PRODUCTS } from '../../shared/store-samples';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 /** The search page of the store browsing placeholders: no search takes place. */
 @Component({

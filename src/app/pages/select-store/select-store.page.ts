@@ -14,7 +14,7 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { StoreCardComponent } from '../../shared/store-card.component';
 import { FILLER } from '../../shared/store-samples';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** The store picker of the store browsing placeholders. */

@@ -15,7 +15,7 @@ import {
 import { handOver } from '../../shared/hand-over';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 /** "Send Gift Box", also at /contacts-dialer for another try with the same voucher. */
 @Component({

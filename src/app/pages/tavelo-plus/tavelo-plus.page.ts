@@ -22,7 +22,7 @@ import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
 import { plusCard } from './tavelo-plus.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
 
@@ -48,7 +48,10 @@ import { TryAgainComponent } from '../../shared/try-again.component';
 })
 export class TaveloPlusPage {
   private readonly language = inject(LanguageStore);
-  protected readonly faq = [1, 2, 3, 4, 5, 6, 7].map((n) => ({ q: `plus.q${n}`, a: `plus.a${n}` }));
+  protected readonly faq = ([1, 2, 3, 4, 5, 6, 7] as const).map((n) => ({
+    q: `plus.q${n}` as const,
+    a: `plus.a${n}` as const,
+  }));
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);

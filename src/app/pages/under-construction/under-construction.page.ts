@@ -8,7 +8,7 @@ import {
   IonToolbar,
   NavController,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 
 /** Placeholder of a section not built yet, with a way home. */

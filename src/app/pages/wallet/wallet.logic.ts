@@ -1,5 +1,5 @@
 import type { CustomerDetails } from '../../api/customer';
-import type { GatewayOrderReply, PaymentRecord } from '../../api/data.service';
+import type { GatewayOrderReply, PaymentSaveRequest } from '@tavelo/contract/payments';
 import type { CheckoutOptions, GatewayResult } from '../../core/payment-checkout';
 
 /** Keys of the wallet's own messages. */
@@ -92,7 +92,7 @@ export function checkoutOptions(
   };
 }
 
-export function paymentRecord(result: GatewayResult, orderId: number): PaymentRecord {
+export function paymentRecord(result: GatewayResult, orderId: number): PaymentSaveRequest {
   return {
     paymentId: result.razorpay_payment_id,
     razorPayOrderId: result.razorpay_order_id,

@@ -3,7 +3,8 @@ import { IonButton, IonContent, IonHeader, IonIcon, IonInput, NavController } fr
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../api/app-settings';
-import { DataService, type PaymentReply } from '../../api/data.service';
+import { DataService } from '../../api/data.service';
+import type { PaymentReply } from '@tavelo/contract/payments';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { PAYMENT_CHECKOUT, type GatewayResult } from '../../core/payment-checkout';
@@ -26,7 +27,7 @@ import {
   wholeRupeeText,
 } from './wallet.logic';
 import { LanguageStore } from '../../core/language.store';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 @Component({
   selector: 'app-wallet',

@@ -522,6 +522,7 @@ export const en = {
     cart: 'Cart',
     search: 'Search',
     selectStore: 'Select Store',
+    categoryName: 'Category Name',
     intro: 'The Following Stores deliver in your area.',
     close: 'Close',
     orderingFrom: 'Ordering from store',

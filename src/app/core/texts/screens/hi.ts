@@ -517,6 +517,7 @@ export const hi: ScreenTexts = {
     cart: 'कार्ट',
     search: 'खोजें',
     selectStore: 'स्टोर चुनें',
+    categoryName: 'श्रेणी का नाम',
     intro: 'ये स्टोर आपके इलाके में डिलीवरी करते हैं।',
     close: 'बंद करें',
     orderingFrom: 'इस स्टोर से ऑर्डर',

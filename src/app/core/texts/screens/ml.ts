@@ -520,6 +520,7 @@ export const ml: ScreenTexts = {
     cart: 'കാർട്ട്',
     search: 'തിരയുക',
     selectStore: 'സ്റ്റോർ തിരഞ്ഞെടുക്കുക',
+    categoryName: 'വിഭാഗത്തിന്റെ പേര്',
     intro: 'ഈ സ്റ്റോറുകൾ നിങ്ങളുടെ പ്രദേശത്ത് ഡെലിവർ ചെയ്യുന്നു.',
     close: 'അടയ്ക്കുക',
     orderingFrom: 'ഓർഡർ ചെയ്യുന്ന സ്റ്റോർ',

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect } from '../support/test';
-import { ports } from '../support/ports';
-import { storeValue } from '../support/app';
+import { expect } from './test';
+import { ports } from './ports';
+import { storeValue } from './app';
 
 export const customerApi = `http://127.0.0.1:${ports.server}/customer`;
 

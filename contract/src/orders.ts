@@ -2,6 +2,13 @@
 import type { FromSchema } from 'json-schema-to-ts';
 import { boolean, day, id, integer, listOf, number, record, text, textOrNull } from './common';
 
+/** The repeat rules a subscription may have. */
+export const REPEAT_BASES = ['DAILY', 'ALTERNATE_DAYS', 'SELECTED_DAYS'] as const;
+export type RepeatBase = (typeof REPEAT_BASES)[number];
+
+/** The weekday abbreviations of `selectedDays`, from Sunday. */
+export const SELECTED_DAY_NAMES = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
+
 const always1 = { type: 'integer', enum: [1], description: 'always 1; not otherwise read' } as const;
 
 const repeatRequest = {
