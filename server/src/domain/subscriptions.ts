@@ -1,5 +1,5 @@
 // Subscriptions: deliveries by a repeat rule, placed, changed, paused, deleted and listed.
-import { writeTransaction, type Db } from '../db.ts';
+import { prepared, writeTransaction, type Db } from '../db.ts';
 import type { OrderRequest } from '../schemas/orders.ts';
 import { toRupees } from './ledger.ts';
 import { quantityValue } from './pricing.ts';
@@ -8,6 +8,16 @@ import { REPEAT_BASES, dueOn, encodeSelectedDays, parseSelectedDays, type Repeat
 import { liveCustomer, liveCustomerId } from './lookup.ts';
 import { done, refuse, type Outcome } from './outcome.ts';
 import { insertOrder, offerOf, refused, type Placed, type Reason } from './orders.ts';
+
+/**
+ * Live subscriptions (not deleted, last day not past, paused ones included) a customer may have:
+ * a household's standing orders are a handful (milk, curd, bread, a paper), and even one that
+ * splits each product over weekday rules stays well under this; the list of them stays small.
+ */
+export const MAX_LIVE_SUBSCRIPTIONS = 50;
+
+export const liveSubscriptionsSql = `SELECT COUNT(*) AS n FROM customer_orders
+  WHERE customer_id = ? AND kind = 'subscription' AND deleted = 0 AND end_date >= ?`;
 
 export const startTooEarly = (earliest: string): string =>
   `The first delivery can be on ${earliest} at the earliest. Please choose a later start date.`;
@@ -48,6 +58,10 @@ export function placeSubscription(
     const rule = checkRule(repeat);
     if (!rule.ok) return rule;
     const { repeatBase, selectedDays } = rule.value;
+    const live = prepared(db, liveSubscriptionsSql).get(offer.value.customerId, offer.value.today) as {
+      n: number;
+    };
+    if (live.n >= MAX_LIVE_SUBSCRIPTIONS) return refused('tooManySubscriptions');
     const orderId = insertOrder(
       db,
       offer.value,
@@ -165,22 +179,21 @@ export function changeSubscription(
   });
 }
 
+export const subscriptionListSql = `
+  SELECT o.id, o.quantity, o.start_date, o.end_date, o.paused, o.date_of_order, o.seller_id, o.pack_size_id, o.product_id,
+         r.id AS repeat_id, r.repeat_base, r.selected_days,
+         p.product_name, p.product_sub_title, p.image, p.delivery_charge_paise, k.quantity AS pack_quantity, k.unit,
+         s.cut_off_hour
+  FROM customer_orders o JOIN order_repeats r ON r.order_id = o.id
+  JOIN products p ON p.id = o.product_id JOIN pack_sizes k ON k.id = o.pack_size_id JOIN sellers s ON s.id = o.seller_id
+  WHERE o.customer_id = ? AND o.kind = 'subscription' AND o.deleted = 0 AND o.end_date >= ?
+  ORDER BY o.date_of_order DESC, o.id DESC`;
+
 /** Ongoing subscriptions (not deleted, last day not past); refused when there are none. */
 export function subscriptions(db: Db, customerId: number, now: Date) {
   const none = refuse('none', 'No ongoing subscriptions.');
   if (liveCustomerId(db, customerId) === null) return none;
-  const rows = db
-    .prepare(
-      `SELECT o.id, o.quantity, o.start_date, o.end_date, o.paused, o.date_of_order, o.seller_id, o.pack_size_id, o.product_id,
-              r.id AS repeat_id, r.repeat_base, r.selected_days,
-              p.product_name, p.product_sub_title, p.image, p.delivery_charge_paise, k.quantity AS pack_quantity, k.unit,
-              s.cut_off_hour
-       FROM customer_orders o JOIN order_repeats r ON r.order_id = o.id
-       JOIN products p ON p.id = o.product_id JOIN pack_sizes k ON k.id = o.pack_size_id JOIN sellers s ON s.id = o.seller_id
-       WHERE o.customer_id = ? AND o.kind = 'subscription' AND o.deleted = 0 AND o.end_date >= ?
-       ORDER BY o.date_of_order DESC, o.id DESC`,
-    )
-    .all(customerId, dayOf(now)) as {
+  const rows = prepared(db, subscriptionListSql).all(customerId, dayOf(now)) as {
     id: number;
     quantity: number;
     start_date: string;
