@@ -3,6 +3,7 @@ import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-
 import AjvCompiler from '@fastify/ajv-compiler';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
+import rateLimit from '@fastify/rate-limit';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
 import { errorOf, errorReply } from './schemas/common.ts';
@@ -218,6 +219,8 @@ export async function buildApp(opts: {
       });
     }
   });
+  // No global limit: the routes that send codes ask for theirs (routes/limits.ts).
+  await app.register(rateLimit, { global: false });
   const typed: App = app.withTypeProvider<JsonSchemaToTsProvider>();
   for (const routes of routeModules) await typed.register(routes);
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());

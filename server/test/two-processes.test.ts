@@ -20,6 +20,8 @@ const processEnv = (dbFile: string): NodeJS.ProcessEnv => ({
   TAVELO_FALLBACK_PORT: '0',
   TAVELO_FRESH: '',
   TAVELO_LOG_LEVEL: 'error',
+  // Hundreds of sign-ins from this one address.
+  TAVELO_OTP_CLIENT_LIMIT: '100000',
 });
 const tsx = (args: string[], dbFile: string) =>
   spawn(process.execPath, ['--import', 'tsx', ...args], { cwd: serverDir, env: processEnv(dbFile) });
