@@ -74,6 +74,7 @@ const errorBody = {
     statusCode: { type: 'integer', description: 'the HTTP status again' },
     error: { type: 'string', description: 'the status in words, or a code' },
     message: { type: 'string', description: 'what was refused, for the developer' },
+    errorMessage: { type: 'string', description: 'for the customer, where given (507)' },
   },
 } as const;
 
