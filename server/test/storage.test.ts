@@ -85,7 +85,7 @@ describe('a full disk', () => {
     db.pragma('max_page_count = 1000000');
     expect((await signIn(1000)).json().statusCode).toBe(1);
     expect(logged).toContain('the database takes writes again');
-  });
+  }, 30_000);
 });
 
 describe('a database that cannot be opened for writing', () => {

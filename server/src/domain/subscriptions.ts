@@ -22,6 +22,9 @@ export const liveSubscriptionsSql = `SELECT COUNT(*) AS n FROM customer_orders
 export const startTooEarly = (earliest: string): string =>
   `The first delivery can be on ${earliest} at the earliest. Please choose a later start date.`;
 
+/** The latest day the app lets a subscription run to: the last of the year three years on. */
+export const lastBookableDay = (today: string): string => `${Number(today.slice(0, 4)) + 3}-12-31`;
+
 /** The outer day, or the repeat rule's copy of it; null when both are given and differ. */
 function oneDay(outer: string | undefined, inRule: string | undefined): string | undefined | null {
   return outer !== undefined && inRule !== undefined && outer !== inRule ? null : (outer ?? inRule);
@@ -53,6 +56,7 @@ export function placeSubscription(
     const start = oneDay(req.startDateTime, repeat.startDateTime);
     const end = oneDay(req.endDateTime, repeat.endDateTime);
     if (!start || !end || !parseDay(start) || !parseDay(end)) return refused('badDate');
+    if (end > lastBookableDay(offer.value.today)) return refused('badDate');
     if (start < earliest) return refuse('startTooEarly', startTooEarly(earliest));
     if (end < start) return refused('endBeforeStart');
     const rule = checkRule(repeat);
@@ -137,7 +141,7 @@ export function updateSubscription(db: Db, req: OrderRequest, now: Date): Outcom
     if (!repeat) return refused('repeatBase');
     if (repeat.id !== undefined && repeat.id !== sub.repeat_id) return refused('repeatMismatch');
     const end = oneDay(req.endDateTime, repeat.endDateTime);
-    if (!end || !parseDay(end)) return refused('badDate');
+    if (!end || !parseDay(end) || end > lastBookableDay(dayOf(now))) return refused('badDate');
     if (end < sub.start_date) return refused('endBeforeStart');
     const rule = checkRule(repeat);
     if (!rule.ok) return rule;
