@@ -45,6 +45,7 @@ export default defineConfig({
         TAVELO_ALLOWED_ORIGINS: `http://127.0.0.1:${ports.app},http://127.0.0.1:${ports.appCopy}`,
         // Parallel tests sign the demo number in many times within minutes.
         TAVELO_OTP_LIMIT: '10000',
+        TAVELO_OTP_CLIENT_LIMIT: '10000',
         // A seller of 3,200 products in Edappally, an area no other test signs in to.
         TAVELO_BIG_CATALOGUE: '3200',
       },

@@ -80,6 +80,7 @@ export function startServer(ports, env = {}) {
     TAVELO_FRESH: '1',
     TAVELO_ALLOWED_ORIGINS: `http://127.0.0.1:${ports.app}`,
     TAVELO_OTP_LIMIT: '10000',
+    TAVELO_OTP_CLIENT_LIMIT: '10000',
     ...env,
   });
 }

@@ -19,6 +19,18 @@ export const day = {
 
 export const text = { type: 'string' } as const;
 export const textOrNull = { type: ['string', 'null'] } as const;
+
+/**
+ * Text a person typed (a name, an address, an occasion), in any script: no control characters,
+ * lone surrogates or direction overrides and isolates, and not spaces alone; empty is no text.
+ */
+const typed = {
+  pattern: '^(?:|(?=.*\\S)[^\\p{Cc}\\p{Cs}\\u202A-\\u202E\\u2066-\\u2069]*)$',
+  description:
+    'text as typed: no control characters, lone surrogates or direction overrides, not only spaces',
+} as const;
+export const typedText = { type: 'string', ...typed } as const;
+export const typedTextOrNull = { type: ['string', 'null'], ...typed } as const;
 export const integer = { type: 'integer' } as const;
 export const number = { type: 'number' } as const;
 export const boolean = { type: 'boolean' } as const;
@@ -74,6 +86,7 @@ const errorBody = {
     statusCode: { type: 'integer', description: 'the HTTP status again' },
     error: { type: 'string', description: 'the status in words, or a code' },
     message: { type: 'string', description: 'what was refused, for the developer' },
+    errorMessage: { type: 'string', description: 'for the customer, where given (507)' },
   },
 } as const;
 

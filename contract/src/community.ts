@@ -1,9 +1,9 @@
 // Prayer visits, the pouch pickup and the running event.
 import type { FromSchema } from 'json-schema-to-ts';
-import { id } from './common';
+import { day, id, typedText, typedTextOrNull } from './common';
 
-const requiredText = { type: 'string', minLength: 1, maxLength: 200 } as const;
-const optionalText = { type: ['string', 'null'], maxLength: 500 } as const;
+const requiredText = { ...typedText, minLength: 1, maxLength: 200 } as const;
+const optionalText = { ...typedTextOrNull, maxLength: 500 } as const;
 const yesNo = { type: 'string', enum: ['YES', 'NO'] } as const;
 
 /** A registration for the running event. */
@@ -47,8 +47,8 @@ export const prayerRequest = {
   required: ['customerId', 'prayerDate', 'purpose'],
   properties: {
     customerId: id,
-    prayerDate: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' },
-    purpose: { type: 'string', minLength: 1, maxLength: 200, pattern: '\\S' },
+    prayerDate: day,
+    purpose: requiredText,
   },
 } as const;
 export type PrayerRequest = FromSchema<typeof prayerRequest>;

@@ -10,6 +10,7 @@ import {
   record,
   text,
   textOrNull,
+  typedTextOrNull,
   type Named,
 } from './common';
 
@@ -32,17 +33,17 @@ export const AREA_TYPES = ['urban', 'semi-urban', 'rural'] as const;
 
 /** The fields of the customer record that the app writes, with their types. */
 export const customerFields = {
-  name: textOrNull,
+  name: typedTextOrNull,
   emailId: {
     type: ['string', 'null'],
     maxLength: 200,
     anyOf: [{ const: '' }, { format: 'email' }],
     description: 'an e-mail address, or empty',
   },
-  houseNo: textOrNull,
-  landmark: textOrNull,
-  location: textOrNull,
-  subLocation: textOrNull,
+  houseNo: typedTextOrNull,
+  landmark: typedTextOrNull,
+  location: typedTextOrNull,
+  subLocation: typedTextOrNull,
   subLocationId: { type: ['integer', 'null'] },
   subLocationType: {
     type: ['string', 'null'],
@@ -51,7 +52,7 @@ export const customerFields = {
   },
   latitude: { type: ['number', 'null'], minimum: -90, maximum: 90 },
   longitude: { type: ['number', 'null'], minimum: -180, maximum: 180 },
-  googleMap: textOrNull,
+  googleMap: typedTextOrNull,
   referredCode: {
     type: ['string', 'null'],
     maxLength: 64,

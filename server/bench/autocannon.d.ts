@@ -25,6 +25,8 @@ declare module 'autocannon' {
     connections?: number;
     duration?: number;
     pipelining?: number;
+    /** Worker threads that send the requests (0: this thread). */
+    workers?: number;
     method?: string;
     /** Sent in turn on each connection. */
     requests?: { path?: string; method?: string; body?: string; headers?: Record<string, string> }[];

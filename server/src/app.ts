@@ -1,8 +1,14 @@
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyRequest,
+} from 'fastify';
 import type { JsonSchemaToTsProvider } from '@fastify/type-provider-json-schema-to-ts';
 import AjvCompiler from '@fastify/ajv-compiler';
 import cors from '@fastify/cors';
 import swagger from '@fastify/swagger';
+import rateLimit from '@fastify/rate-limit';
 import type { Config } from './config.ts';
 import type { Db } from './db.ts';
 import { errorOf, errorReply } from '@tavelo/contract/common';
@@ -83,8 +89,51 @@ function baseApp(config: Config, stream?: LogStream): FastifyInstance {
   return app;
 }
 
-function installErrorHandling(app: FastifyInstance): void {
+/** What SQLite answers when the database cannot take a write: the disk is full, or the file read-only. */
+const STORAGE_CODES = /^SQLITE_(FULL|READONLY|CANTOPEN)/;
+
+export const STORAGE_FAILED =
+  'The server cannot store anything just now: its disk is full or its database cannot be written. Nothing was changed. Please try again later.';
+
+/**
+ * A write the database cannot take is answered 507 and logged once; once a later write goes
+ * through (the connection's change count moves), it is logged again the next time it happens.
+ */
+function storageFailures(app: FastifyInstance, db: Db | undefined) {
+  let failing: { changes: number } | null = null;
+  const changes = () =>
+    (db?.prepare('SELECT total_changes() AS n').get() as { n: number } | undefined)?.n ?? 0;
+  if (db)
+    app.addHook('onResponse', async (req, reply) => {
+      if (failing && reply.statusCode < 500 && changes() > failing.changes) {
+        failing = null;
+        req.log.info('the database takes writes again');
+      }
+    });
+  return (err: FastifyError, req: FastifyRequest): boolean => {
+    if (typeof err.code !== 'string' || !STORAGE_CODES.test(err.code)) return false;
+    if (!failing)
+      req.log.error(
+        { code: err.code, path: req.url.split('?')[0] },
+        `the database cannot be written (${err.code}): writes are answered 507`,
+      );
+    failing = { changes: changes() };
+    return true;
+  };
+}
+
+function installErrorHandling(app: FastifyInstance, db?: Db): void {
+  const isStorageFailure = storageFailures(app, db);
   app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (isStorageFailure(err, req)) {
+      void reply.status(507).send({
+        statusCode: 507,
+        error: 'Insufficient Storage',
+        message: `The database cannot be written (${err.code}).`,
+        errorMessage: STORAGE_FAILED,
+      });
+      return;
+    }
     const status = err.validation ? 400 : err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
     // The path only: some queries carry one-time codes.
     if (status >= 500) req.log.error({ err, path: req.url.split('?')[0] }, 'request failed');
@@ -148,6 +197,7 @@ const refusals = {
   400: 'A field missing or not in its documented form, or a JSON body nested deeper than 64 levels: nothing was done.',
   403: 'An origin not accepted, a browser request from another site, or a /local route called from off the machine: refused before anything ran.',
   413: 'A body over 256 KiB: refused before anything ran.',
+  507: 'The database cannot take a write (disk full, or a database that cannot be opened for writing): nothing was changed; errorMessage says so for the customer.',
 } as const;
 
 /** The contract's name of an operation: its path's last part (`/local` ones keep their path). */
@@ -159,7 +209,7 @@ export function operationIdOf(url: string): string {
 
 /**
  * Every operation of the contract gets its name and the refusals it can give, the same error
- * reply for each: 400 and 403 always, 413 where a body is read (a route may word its own).
+ * reply for each: 400, 403 and 507 always, 413 where a body is read (a route may word its own).
  */
 function declareRefusals(app: FastifyInstance): void {
   app.addSchema(errorReply);
@@ -172,6 +222,7 @@ function declareRefusals(app: FastifyInstance): void {
       400: errorOf(refusals[400]),
       403: errorOf(refusals[403]),
       ...(methods.includes('POST') ? { 413: errorOf(refusals[413]) } : {}),
+      507: errorOf(refusals[507]),
       ...(schema.response as object),
     };
   });
@@ -189,7 +240,7 @@ export async function buildApp(opts: {
 }): Promise<FastifyInstance> {
   const app = baseApp(opts.config, opts.logStream);
   await app.register(deps, { db: opts.db, config: opts.config, clock: opts.clock ?? systemClock });
-  installErrorHandling(app);
+  installErrorHandling(app, opts.db);
   await installOriginRule(app, opts.config);
   declareRefusals(app);
   await app.register(swagger, {
@@ -218,6 +269,8 @@ export async function buildApp(opts: {
       });
     }
   });
+  // No global limit: the routes that send codes ask for theirs (routes/limits.ts).
+  await app.register(rateLimit, { global: false });
   const typed: App = app.withTypeProvider<JsonSchemaToTsProvider>();
   for (const routes of routeModules) await typed.register(routes);
   app.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());

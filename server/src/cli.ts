@@ -5,6 +5,7 @@ import { loadConfig } from './config.ts';
 import { openDb, seed } from './db.ts';
 import { dayOf, parseDay } from './domain/calendar.ts';
 import { runDay } from './domain/delivery.ts';
+import { sweep } from './domain/housekeeping.ts';
 
 const usage = 'usage: tsx src/cli.ts reset | run-day [yyyy-MM-dd] | contract [file]';
 
@@ -40,9 +41,13 @@ async function main(argv: string[]): Promise<number> {
     if (await seed(db, now, { onlyIfEmpty: true }))
       console.log(`seeded the empty database ${config.dbPath} first`);
     const report = runDay(db, day, now);
+    const swept = sweep(db, now);
     db.close();
     console.log(
       `${day}: ${report.delivered} delivered, ${report.skipped} skipped, ₹${report.debited.toFixed(2)} debited`,
+    );
+    console.log(
+      `removed ${swept.codes} expired code records and ${swept.signUps} sign-ups that went no further`,
     );
     for (const d of report.deliveries) {
       console.log(

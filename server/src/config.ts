@@ -16,6 +16,8 @@ export interface Config {
   allowedOrigins: string[];
   paymentSecret: string;
   otpLimit: number;
+  /** Codes (sign-in and deletion, each counted apart) one client address may ask for per 10 minutes. */
+  otpClientLimit: number;
   filesDir: string;
   appLink: string;
   androidVersion: string;
@@ -74,6 +76,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .filter(Boolean),
     paymentSecret: env.TAVELO_PAYMENT_SECRET || DEV_PAYMENT_SECRET,
     otpLimit: int(env.TAVELO_OTP_LIMIT, 5, 'TAVELO_OTP_LIMIT'),
+    otpClientLimit: int(env.TAVELO_OTP_CLIENT_LIMIT, 20, 'TAVELO_OTP_CLIENT_LIMIT'),
     filesDir: env.TAVELO_FILES_DIR || path.join(serverRoot, 'files'),
     appLink: env.TAVELO_APP_LINK || 'https://apps.example/android/tavelo',
     androidVersion: env.TAVELO_ANDROID_VERSION || '44',

@@ -13,7 +13,8 @@ import { credit, debit } from '../src/domain/ledger.ts';
 const NOW = '2026-12-20T10:00:00';
 let s: TestServer;
 beforeAll(async () => {
-  s = await makeServer({ now: NOW });
+  // One server for the whole file: more codes from one address than a person would ask for.
+  s = await makeServer({ now: NOW, env: { TAVELO_OTP_CLIENT_LIMIT: '1000' } });
 });
 afterAll(async () => {
   await s.app.close();
@@ -176,15 +177,21 @@ describe('deleting the account', () => {
     expect(await remove(second)).toBe(1);
   });
 
-  it('refuses an expired code', async () => {
+  it('refuses an expired code and removes it', async () => {
     const c = await newCustomer();
     await s.get('/customer/generateOtp', { mobileNumber: c.mobileNumber });
     const code = await outbox(c.mobileNumber);
+    const remove = async () =>
+      (await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: code })).body.statusCode;
     s.clock.set('2026-12-20T10:10:01');
+    expect(await remove()).toBe(0);
     expect(
-      (await s.get('/customer/removeAccount', { mobileNumber: c.mobileNumber, otp: code })).body.statusCode,
-    ).toBe(0);
+      s.db.prepare('SELECT 1 FROM deletion_codes WHERE mobile_number = ?').get(c.mobileNumber),
+    ).toBeUndefined();
+    // gone, not only out of date: with the clock back it is still refused
     s.clock.set(NOW);
+    expect(await remove()).toBe(0);
+    expect((await s.get('/customer/fetchCustomer', { customerId: c.id })).body.statusCode).toBe(1);
   });
 
   it('voids a code after five wrong tries', async () => {

@@ -63,11 +63,11 @@ describe('/savePrayer', () => {
       ).toBe(1);
     }
     expect(
-      (await s.post('/customer/savePrayer', { customerId: c, prayerDate: '2027-01-05', purpose: 'Puja' }))
+      (await s.post('/customer/savePrayer', { customerId: c, prayerDate: '2026-12-30', purpose: 'Puja' }))
         .body.statusCode,
     ).toBe(1);
     expect(
-      (await s.post('/customer/savePrayer', { customerId: c, prayerDate: '2027-01-05', purpose: 'Puja' }))
+      (await s.post('/customer/savePrayer', { customerId: c, prayerDate: '2026-12-30', purpose: 'Puja' }))
         .body.statusCode,
     ).toBe(1);
     expect(requests(c).filter((r) => r.purpose === 'RECYCLE')).toHaveLength(1);

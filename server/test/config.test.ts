@@ -19,6 +19,7 @@ describe('settings', () => {
       port: 8090,
       fallbackPort: 8091,
       otpLimit: 5,
+      otpClientLimit: 20,
       fresh: false,
       androidVersion: '44',
     });
@@ -43,6 +44,7 @@ describe('settings', () => {
       TAVELO_ALLOWED_ORIGINS: ' https://a.example , https://b.example ,',
       TAVELO_PAYMENT_SECRET: 's3cret',
       TAVELO_OTP_LIMIT: '0',
+      TAVELO_OTP_CLIENT_LIMIT: '1000',
     });
     expect(c).toMatchObject({
       host: '0.0.0.0',
@@ -52,6 +54,7 @@ describe('settings', () => {
       fresh: true,
       paymentSecret: 's3cret',
       otpLimit: 0,
+      otpClientLimit: 1000,
     });
     expect(c.allowedOrigins).toEqual(['https://a.example', 'https://b.example']);
   });
@@ -80,6 +83,7 @@ describe('settings', () => {
     ['TAVELO_PORT', 'eighty'],
     ['TAVELO_FALLBACK_PORT', '-1'],
     ['TAVELO_OTP_LIMIT', '2.5'],
+    ['TAVELO_OTP_CLIENT_LIMIT', 'many'],
   ])('refuse %s=%s', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name);
   });

@@ -34,9 +34,9 @@ describe('the contract document', () => {
     expect(doc.paths['/local/checkout/pay'].post.operationId).toBe('localCheckoutPay');
   });
 
-  it('declares 400 and 403 on every operation and 413 on every one with a body, all of the shared error schema', () => {
+  it('declares 400, 403 and 507 on every operation and 413 on every one with a body, all of the shared error schema', () => {
     const missing = operations().flatMap(({ path, method, op }) =>
-      ['400', '403', ...(method === 'post' ? ['413'] : [])]
+      ['400', '403', '507', ...(method === 'post' ? ['413'] : [])]
         .filter(
           (status) =>
             op.responses[status]?.content?.['application/json']?.schema?.$ref !==

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildFallbackApp } from '../src/app.ts';
+import { TOO_MANY_FROM_CLIENT } from '../src/routes/limits.ts';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -110,6 +111,37 @@ describe('sign-in', () => {
     ).toBe(1);
     local.clock.set('2026-12-23T10:41:00');
     expect((await ask()).body.statusCode).toBe(1);
+    await local.app.close();
+  });
+
+  it('limits codes per client address: the 21st from one address refused, nothing written; another address served', async () => {
+    const local = await makeServer({ now: '2026-12-23T10:30:00' });
+    const ask = (remoteAddress: string, i: number) =>
+      local.app.inject({
+        method: 'POST',
+        url: '/customer/loginCustomer',
+        remoteAddress,
+        payload: { mobileNumber: `93${String(i).padStart(8, '0')}`, active: 1, operation: 'ADD' },
+      });
+    const customers = () =>
+      (local.db.prepare('SELECT COUNT(*) AS n FROM customers').get() as { n: number }).n;
+    for (let i = 0; i < local.config.otpClientLimit; i++)
+      expect((await ask('10.0.0.1', i)).json().statusCode).toBe(1);
+    const before = customers();
+    const refused = await ask('10.0.0.1', 100);
+    expect(refused.statusCode).toBe(200);
+    expect(refused.json()).toEqual({ statusCode: 0, errorMessage: TOO_MANY_FROM_CLIENT });
+    expect(customers()).toBe(before);
+    expect((await ask('10.0.0.2', 101)).json().statusCode).toBe(1);
+    // deletion codes are counted apart from sign-in codes
+    expect(
+      (
+        await local.app.inject({
+          url: '/customer/generateOtp?mobileNumber=9000000001',
+          remoteAddress: '10.0.0.1',
+        })
+      ).json(),
+    ).toEqual({ statusCode: 1 });
     await local.app.close();
   });
 });

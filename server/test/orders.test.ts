@@ -6,7 +6,12 @@ import {
   openSingleOrdersSql,
   singleOrderListSql,
 } from '../src/domain/single-orders.ts';
-import { startTooEarly } from '../src/domain/subscriptions.ts';
+import {
+  liveSubscriptionsSql,
+  MAX_LIVE_SUBSCRIPTIONS,
+  startTooEarly,
+  subscriptionListSql,
+} from '../src/domain/subscriptions.ts';
 
 // Seeded at 10:30 on Wed 23 Dec 2026: seller 1 cut-off 07:00 (passed), seller 2 13:00, seller 3 21:00.
 // Customer 3 (area 2, sellers 1 and 2) starts without subscriptions or upcoming orders.
@@ -225,13 +230,80 @@ describe('the open-order bound', () => {
     expect(list).toHaveLength(max);
   });
 
-  it('finds both from an index, without reading the whole tables', () => {
-    for (const sql of [openSingleOrdersSql, singleOrderListSql]) {
+  it('finds the list, the bounds and the placing from the live-orders index, without reading the whole tables', () => {
+    for (const sql of [openSingleOrdersSql, singleOrderListSql, liveSubscriptionsSql, subscriptionListSql]) {
       const params = (sql.match(/\?/g) ?? []).map(() => null);
       const plan = s.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...params) as { detail: string }[];
       expect(plan.map((r) => r.detail)).not.toContainEqual(expect.stringMatching(/^SCAN/));
-      expect(plan[0].detail).toContain('customer_orders_open');
+      expect(plan[0].detail).toContain('customer_orders_live');
     }
+  });
+
+  it('takes a cancelled order out of the live-orders index, so cancel-and-replace leaves no history there', async () => {
+    const live = s.db.prepare(
+      `SELECT COUNT(*) AS n FROM customer_orders INDEXED BY customer_orders_live
+       WHERE customer_id = 3 AND kind = 'single' AND deleted = 0 AND end_date >= '2026-12-23'`,
+    );
+    for (let round = 0; round < 3; round++) {
+      await s.post('/customer/saveCustomerOrder', single());
+      const [order] = (await s.get('/customer/fetchHomePageSingleOrder', { customerId: 3 })).body
+        .deliveryCustomerOrderSingleList;
+      const cancel = { customerId: 3, customerOrderScheduleId: order.customerOrderScheduleId };
+      expect((await s.get('/customer/cancelOrder', cancel)).body).toEqual({ statusCode: 1 });
+    }
+    expect((live.get() as { n: number }).n).toBe(0);
+  });
+});
+
+describe('the live-subscription bound', () => {
+  const max = MAX_LIVE_SUBSCRIPTIONS;
+  /** `n` subscriptions of customer 3, written straight to the database. */
+  const subs =
+    (n: number, over: { end?: string; paused?: number; deleted?: number; customerId?: number } = {}) =>
+    () => {
+      for (let i = 0; i < n; i++)
+        insertOrder(s.db, {
+          customerId: over.customerId ?? 3,
+          kind: 'subscription',
+          pricePaise: 5200,
+          orderedAt: '2026-12-20T09:00:00.000Z',
+          start: '2026-12-21',
+          end: over.end ?? '2027-06-30',
+          paused: over.paused,
+          deleted: over.deleted,
+        });
+    };
+  it.each([
+    ['one under the bound: accepted', [subs(max - 1)], true],
+    ['at the bound: refused', [subs(max)], false],
+    ['paused ones count (they can resume)', [subs(max - 1), subs(1, { paused: 1 })], false],
+    ['one ending today counts', [subs(max - 1), subs(1, { end: '2026-12-23' })], false],
+    ['deleted ones do not count', [subs(max - 1), subs(5, { deleted: 1 })], true],
+    ['ended ones do not count', [subs(max - 1), subs(5, { end: '2026-12-22' })], true],
+    ['another customer’s do not count', [subs(max, { customerId: 1 })], true],
+  ])('%s', async (_l, setup, accepted) => {
+    for (const fill of setup) fill();
+    const before = orderCount();
+    const { body } = await s.post('/customer/saveCustomerOrder', subscription());
+    if (accepted) expect(body).toMatchObject({ statusCode: 1 });
+    else expect(body).toEqual({ statusCode: 0, errorMessage: MESSAGES.tooManySubscriptions });
+    expect(orderCount()).toBe(before + (accepted ? 1 : 0));
+  });
+
+  it('single orders are not bounded by it', async () => {
+    subs(max)();
+    expect((await s.post('/customer/saveCustomerOrder', single())).body).toMatchObject({ statusCode: 1 });
+  });
+
+  it('one under the bound, 50 created at once: exactly one accepted', async () => {
+    subs(max - 1)();
+    const answers = await Promise.all(
+      Array.from({ length: 50 }, () => s.post('/customer/saveCustomerOrder', subscription())),
+    );
+    const accepted = answers.filter((a) => a.body.statusCode === 1);
+    expect(accepted).toHaveLength(1);
+    expect(answers.filter((a) => a.body.errorMessage === MESSAGES.tooManySubscriptions)).toHaveLength(49);
+    expect((s.db.prepare(liveSubscriptionsSql).get(3, '2026-12-23') as { n: number }).n).toBe(max);
   });
 });
 

@@ -5,6 +5,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDb, seed } from '../src/db.ts';
+import { dayOf, addDays } from '../src/domain/calendar.ts';
+import { MESSAGES } from '../src/domain/orders.ts';
+import { MAX_LIVE_SUBSCRIPTIONS } from '../src/domain/subscriptions.ts';
 
 // Two processes on one database file, as they really run: server processes over HTTP, and the
 // run-day command. Every write is answered, and every answered write is in the file.
@@ -17,6 +20,8 @@ const processEnv = (dbFile: string): NodeJS.ProcessEnv => ({
   TAVELO_FALLBACK_PORT: '0',
   TAVELO_FRESH: '',
   TAVELO_LOG_LEVEL: 'error',
+  // Hundreds of sign-ins from this one address.
+  TAVELO_OTP_CLIENT_LIMIT: '100000',
 });
 const tsx = (args: string[], dbFile: string) =>
   spawn(process.execPath, ['--import', 'tsx', ...args], { cwd: serverDir, env: processEnv(dbFile) });
@@ -212,4 +217,79 @@ describe('two processes on one database file', () => {
     db.close();
     expect(charges).toEqual([]);
   }, 90_000);
+
+  it('two servers, a customer one below the subscription bound, 50 creations at once: exactly one accepted', async () => {
+    const db = openDb(dbFile);
+    const customerId = Number(
+      db
+        .prepare(
+          `INSERT INTO customers (mobile_number, sub_location_id, referral_code, created_at)
+           SELECT '9799999999', sub_location_id, 'TWOPSUB', created_at FROM customers WHERE id = 3`,
+        )
+        .run().lastInsertRowid,
+    );
+    const pack = db
+      .prepare(
+        `SELECT p.id AS productId, k.id AS packId, p.seller_id AS sellerId
+         FROM customers c JOIN seller_areas sa ON sa.area_id = c.sub_location_id
+         JOIN products p ON p.seller_id = sa.seller_id AND p.active = 1 AND p.sub_allowed = 1
+         JOIN pack_sizes k ON k.product_id = p.id AND k.active = 1
+         WHERE c.id = ? ORDER BY p.id, k.id LIMIT 1`,
+      )
+      .get(customerId) as Pack;
+    const today = dayOf(new Date());
+    const existing = db.prepare(
+      `INSERT INTO customer_orders (customer_id, product_id, pack_size_id, seller_id, kind, quantity, price_paise, date_of_order, start_date, end_date)
+       VALUES (?, ?, ?, ?, 'subscription', 1, 100, ?, ?, ?)`,
+    );
+    for (let i = 0; i < MAX_LIVE_SUBSCRIPTIONS - 1; i++)
+      existing.run(
+        customerId,
+        pack.productId,
+        pack.packId,
+        pack.sellerId,
+        new Date().toISOString(),
+        today,
+        addDays(today, 60),
+      );
+    db.close();
+
+    const start = addDays(today, 7);
+    const end = addDays(today, 60);
+    const create = (port: number) =>
+      post(port, '/customer/saveCustomerOrder', {
+        id: 0,
+        active: 1,
+        operation: 'ADD',
+        dateOfOrder: new Date().toISOString(),
+        customerId,
+        productId: pack.productId,
+        sellerId: pack.sellerId,
+        quantityVariationId: pack.packId,
+        price: 1,
+        quantity: 1,
+        startDateTime: start,
+        endDateTime: end,
+        customerOrderRepeatRequest: {
+          active: 1,
+          repeatBase: 'DAILY',
+          selectedDays: '',
+          startDateTime: start,
+          endDateTime: end,
+        },
+      });
+    const [a, b] = await Promise.all([startServer(dbFile), startServer(dbFile)]);
+    const answers = await Promise.all(Array.from({ length: 50 }, (_, i) => create(i % 2 ? a : b)));
+    expect(answers.map((r) => r.status)).toEqual(answers.map(() => 200));
+    expect(answers.filter((r) => r.body.statusCode === 1)).toHaveLength(1);
+    expect(answers.filter((r) => r.body.errorMessage === MESSAGES.tooManySubscriptions)).toHaveLength(49);
+    const check = openDb(dbFile);
+    const live = check
+      .prepare(
+        "SELECT COUNT(*) AS n FROM customer_orders WHERE customer_id = ? AND kind = 'subscription' AND deleted = 0",
+      )
+      .get(customerId) as { n: number };
+    check.close();
+    expect(live.n).toBe(MAX_LIVE_SUBSCRIPTIONS);
+  }, 60_000);
 });

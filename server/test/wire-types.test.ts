@@ -94,7 +94,7 @@ beforeAll(async () => {
       razorPaySignature: paid.razorpay_signature,
       orderId: created.orderId,
     },
-    '/customer/savePrayer': { customerId: 1, prayerDate: '2027-01-20', purpose: 'House blessing' },
+    '/customer/savePrayer': { customerId: 1, prayerDate: '2026-12-31', purpose: 'House blessing' },
     '/customer/saveMarathon': {
       customerId: 3,
       eventType: 'K5',

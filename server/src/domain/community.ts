@@ -22,7 +22,13 @@ export function savePrayer(db: Db, input: PrayerRequest, now: Date): Outcome {
   if (!parseDay(input.prayerDate)) return refuse('date', 'Please choose a valid date.');
   const today = dayOf(now);
   if (input.purpose === RECYCLE) {
-    if (input.prayerDate < today || input.prayerDate !== lastDayOfMonth(input.prayerDate)) {
+    // This month's last day; next month's too, for a device whose clock is already there.
+    const latest = lastDayOfMonth(addDays(lastDayOfMonth(today), 1));
+    if (
+      input.prayerDate < today ||
+      input.prayerDate > latest ||
+      input.prayerDate !== lastDayOfMonth(input.prayerDate)
+    ) {
       return refuse('date', 'Pickups are done on the last day of the month.');
     }
     db.prepare(
@@ -30,24 +36,34 @@ export function savePrayer(db: Db, input: PrayerRequest, now: Date): Outcome {
     ).run(input.customerId, input.prayerDate, RECYCLE, now.toISOString());
     return done();
   }
-  if (input.prayerDate < addDays(today, PRAYER_NOTICE_DAYS)) {
+  const earliest = addDays(today, PRAYER_NOTICE_DAYS);
+  if (input.prayerDate < earliest) {
     return refuse('date', `Prayer visits can be scheduled at least ${PRAYER_NOTICE_DAYS} days in advance.`);
   }
+  // The app offers the days up to the end of the earliest day's year.
+  if (input.prayerDate > `${earliest.slice(0, 4)}-12-31`)
+    return refuse('date', 'Please choose a valid date.');
   db.prepare(
     'INSERT INTO prayer_requests (customer_id, prayer_date, purpose, created_at) VALUES (?, ?, ?, ?)',
   ).run(input.customerId, input.prayerDate, input.purpose, now.toISOString());
   return done();
 }
 
-function validDob(dob: string): boolean {
+/** The earliest birth year taken; the app's picker starts at 1921. */
+const EARLIEST_BIRTH_YEAR = 1900;
+
+/** A real calendar day, not after today and not before 1900. */
+function validDob(dob: string, today: string): boolean {
   const m = /^(\d{2})-(\d{2})-(\d{4})$/.exec(dob);
-  return m !== null && parseDay(`${m[3]}-${m[2]}-${m[1]}`) !== null;
+  if (!m) return false;
+  const day = `${m[3]}-${m[2]}-${m[1]}`;
+  return parseDay(day) !== null && day <= today && Number(m[3]) >= EARLIEST_BIRTH_YEAR;
 }
 
 /** One registration per customer; a second one is refused. */
 export function saveMarathon(db: Db, input: MarathonRequest, now: Date): Outcome {
   if (liveCustomerId(db, input.customerId) === null) return refuse('noCustomer', 'Customer not found.');
-  if (!validDob(input.dob)) return refuse('dob', 'Please choose a valid date of birth.');
+  if (!validDob(input.dob, dayOf(now))) return refuse('dob', 'Please choose a valid date of birth.');
   const organisation = input.organisation && input.organisation.trim() !== '' ? input.organisation : 'NA';
   const info = db
     .prepare(

@@ -80,8 +80,11 @@ export function removeAccount(db: Db, mobileNumber: string, otp: string, now: Da
     const id = liveIdByNumber(db, mobileNumber);
     const row = db.prepare('SELECT * FROM deletion_codes WHERE mobile_number = ?').get(mobileNumber) as
       { salt: string; code_hash: string; expires_at: string; attempts: number } | undefined;
-    if (id === null || !row || row.expires_at <= now.toISOString() || row.attempts >= MAX_ATTEMPTS)
+    if (row && row.expires_at <= now.toISOString()) {
+      db.prepare('DELETE FROM deletion_codes WHERE mobile_number = ?').run(mobileNumber);
       return wrong;
+    }
+    if (id === null || !row || row.attempts >= MAX_ATTEMPTS) return wrong;
     const expected = Buffer.from(row.code_hash, 'hex');
     const given = Buffer.from(hash(row.salt, otp), 'hex');
     if (!timingSafeEqual(expected, given)) {

@@ -22,6 +22,7 @@ export const MESSAGES = {
   cancelLate: 'This order can no longer be cancelled: the seller’s cut-off for its delivery has passed.',
   cancelMissing: 'We could not find this order. Please refresh your orders.',
   tooManyOpen: 'You have too many open orders. Please cancel some before ordering more.',
+  tooManySubscriptions: 'You have too many subscriptions. Please delete some before subscribing to more.',
 } as const;
 
 export type Reason = keyof typeof MESSAGES | 'startTooEarly';

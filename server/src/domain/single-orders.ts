@@ -12,10 +12,11 @@ export const MAX_OPEN_SINGLE_ORDERS = 200;
 
 /**
  * The customer's single-order deliveries still to come. No delivery of an order falls after its
- * `end_date`, so the index on (customer, kind, end_date) skips the orders of past days.
+ * `end_date`, and a cancelled one is marked `deleted`, so the live-orders index skips the orders of
+ * past days and the cancelled ones.
  */
 export const openSingleOrdersSql = `SELECT COUNT(*) AS n FROM customer_orders o JOIN order_schedules os ON os.order_id = o.id
-  WHERE o.customer_id = ? AND o.kind = 'single' AND o.end_date >= ? AND os.delivery_date >= ? AND os.status = 'scheduled'`;
+  WHERE o.customer_id = ? AND o.kind = 'single' AND o.deleted = 0 AND o.end_date >= ? AND os.delivery_date >= ? AND os.status = 'scheduled'`;
 
 const openSingleOrders = (db: Db, customerId: number, today: string): number =>
   (prepared(db, openSingleOrdersSql).get(customerId, today, today) as { n: number }).n;
@@ -51,13 +52,14 @@ export function cancelSingleOrder(
   return writeTransaction(db, (): Outcome<void, Reason> => {
     const row = db
       .prepare(
-        `SELECT os.id, os.delivery_date, os.status, o.customer_id, o.kind, s.cut_off_hour
+        `SELECT os.id, os.order_id, os.delivery_date, os.status, o.customer_id, o.kind, s.cut_off_hour
          FROM order_schedules os JOIN customer_orders o ON o.id = os.order_id JOIN sellers s ON s.id = o.seller_id
          WHERE os.id = ?`,
       )
       .get(scheduleId) as
       | {
           id: number;
+          order_id: number;
           delivery_date: string;
           status: string;
           customer_id: number;
@@ -74,6 +76,8 @@ export function cancelSingleOrder(
       now.toISOString(),
       row.id,
     );
+    // Its one delivery is gone: the order leaves the live-orders index.
+    db.prepare('UPDATE customer_orders SET deleted = 1 WHERE id = ?').run(row.order_id);
     return done();
   });
 }
@@ -88,7 +92,7 @@ export const singleOrderListSql = `
   FROM customer_orders o JOIN order_schedules os ON os.order_id = o.id
   JOIN products p ON p.id = o.product_id JOIN sub_categories sc ON sc.id = p.sub_category_id
   JOIN pack_sizes k ON k.id = o.pack_size_id JOIN sellers s ON s.id = o.seller_id
-  WHERE o.customer_id = ? AND o.kind = 'single' AND o.end_date >= ? AND os.delivery_date BETWEEN ? AND ?
+  WHERE o.customer_id = ? AND o.kind = 'single' AND o.deleted = 0 AND o.end_date >= ? AND os.delivery_date BETWEEN ? AND ?
     AND (os.status = 'scheduled' OR (os.status = 'delivered' AND os.delivery_date = ?))
   ORDER BY os.delivery_date DESC, os.id DESC`;
 

@@ -1,5 +1,5 @@
 // Subscriptions: deliveries by a repeat rule, placed, changed, paused, deleted and listed.
-import { writeTransaction, type Db } from '../db.ts';
+import { prepared, writeTransaction, type Db } from '../db.ts';
 import type { OrderRequest } from '@tavelo/contract/orders';
 import { toRupees } from './ledger.ts';
 import { quantityValue } from './pricing.ts';
@@ -9,8 +9,21 @@ import { liveCustomer, liveCustomerId } from './lookup.ts';
 import { done, refuse, type Outcome } from './outcome.ts';
 import { insertOrder, offerOf, refused, type Placed, type Reason } from './orders.ts';
 
+/**
+ * Live subscriptions (not deleted, last day not past, paused ones included) a customer may have:
+ * a household's standing orders are a handful (milk, curd, bread, a paper), and even one that
+ * splits each product over weekday rules stays well under this; the list of them stays small.
+ */
+export const MAX_LIVE_SUBSCRIPTIONS = 50;
+
+export const liveSubscriptionsSql = `SELECT COUNT(*) AS n FROM customer_orders
+  WHERE customer_id = ? AND kind = 'subscription' AND deleted = 0 AND end_date >= ?`;
+
 export const startTooEarly = (earliest: string): string =>
   `The first delivery can be on ${earliest} at the earliest. Please choose a later start date.`;
+
+/** The latest day the app lets a subscription run to: the last of the year three years on. */
+export const lastBookableDay = (today: string): string => `${Number(today.slice(0, 4)) + 3}-12-31`;
 
 /** The outer day, or the repeat rule's copy of it; null when both are given and differ. */
 function oneDay(outer: string | undefined, inRule: string | undefined): string | undefined | null {
@@ -43,11 +56,16 @@ export function placeSubscription(
     const start = oneDay(req.startDateTime, repeat.startDateTime);
     const end = oneDay(req.endDateTime, repeat.endDateTime);
     if (!start || !end || !parseDay(start) || !parseDay(end)) return refused('badDate');
+    if (end > lastBookableDay(offer.value.today)) return refused('badDate');
     if (start < earliest) return refuse('startTooEarly', startTooEarly(earliest));
     if (end < start) return refused('endBeforeStart');
     const rule = checkRule(repeat);
     if (!rule.ok) return rule;
     const { repeatBase, selectedDays } = rule.value;
+    const live = prepared(db, liveSubscriptionsSql).get(offer.value.customerId, offer.value.today) as {
+      n: number;
+    };
+    if (live.n >= MAX_LIVE_SUBSCRIPTIONS) return refused('tooManySubscriptions');
     const orderId = insertOrder(
       db,
       offer.value,
@@ -123,7 +141,7 @@ export function updateSubscription(db: Db, req: OrderRequest, now: Date): Outcom
     if (!repeat) return refused('repeatBase');
     if (repeat.id !== undefined && repeat.id !== sub.repeat_id) return refused('repeatMismatch');
     const end = oneDay(req.endDateTime, repeat.endDateTime);
-    if (!end || !parseDay(end)) return refused('badDate');
+    if (!end || !parseDay(end) || end > lastBookableDay(dayOf(now))) return refused('badDate');
     if (end < sub.start_date) return refused('endBeforeStart');
     const rule = checkRule(repeat);
     if (!rule.ok) return rule;
@@ -165,22 +183,21 @@ export function changeSubscription(
   });
 }
 
+export const subscriptionListSql = `
+  SELECT o.id, o.quantity, o.start_date, o.end_date, o.paused, o.date_of_order, o.seller_id, o.pack_size_id, o.product_id,
+         r.id AS repeat_id, r.repeat_base, r.selected_days,
+         p.product_name, p.product_sub_title, p.image, p.delivery_charge_paise, k.quantity AS pack_quantity, k.unit,
+         s.cut_off_hour
+  FROM customer_orders o JOIN order_repeats r ON r.order_id = o.id
+  JOIN products p ON p.id = o.product_id JOIN pack_sizes k ON k.id = o.pack_size_id JOIN sellers s ON s.id = o.seller_id
+  WHERE o.customer_id = ? AND o.kind = 'subscription' AND o.deleted = 0 AND o.end_date >= ?
+  ORDER BY o.date_of_order DESC, o.id DESC`;
+
 /** Ongoing subscriptions (not deleted, last day not past); refused when there are none. */
 export function subscriptions(db: Db, customerId: number, now: Date) {
   const none = refuse('none', 'No ongoing subscriptions.');
   if (liveCustomerId(db, customerId) === null) return none;
-  const rows = db
-    .prepare(
-      `SELECT o.id, o.quantity, o.start_date, o.end_date, o.paused, o.date_of_order, o.seller_id, o.pack_size_id, o.product_id,
-              r.id AS repeat_id, r.repeat_base, r.selected_days,
-              p.product_name, p.product_sub_title, p.image, p.delivery_charge_paise, k.quantity AS pack_quantity, k.unit,
-              s.cut_off_hour
-       FROM customer_orders o JOIN order_repeats r ON r.order_id = o.id
-       JOIN products p ON p.id = o.product_id JOIN pack_sizes k ON k.id = o.pack_size_id JOIN sellers s ON s.id = o.seller_id
-       WHERE o.customer_id = ? AND o.kind = 'subscription' AND o.deleted = 0 AND o.end_date >= ?
-       ORDER BY o.date_of_order DESC, o.id DESC`,
-    )
-    .all(customerId, dayOf(now)) as {
+  const rows = prepared(db, subscriptionListSql).all(customerId, dayOf(now)) as {
     id: number;
     quantity: number;
     start_date: string;

@@ -2,6 +2,7 @@ import type { App } from '../deps.ts';
 import { errorOf, mobileNumber, statusReply } from '@tavelo/contract/common';
 import { deletionReply, outboxReply } from '@tavelo/contract/account';
 import { deletionStatus, issueDeletionCode, removeAccount } from '../domain/deletion.ts';
+import { clientCodeLimit, TOO_MANY_FROM_CLIENT } from './limits.ts';
 
 const byNumber = { type: 'object', required: ['mobileNumber'], properties: { mobileNumber } } as const;
 
@@ -9,6 +10,7 @@ export default async function routes(app: App): Promise<void> {
   const { db, config, clock } = app;
   // Stand-in for the text message: the last deletion code sent to each number, readable on loopback only.
   const outbox = new Map<string, { code: string; sentAt: string }>();
+  const overClientLimit = clientCodeLimit(app);
 
   app.get(
     '/customer/fetchCustomerAccountDeletion',
@@ -35,12 +37,13 @@ export default async function routes(app: App): Promise<void> {
       schema: {
         summary: 'Sends a one-time code for deleting the account',
         description:
-          'statusCode 1: code sent (valid 10 minutes); 0: no such account, or too many codes asked.',
+          'statusCode 1: code sent (valid 10 minutes); 0: no such account, or too many codes asked for this number or from this client address (see loginCustomer).',
         querystring: byNumber,
         response: { 200: statusReply },
       },
     },
     async (req) => {
+      if (await overClientLimit(req)) return { statusCode: 0, errorMessage: TOO_MANY_FROM_CLIENT };
       const number = req.query.mobileNumber;
       const r = issueDeletionCode(db, number, clock.now(), config.otpLimit);
       if (!r.ok) return { statusCode: 0, errorMessage: r.errorMessage };

@@ -1,5 +1,6 @@
 import type { App } from '../deps.ts';
 import { versionReply } from './replies.ts';
+import { clientCodeLimit, TOO_MANY_FROM_CLIENT } from './limits.ts';
 import { getCustomer, locations, login, saveCustomer } from '../domain/customers.ts';
 import { byCustomer } from '@tavelo/contract/common';
 import {
@@ -14,6 +15,7 @@ import {
 
 export default async function routes(app: App): Promise<void> {
   const { db, config, clock } = app;
+  const overClientLimit = clientCodeLimit(app);
   app.get(
     '/customer/checkVersion',
     {
@@ -30,13 +32,13 @@ export default async function routes(app: App): Promise<void> {
     {
       schema: {
         summary: 'Sign-in: creates the customer on first contact and sends a 4-digit code',
-        description:
-          'statusCode 1: code sent, `otp` holds it as text; 400: the account of this number was deleted; 0: too many codes asked for this number, see errorMessage. customerDetailsList[0].newCustomer is true when the customer already has a delivery area.',
+        description: `statusCode 1: code sent, \`otp\` holds it as text; 400: the account of this number was deleted; 0: too many codes asked for this number (TAVELO_OTP_LIMIT in 10 minutes, 5 unless set) or from this client address (TAVELO_OTP_CLIENT_LIMIT, 20 unless set; the errorMessage "${TOO_MANY_FROM_CLIENT}"), nothing written, see errorMessage. customerDetailsList[0].newCustomer is true when the customer already has a delivery area.`,
         body: loginRequest,
         response: { 200: loginReply },
       },
     },
     async (req) => {
+      if (await overClientLimit(req)) return { statusCode: 0, errorMessage: TOO_MANY_FROM_CLIENT } as const;
       const r = login(db, req.body, clock.now(), config.otpLimit, config.demo);
       if (!r.ok)
         return { statusCode: r.reason === 'deleted' ? 400 : 0, errorMessage: r.errorMessage } as const;

@@ -4,6 +4,7 @@ import { dayReport } from '@tavelo/contract/local';
 import { seed } from '../db.ts';
 import { dayOf, parseDay } from '../domain/calendar.ts';
 import { runDay } from '../domain/delivery.ts';
+import { sweep } from '../domain/housekeeping.ts';
 
 export default async function routes(app: App): Promise<void> {
   const { db, clock } = app;
@@ -12,6 +13,8 @@ export default async function routes(app: App): Promise<void> {
     {
       schema: {
         summary: 'Local only: delivers everything due on a day (default today)',
+        description:
+          'Then removes expired codes and the customers that signed up more than a day ago and have nothing else, as run-day does.',
         body: {
           type: ['object', 'null'],
           properties: { date: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } },
@@ -29,7 +32,9 @@ export default async function routes(app: App): Promise<void> {
         return reply
           .status(400)
           .send({ statusCode: 400, error: 'Bad Request', message: 'date is not a calendar day' });
-      return { statusCode: 1, ...runDay(db, day, now) };
+      const report = runDay(db, day, now);
+      sweep(db, now);
+      return { statusCode: 1, ...report };
     },
   );
 

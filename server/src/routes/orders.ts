@@ -10,6 +10,7 @@ import {
 } from '../domain/single-orders.ts';
 import {
   changeSubscription,
+  MAX_LIVE_SUBSCRIPTIONS,
   placeSubscription,
   subscriptions,
   updateSubscription,
@@ -30,7 +31,7 @@ export default async function routes(app: App): Promise<void> {
     {
       schema: {
         summary: 'Places a single order, or a subscription when customerOrderRepeatRequest is present',
-        description: `A single order is delivered tomorrow when placed before the seller’s cut-off hour today, else the day after. A subscription’s first day may not be earlier than that. A customer may have at most ${MAX_OPEN_SINGLE_ORDERS} single orders waiting for delivery (scheduled from today on); one more is refused with statusCode 0 and the errorMessage "${MESSAGES.tooManyOpen}" (subscriptions are not bounded by it). Refusals: statusCode 0 with errorMessage. Checked for their form and otherwise ignored: id, active, operation, dateOfOrder, price, and the dates of a single order.`,
+        description: `A single order is delivered tomorrow when placed before the seller’s cut-off hour today, else the day after. A subscription’s first day may not be earlier than that. A customer may have at most ${MAX_OPEN_SINGLE_ORDERS} single orders waiting for delivery (scheduled from today on); one more is refused with statusCode 0 and the errorMessage "${MESSAGES.tooManyOpen}" (subscriptions are not bounded by it). A customer may have at most ${MAX_LIVE_SUBSCRIPTIONS} live subscriptions (not deleted, last day not past, paused ones included); one more is refused with statusCode 0 and the errorMessage "${MESSAGES.tooManySubscriptions}". Refusals: statusCode 0 with errorMessage. Checked for their form and otherwise ignored: id, active, operation, dateOfOrder, price, and the dates of a single order.`,
         body: newOrder,
         response: { 200: placedReply },
       },
@@ -100,7 +101,7 @@ export default async function routes(app: App): Promise<void> {
     {
       schema: {
         summary: 'Ongoing subscriptions',
-        description: 'statusCode 1 with customerOrderDetailsList; 0 when the customer has none.',
+        description: `statusCode 1 with customerOrderDetailsList; 0 when the customer has none. At most ${MAX_LIVE_SUBSCRIPTIONS} (see saveCustomerOrder), so the list stays bounded.`,
         querystring: byCustomer,
         response: { 200: subscriptionsReply },
       },

@@ -833,6 +833,7 @@ function seedDemoHistory(db: Db, now: Date, historyStart: string): void {
     addDays(today, -6),
     addDays(today, -6),
     `${addDays(today, -8)}T09:00:00.000Z`,
+    { deleted: true },
   );
   schedule(ctx, cancelled, packId(10, 1), 1, addDays(today, -6), 'cancelled');
   for (const [days, p, q] of [
