@@ -79,7 +79,7 @@ const SLABS: readonly CashbackSlab[] = [
     }
     th,
     td {
-      border: 1px solid #b0bec5;
+      border: 1px solid var(--tv-field-border);
       padding: var(--tv-space-2);
       text-align: left;
     }

@@ -247,6 +247,7 @@ export const en = {
     dear: 'Dear Customer',
     moreBenefits: 'More benefits await you if you use UPI on Tavelo.',
     voucherOf: 'Voucher of ₹{{amount}}',
+    voucherKind: 'Recharge Voucher',
     missed: 'Assured reward of ₹{{amount}} missed.',
     useUpi: 'Use UPI to get Recharge Vouchers on payments of ₹{{amount}} or more.',
     redeemBySending: 'Redeem Vouchers by sending Gift Box to a friend.',

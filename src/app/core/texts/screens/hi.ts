@@ -245,6 +245,7 @@ export const hi: ScreenTexts = {
     dear: 'प्रिय ग्राहक',
     moreBenefits: 'Tavelo पर UPI इस्तेमाल करने से आपको और फ़ायदे मिलेंगे।',
     voucherOf: '₹{{amount}} का वाउचर',
+    voucherKind: 'रिचार्ज वाउचर',
     missed: '₹{{amount}} का पक्का इनाम छूट गया।',
     useUpi: '₹{{amount}} या उससे ज़्यादा का भुगतान UPI से करें और रिचार्ज वाउचर पाएँ।',
     redeemBySending: 'किसी दोस्त को गिफ़्ट बॉक्स भेजकर वाउचर इस्तेमाल करें।',
