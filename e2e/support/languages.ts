@@ -112,7 +112,10 @@ export function namesFromReplies(page: Page): Set<string> {
 /** The Latin-script words of a text once every name is taken out of it. */
 export function latinWords(text: string, names: Iterable<string>): string[] {
   let rest = text;
-  for (const name of [...names].sort((a, b) => b.length - a.length)) rest = rest.split(name).join(' ');
+  for (const name of [...names].sort((a, b) => b.length - a.length)) {
+    const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    rest = rest.replace(new RegExp(`(?<![A-Za-z])${escaped}(?![A-Za-z])`, 'g'), ' ');
+  }
   // A web address or a mail address is a name too.
   rest = rest.replace(/\b(?:https?:\/\/|www\.)\S+|\S+@\S+|\b[\w-]+\.(?:com|in|example)\S*/g, ' ');
   return rest.match(/(?<![A-Za-z])[A-Za-z]{2,}(?![A-Za-z])/g) ?? [];

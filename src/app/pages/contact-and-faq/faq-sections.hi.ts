@@ -166,7 +166,7 @@ const deleteAccount: FaqSection = {
     ),
   ],
   titled: [],
-  link: { text: 'खाता हटाने के लिए यहाँ छुएँ', to: 'deleteAccount' },
+  link: { text: 'खाता हटाने के लिए यहाँ टैप करें', to: 'deleteAccount' },
 };
 
 const privacy: FaqSection = {
