@@ -81,36 +81,51 @@ const SCREENS = [
     tag: 'app-account-statement',
     ready: (s: Locator) => s.getByTestId('statement-entry').first(),
   },
+  {
+    route: '/my-subscription',
+    tag: 'app-my-subscription',
+    ready: (s: Locator) => s.getByTestId('subscription').first(),
+  },
+  {
+    route: '/single-orders',
+    tag: 'app-single-orders',
+    ready: (s: Locator) => s.getByTestId('single-order').first(),
+  },
+  { route: '/referral', tag: 'app-referral', ready: (s: Locator) => s.locator('h2.name').first() },
 ];
 
-test.describe('with the root font size doubled at 390 px, every text grows and none is cut off', () => {
-  for (const row of SCREENS) {
-    test(row.route, async ({ page, request }) => {
-      const profile = await serverCustomer(request, DEMO);
-      await signIn(page, profile, { cart: [await subscribableLine(request, profile)] });
-      await page.goto(row.route);
-      const shown = screen(page, row.tag);
-      await expect(row.ready(shown)).toBeVisible();
-      await page.waitForLoadState('networkidle');
-      const before = await texts(shown);
-      expect(
-        before.filter((t) => t.cutBy).map((t) => `${t.text} (by ${t.cutBy})`),
-        'cut at 100 %',
-      ).toEqual([]);
+// Malayalam and Hindi words are longer than the English ones: every screen in each language.
+for (const lang of ['en', 'ml', 'hi'] as const) {
+  test.describe(`${lang}: with the root font size doubled at 390 px, every text grows and none is cut off`, () => {
+    for (const row of SCREENS) {
+      test(row.route, async ({ page, request }) => {
+        const profile = await serverCustomer(request, DEMO);
+        await signIn(page, profile, { cart: [await subscribableLine(request, profile)], lang });
+        await page.goto(row.route);
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
+        const shown = screen(page, row.tag);
+        await expect(row.ready(shown)).toBeVisible();
+        await page.waitForLoadState('networkidle');
+        const before = await texts(shown);
+        expect(
+          before.filter((t) => t.cutBy).map((t) => `${t.text} (by ${t.cutBy})`),
+          'cut at 100 %',
+        ).toEqual([]);
 
-      await setRootSize(page, 200);
-      const after = new Map((await texts(shown)).map((t) => [t.key, t]));
-      const grown = before.filter((t) => (after.get(t.key)?.size ?? 0) >= t.size * 1.5);
-      expect(before.length).toBeGreaterThan(4);
-      expect(
-        before.filter((t) => !grown.includes(t)).map((t) => `${t.text}: ${t.size}px`),
-        'texts that did not grow',
-      ).toEqual([]);
-      expect(
-        [...after.values()].filter((t) => t.cutBy).map((t) => `${t.text} (by ${t.cutBy})`),
-        'texts cut off at 200 %',
-      ).toEqual([]);
-      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-    });
-  }
-});
+        await setRootSize(page, 200);
+        const after = new Map((await texts(shown)).map((t) => [t.key, t]));
+        const grown = before.filter((t) => (after.get(t.key)?.size ?? 0) >= t.size * 1.5);
+        expect(before.length).toBeGreaterThan(4);
+        expect(
+          before.filter((t) => !grown.includes(t)).map((t) => `${t.text}: ${t.size}px`),
+          'texts that did not grow',
+        ).toEqual([]);
+        expect(
+          [...after.values()].filter((t) => t.cutBy).map((t) => `${t.text} (by ${t.cutBy})`),
+          'texts cut off at 200 %',
+        ).toEqual([]);
+        expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+      });
+    }
+  });
+}

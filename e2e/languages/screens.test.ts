@@ -4,7 +4,7 @@ import { placeSingleOrder, singleOrdersScreen, subscribableLine, subscribe } fro
 import { openMenu, screen } from '../support/app';
 import { expectAccessible } from '../support/axe';
 import { expect, test } from '../support/test';
-import { expectNoEnglish, TEXTS, type Lang } from '../support/languages';
+import { expectNoEnglish, namesFromReplies, TEXTS, type Lang } from '../support/languages';
 import { wallet } from '../wallet/helpers';
 
 /** Every route a customer can open without a hand-over record (the others go home without one). */
@@ -63,20 +63,24 @@ async function settled(page: Page): Promise<void> {
 
 for (const lang of ['ml', 'hi'] as const satisfies Lang[]) {
   test.describe(`the app in ${lang}`, () => {
-    test('no screen shows a key or an English text, the side menu neither', async ({ page, request }) => {
+    test('no screen shows a key, an English text or a Latin word but a name, the side menu neither', async ({
+      page,
+      request,
+    }) => {
       test.setTimeout(120_000);
+      const names = namesFromReplies(page);
       await customerIn(page, request, lang);
       for (const route of ROUTES) {
         await page.goto(route);
         await settled(page);
         await expect.soft(page.locator('html')).toHaveAttribute('lang', lang);
-        await expectNoEnglish(page, lang, route, { soft: true });
+        await expectNoEnglish(page, lang, route, { soft: true, names });
       }
       await page.goto('/home');
       await settled(page);
       await openMenu(page);
       await expect(page.locator('ion-menu nav a').first()).toHaveText(TEXTS[lang].menu.home);
-      await expectNoEnglish(page, lang, 'side menu');
+      await expectNoEnglish(page, lang, 'side menu', { names });
     });
 
     test('sign-in, home, cart, single orders and the wallet read well to a screen reader', async ({
@@ -88,6 +92,7 @@ for (const lang of ['ml', 'hi'] as const satisfies Lang[]) {
       await expect(page.locator('button[type=submit]')).toHaveText(TEXTS[lang].login.getOtp);
       await expectAccessible(page);
 
+      const names = namesFromReplies(page);
       await customerIn(page, request, lang);
       const screens = [
         {
@@ -108,7 +113,7 @@ for (const lang of ['ml', 'hi'] as const satisfies Lang[]) {
         await page.goto(route);
         await ready();
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
-        await expectNoEnglish(page, lang, route);
+        await expectNoEnglish(page, lang, route, { names });
         await expectAccessible(page);
       }
       await expect(screen(page, 'app-wallet').locator('h2.add')).toHaveText(TEXTS[lang].wallet.add);

@@ -62,19 +62,83 @@ export async function shownTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Fails naming each key or English text the screen shows while `lang` is chosen. */
+/** Names that stay in Latin script in every language: the brand, "OTP", "UPI", the chat app. */
+const NAMES = ['Tavelo Plus', 'Tavelo', 'OTP', 'UPI', 'WhatsApp'];
+
+/** The fields of the server's replies that hold names: products, brands, sellers, offers, people, places. */
+const NAME_FIELDS = new Set([
+  'subCategory',
+  'category',
+  'sellerName',
+  'productName',
+  'productSubTitle',
+  'brandName',
+  'unit',
+  'offerName',
+  'name',
+  'houseNo',
+  'landmark',
+  'location',
+  'subLocation',
+  'googleMap',
+  'referralCode',
+  'eventTitle',
+  'operatorName',
+]);
+
+/**
+ * The names the app was sent from now on (customer API replies and the settings), so that a Latin
+ * word among them is not taken for English left on screen.
+ */
+export function namesFromReplies(page: Page): Set<string> {
+  const names = new Set(NAMES);
+  const take = (value: unknown, key = ''): void => {
+    if (typeof value === 'string') {
+      if (NAME_FIELDS.has(key) && /[A-Za-z]/.test(value)) names.add(value.trim());
+    } else if (Array.isArray(value)) value.forEach((v) => take(v, key));
+    else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) take(v, k);
+  };
+  page.on('response', async (response) => {
+    if (!/json/.test(response.headers()['content-type'] ?? '')) return;
+    try {
+      take(await response.json());
+    } catch {
+      /* not JSON after all, or the page is gone */
+    }
+  });
+  return names;
+}
+
+/** The Latin-script words of a text once every name is taken out of it. */
+export function latinWords(text: string, names: Iterable<string>): string[] {
+  let rest = text;
+  for (const name of [...names].sort((a, b) => b.length - a.length)) {
+    const escaped = name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    rest = rest.replace(new RegExp(`(?<![A-Za-z])${escaped}(?![A-Za-z])`, 'g'), ' ');
+  }
+  // A web address or a mail address is a name too.
+  rest = rest.replace(/\b(?:https?:\/\/|www\.)\S+|\S+@\S+|\b[\w-]+\.(?:com|in|example)\S*/g, ' ');
+  return rest.match(/(?<![A-Za-z])[A-Za-z]{2,}(?![A-Za-z])/g) ?? [];
+}
+
+/**
+ * Fails naming each key or English text the screen shows while `lang` is chosen, and, when the
+ * names the app was sent are given, each Latin-script word outside them.
+ */
 export async function expectNoEnglish(
   page: Page,
   lang: Lang,
   where: string,
-  { soft = false } = {},
+  { soft = false, names }: { soft?: boolean; names?: Set<string> } = {},
 ): Promise<void> {
   const shown = await shownTexts(page);
   const english = englishOnly(lang);
   const found = shown.flatMap((text) => {
     if (KEY.test(text)) return [`key ${text}`];
     const hit = english.find((e) => e.pattern.test(text));
-    return hit ? [`"${text}" (${hit.key})`] : [];
+    if (hit) return [`"${text}" (${hit.key})`];
+    const latin = names ? latinWords(text, names) : [];
+    return latin.length ? [`"${text}" (${latin.join(' ')})`] : [];
   });
   (soft ? expect.soft : expect)(found, `${where} in ${lang}`).toEqual([]);
 }

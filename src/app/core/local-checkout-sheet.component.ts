@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { CheckoutOptions, GatewayResult } from './payment-checkout.port';
 
 export type PayMethod = 'upi' | 'card';
@@ -12,28 +13,34 @@ export type PayMethod = 'upi' | 'card';
  */
 @Component({
   selector: 'app-local-checkout-sheet',
-  imports: [IonContent, IonButton],
+  imports: [IonContent, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-content class="ion-padding">
       <div class="sheet" data-testid="local-checkout">
-        <p class="brand">Test gateway</p>
+        <p class="brand">{{ 'common.checkoutBrand' | translate }}</p>
         <h2 id="local-checkout-title">{{ options.name }}</h2>
         <p class="what">{{ options.description }}</p>
         <p class="amount" data-testid="checkout-amount">₹ {{ rupees() }}</p>
-        <p class="order" data-testid="checkout-order">Order {{ options.order_id }}</p>
+        <p class="order" data-testid="checkout-order">
+          {{ 'common.checkoutOrder' | translate: { id: options.order_id } }}
+        </p>
         @if (options.prefill.contact) {
-          <p class="contact">Paying as {{ options.prefill.contact }}</p>
+          <p class="contact">
+            {{ 'common.checkoutPayingAs' | translate: { contact: options.prefill.contact } }}
+          </p>
         }
         @if (failed()) {
-          <p class="failed" role="alert">The payment did not go through. Please try again.</p>
+          <p class="failed" role="alert">{{ 'common.checkoutFailed' | translate }}</p>
         }
-        <ion-button expand="block" [disabled]="busy()" (click)="pay('upi')">Pay by UPI</ion-button>
+        <ion-button expand="block" [disabled]="busy()" (click)="pay('upi')">{{
+          'common.checkoutUpi' | translate
+        }}</ion-button>
         <ion-button expand="block" fill="outline" [disabled]="busy()" (click)="pay('card')">
-          Pay by card
+          {{ 'common.checkoutCard' | translate }}
         </ion-button>
         <ion-button expand="block" fill="clear" color="dark" [disabled]="busy()" (click)="cancel()">
-          Cancel
+          {{ 'common.checkoutCancel' | translate }}
         </ion-button>
       </div>
     </ion-content>

@@ -99,11 +99,25 @@ describe('theme store', () => {
     expect(shownDark()).toBe(true);
   });
 
-  it('goes back to the device setting when the device store is cleared', async () => {
-    const { themes, common, shownDark } = setUp(false);
-    await themes.save('dark');
+  it.each(['dark', 'light'] as const)(
+    'keeps "%s" when the device store is cleared (signing out)',
+    async (picked) => {
+      const { themes, common, raw, shownDark } = setUp(picked === 'light');
+      await themes.save(picked);
+      raw.set('profile', '{"customerId":1}');
+      await common.clearStorage();
+      expect(themes.choice()).toBe(picked);
+      expect(shownDark()).toBe(picked === 'dark');
+      await vi.waitFor(() => expect(raw.get('theme')).toBe(`"${picked}"`));
+      expect(raw.has('profile')).toBe(false);
+    },
+  );
+
+  it('stores nothing for the device choice when the store is cleared', async () => {
+    const { themes, common, raw } = setUp();
+    await themes.save('device');
     await common.clearStorage();
-    expect(themes.choice()).toBe('device');
-    expect(shownDark()).toBe(false);
+    await Promise.resolve();
+    expect(raw.has('theme')).toBe(false);
   });
 });

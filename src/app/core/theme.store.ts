@@ -23,7 +23,8 @@ export function isDark(choice: ThemeChoice, deviceDark: boolean): boolean {
 
 /**
  * The theme chosen in the side menu, kept under "theme" (anything else stored reads as the
- * device's). The page follows it, and the device's setting while that is the choice.
+ * device's). The page follows it, and the device's setting while that is the choice. Like the
+ * language, it is the device's choice and outlives signing out.
  */
 @Injectable({ providedIn: 'root' })
 export class ThemeStore {
@@ -35,7 +36,9 @@ export class ThemeStore {
   readonly dark = computed(() => isDark(this.current(), this.deviceDark()));
 
   constructor() {
-    this.common.onClear(() => this.current.set('device'));
+    this.common.onClear(() => {
+      if (this.current() !== 'device') void this.common.setValue('theme', this.current());
+    });
     const query = typeof matchMedia === 'function' ? matchMedia('(prefers-color-scheme: dark)') : null;
     if (query) {
       this.deviceDark.set(query.matches);

@@ -1,4 +1,4 @@
-import { cartDate, cutOffHour, dayText, expiryText, twoDecimals } from './format';
+import { cartDate, cutOffHour, dayText, expiryText, monthName, twoDecimals } from './format';
 
 describe('formatters', () => {
   it.each([
@@ -58,8 +58,19 @@ describe('formatters', () => {
   });
 
   it('the cut-off hour in the language, empty when not a date', () => {
-    expect(cutOffHour('2024-03-05T21:00:00', 'ml')).toBe('9 PM');
-    expect(cutOffHour('2024-03-05T21:00:00', 'hi')).toBe('9 pm');
+    expect(cutOffHour('2024-03-05T21:00:00', 'ml')).toBe('രാത്രി 9');
+    expect(cutOffHour('2024-03-05T13:00:00', 'hi')).toBe('दोपहर 1');
     expect(cutOffHour('nope', 'hi')).toBe('');
+  });
+
+  it.each([
+    ['January', 'ml', 'ജനുവരി'],
+    ['December', 'hi', 'दिसंबर'],
+    [' march ', 'hi', 'मार्च'],
+    ['January', 'en', 'January'],
+    ['Smarch', 'ml', 'Smarch'],
+    [null, 'hi', ''],
+  ] as const)('the server\'s month %j in %s is "%s"', (sent, lang, shown) => {
+    expect(monthName(sent, lang)).toBe(shown);
   });
 });

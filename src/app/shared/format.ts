@@ -1,4 +1,4 @@
-import { format, isValid, parseISO } from 'date-fns';
+import { format, isValid, parse, parseISO } from 'date-fns';
 import type { Language } from '../core/language';
 
 // English keeps the formats below character for character; Malayalam and Hindi go through Intl.
@@ -57,7 +57,7 @@ export function cutOffHour(cutOfDate: string | null | undefined, lang: Language 
   if (!date) return '';
   return lang === 'en'
     ? format(date, 'h a')
-    : new Intl.DateTimeFormat(`${lang}-IN`, { hour: 'numeric' }).format(date);
+    : new Intl.DateTimeFormat(`${lang}-IN`, { hour: 'numeric', dayPeriod: 'short' }).format(date);
 }
 
 /** "Mar 05,2024", the welcome cash's expiry; empty when the value is not a date. */
@@ -85,4 +85,15 @@ export function dayText(value: Date | string | null | undefined, lang: Language 
   const date = toDate(value);
   if (!date) return '';
   return lang === 'en' ? format(date, 'dd MMM yyyy') : localDate(date, lang, '2-digit');
+}
+
+/**
+ * A month the server names in English ("January") in the language: read as its month number, then
+ * written by Intl. English, and a name that is no month, show as sent.
+ */
+export function monthName(sent: string | null | undefined, lang: Language): string {
+  const name = (sent ?? '').trim();
+  if (lang === 'en' || !name) return sent ?? '';
+  const date = parse(name, 'MMMM', new Date(2000, 0, 1));
+  return isValid(date) ? new Intl.DateTimeFormat(`${lang}-IN`, { month: 'long' }).format(date) : name;
 }

@@ -73,7 +73,7 @@ import type { TextKey } from '../core/language';
     input {
       width: 100%;
       padding: var(--tv-space-2);
-      border: 1px solid #8c8c8c;
+      border: 1px solid var(--tv-field-border);
       border-radius: var(--tv-radius-sm);
       font: inherit;
       font-size: max(16px, var(--tv-text-md));

@@ -32,6 +32,7 @@ import { resourceActivity, whenNetworkQuiet } from '../idle';
 import { sameOriginFiles, startServiceWorker } from '../service-worker';
 import { BACK_BUTTON_PRIORITY, createBackButtonHandler, routePath } from './back-button';
 import { FocusKeeper } from './focus-keeper';
+import { IonicNames } from './ionic-names';
 
 const DOCUMENT_TITLE = 'Tavelo Web App';
 
@@ -58,6 +59,7 @@ export class AppRoot implements OnInit, OnDestroy {
 
   private backSubscription?: { unsubscribe(): void };
   private stopFocusKeeper?: () => void;
+  private stopIonicNames?: () => void;
   private readonly subscriptions: { unsubscribe(): void }[] = [];
   private reloadOffered = false;
 
@@ -105,7 +107,10 @@ export class AppRoot implements OnInit, OnDestroy {
   }
 
   async ngOnInit(): Promise<void> {
-    if (typeof document !== 'undefined') this.stopFocusKeeper = new FocusKeeper(document).install();
+    if (typeof document !== 'undefined') {
+      this.stopFocusKeeper = new FocusKeeper(document).install();
+      this.stopIonicNames = new IonicNames(document, (key) => this.language.text(key)).install();
+    }
     void this.customers.load();
     void this.themes.load();
     await this.platform.ready();
@@ -130,6 +135,7 @@ export class AppRoot implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.backSubscription?.unsubscribe();
     this.stopFocusKeeper?.();
+    this.stopIonicNames?.();
     this.subscriptions.forEach((s) => s.unsubscribe());
   }
 

@@ -17,6 +17,7 @@ import { LANGUAGES, type Language, type TextKey } from '../language';
 import { LanguageStore } from '../language.store';
 import { CHANGE_TEXT_KEYS } from '../../api/membership';
 import { APP_PAGES, SideMenuModel } from './side-menu';
+import { monthName } from '../../shared/format';
 
 /**
  * The side menu beside the routed screens. Its own lazy chunk: the root shows it only to a
@@ -103,6 +104,11 @@ export class SideMenuComponent {
 
   protected chooseTheme(choice: ThemeChoice): void {
     void this.themes.save(choice);
+  }
+
+  /** The server's month name in the chosen language. */
+  protected month(name: string | null | undefined): string {
+    return monthName(name, this.language.lang());
   }
 
   protected chooseLanguage(lang: Language): void {

@@ -5,13 +5,15 @@ import { TranslatePipe } from '../../core/text.pipe';
 
 export interface CashbackSlab {
   monthlyPurchase: string;
+  /** The open-ended slab's lower bound, shown as "6001 onwards" in the language. */
+  onwards?: number;
   pointsForCashback: string;
 }
 
 const SLABS: readonly CashbackSlab[] = [
   { monthlyPurchase: '3601-4800', pointsForCashback: '1.00%' },
   { monthlyPurchase: '4801-6000', pointsForCashback: '1.50%' },
-  { monthlyPurchase: '6001 onwards', pointsForCashback: '2.00%' },
+  { monthlyPurchase: '6001 onwards', onwards: 6001, pointsForCashback: '2.00%' },
 ];
 
 /** A fixed information page: the cashback slabs applied by hand. */
@@ -43,7 +45,13 @@ const SLABS: readonly CashbackSlab[] = [
           <tbody>
             @for (slab of slabs; track slab.monthlyPurchase) {
               <tr>
-                <td>{{ slab.monthlyPurchase }}</td>
+                <td>
+                  {{
+                    slab.onwards
+                      ? ('misc.onwards' | translate: { amount: slab.onwards })
+                      : slab.monthlyPurchase
+                  }}
+                </td>
                 <td>{{ slab.pointsForCashback }}</td>
               </tr>
             }
@@ -79,7 +87,7 @@ const SLABS: readonly CashbackSlab[] = [
     }
     th,
     td {
-      border: 1px solid #b0bec5;
+      border: 1px solid var(--tv-field-border);
       padding: var(--tv-space-2);
       text-align: left;
     }

@@ -5,10 +5,10 @@ import type { CustomerDetails } from '../../api/customer';
 export type EventType = 'K3' | 'K5' | 'K10';
 export type Gender = 'female' | 'male' | 'others';
 
-export const EVENT_TYPES: readonly { value: EventType; label: string }[] = [
-  { value: 'K3', label: '3 Km' },
-  { value: 'K5', label: '5 Km' },
-  { value: 'K10', label: '10 Km' },
+export const EVENT_TYPES: readonly { value: EventType; km: number }[] = [
+  { value: 'K3', km: 3 },
+  { value: 'K5', km: 5 },
+  { value: 'K10', km: 10 },
 ];
 export const GENDERS: readonly { value: Gender; label: TextKey }[] = [
   { value: 'female', label: 'marathon.female' },

@@ -11,6 +11,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, cartOutline } from 'ionicons/icons';
 import { focusableScroll } from '../../shared/focusable-scroll';
+import { LanguageStore } from '../../core/language.store';
 import { SampleProductCardComponent } from '../../shared/sample-product-card.component';
 import { FILLER, PLACEHOLDER_PRODUCT, SAMPLE_PRODUCTS } from '../../shared/store-samples';
 import { TranslatePipe } from '../../core/text.pipe';
@@ -40,6 +41,7 @@ export class ProductDetailsPage {
   readonly product = PLACEHOLDER_PRODUCT;
   readonly recommended = SAMPLE_PRODUCTS.slice(0, 3);
   readonly filler = FILLER;
+  private readonly language = inject(LanguageStore);
   private readonly content = viewChild.required(IonContent);
 
   constructor() {
@@ -47,7 +49,7 @@ export class ProductDetailsPage {
   }
 
   ionViewDidEnter(): Promise<void> {
-    return focusableScroll(this.content(), 'Product');
+    return focusableScroll(this.content(), this.language.text('stores.productLabel'));
   }
 
   /** Back to the search page, whatever screen opened this one. */

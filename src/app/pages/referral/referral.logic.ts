@@ -5,7 +5,8 @@ import type { ReferralDetails, ReferralStatusDetails } from '@tavelo/contract/re
 
 export type { ReferralDetails, ReferralStatusDetails };
 
-const WELCOME_REWARD = 'Welcome Reward';
+/** The name the server gives the reward of a new customer's own sign-up. */
+export const WELCOME_REWARD = 'Welcome Reward';
 
 /** The status record of the sheet: the conditions plus the tapped row's amount, id and kind. */
 export interface ReferralStatus extends Partial<ReferralStatusDetails> {

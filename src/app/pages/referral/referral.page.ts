@@ -30,6 +30,7 @@ import {
   statusOf,
   type ReferralDetails,
   type ReferralStatus,
+  WELCOME_REWARD,
 } from './referral.logic';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '../../core/text.pipe';
@@ -83,6 +84,7 @@ export class ReferralPage {
   /** Off while a redemption closes the sheet, which goes at once. */
   readonly sheetAnimated = signal(true);
   readonly sheetStop = sheetStop(SHEET_STOP_PX, typeof window === 'undefined' ? 0 : window.innerHeight);
+  protected readonly welcomeReward = WELCOME_REWARD;
   readonly breakpoints = [0, this.sheetStop];
   readonly codeShown = computed(() => this.referralCode()?.toUpperCase() ?? 'XXXXXX');
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonContent, IonHeader, NavController } from '@ionic/angular';
 import { focusableScroll } from '../../shared/focusable-scroll';
+import { LanguageStore } from '../../core/language.store';
 import { SampleProductCardComponent } from '../../shared/sample-product-card.component';
 import { StoreHeaderComponent } from '../../shared/store-header.component';
 import { PLACEHOLDER_PRODUCT, SAMPLE_PRODUCTS } from '../../shared/store-samples';
@@ -20,10 +21,11 @@ export class SearchProductsPage {
   readonly products = SAMPLE_PRODUCTS.slice(0, 4);
   readonly otherStore = SAMPLE_PRODUCTS.slice(0, 4);
   readonly fixed = PLACEHOLDER_PRODUCT;
+  private readonly language = inject(LanguageStore);
   private readonly content = viewChild.required(IonContent);
 
   ionViewDidEnter(): Promise<void> {
-    return focusableScroll(this.content(), 'Products');
+    return focusableScroll(this.content(), this.language.text('stores.productsLabel'));
   }
 
   goBack(): void {

@@ -63,7 +63,7 @@ export class SendGiftPage {
 
   async openDialer(): Promise<void> {
     await this.common.showAlert({
-      label: 'Send Gift Box',
+      label: this.language.text('gifts.sendTitle'),
       message: this.language.text('gifts.inputNumber'),
       inputs: [
         {

@@ -1,5 +1,6 @@
 import { CHANGE_TEXT_KEYS, membershipProgress, memberFlagOf, type PlusDetails } from '../../api/membership';
-import type { TextOf } from '../../core/language';
+import type { Language, TextOf } from '../../core/language';
+import { monthName } from '../../shared/format';
 
 /** The texts of the progress card; null where the card shows nothing. */
 export interface PlusCard {
@@ -12,9 +13,9 @@ export interface PlusCard {
 }
 
 /** On this screen the member flag is the record's own `type`. */
-export function plusCard(plus: PlusDetails, text: TextOf): PlusCard {
+export function plusCard(plus: PlusDetails, text: TextOf, lang: Language = 'en'): PlusCard {
   const progress = membershipProgress(plus, memberFlagOf(plus.type));
-  const month = plus.currentMonth ?? '';
+  const month = monthName(plus.currentMonth, lang);
   const header =
     progress.header === 'member'
       ? { subtitle: text('menu.plusMember'), title: text('menu.activeFor', { month }), titleIcon: false }
@@ -26,7 +27,7 @@ export function plusCard(plus: PlusDetails, text: TextOf): PlusCard {
     progress.currentValueConditionShow
       ? [text('plus.moreIn', { amount: remaining, month }), change]
       : progress.currentValueConditionHide
-        ? [change, plus.nextMonth ?? '']
+        ? [change, monthName(plus.nextMonth, lang)]
         : null;
   return {
     ...header,

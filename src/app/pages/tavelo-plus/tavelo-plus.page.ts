@@ -64,7 +64,7 @@ export class TaveloPlusPage {
   readonly card = computed(() => {
     const plus = this.tavelodata();
     this.language.lang();
-    return plus ? plusCard(plus, this.language.text) : null;
+    return plus ? plusCard(plus, this.language.text, this.language.lang()) : null;
   });
   readonly unlockOpen = signal(false);
   readonly faqOpen = signal(false);

@@ -247,6 +247,7 @@ export const en = {
     dear: 'Dear Customer',
     moreBenefits: 'More benefits await you if you use UPI on Tavelo.',
     voucherOf: 'Voucher of ₹{{amount}}',
+    voucherKind: 'Recharge Voucher',
     missed: 'Assured reward of ₹{{amount}} missed.',
     useUpi: 'Use UPI to get Recharge Vouchers on payments of ₹{{amount}} or more.',
     redeemBySending: 'Redeem Vouchers by sending Gift Box to a friend.',
@@ -302,6 +303,7 @@ export const en = {
     canChange: '**Can be changed',
   },
   referral: {
+    welcomeReward: 'Welcome Reward',
     title: 'Refer & Earn',
     earnings: 'Net Referral Earnings',
     tapToCopy: 'Tap to Copy',
@@ -467,6 +469,7 @@ export const en = {
       "We have recieved your pickup request successfully.<br>You don't need to place another request.<hr>Our team will contact you offline.",
   },
   misc: {
+    onwards: '{{amount}} onwards',
     gratitudeTitle: 'Gratitude Points',
     beta: 'beta',
     gratitudeContent:
@@ -513,6 +516,8 @@ export const en = {
     addToCart: 'Add to Cart',
   },
   stores: {
+    productsLabel: 'Products',
+    productLabel: 'Product',
     itemsInCart: 'You have Items in Cart.',
     hello: 'Hello {{name}}',
     activeOrder: 'You have an Active Order.',
@@ -539,6 +544,7 @@ export const en = {
     closed: 'closed',
   },
   marathon: {
+    km: '{{km}} Km',
     category: 'Event Category',
     eventType: 'Event Type:',
     selectOne: 'Select One',
