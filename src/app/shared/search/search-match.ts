@@ -1,0 +1,75 @@
+/**
+ * The matching rules of the product search, as plain functions over texts: case, spaces and
+ * punctuation do not count, a typed word matches the start of a word best, the inside of a word
+ * next, and a word of five letters or more also with one typo.
+ */
+
+/** How a typed word met a word of the catalogue; smaller is better. -1: not at all. */
+export const PREFIX = 0;
+export const INSIDE = 2;
+export const TYPO = 3;
+export const NO_MATCH = -1;
+
+/** Typed words shorter than this match only the start of a word. */
+const INSIDE_FROM = 3;
+/** Typed words of this length or more forgive one typo. */
+export const TYPO_FROM = 5;
+
+/** Lower case, with everything but letters, digits and combining marks (Indic vowel signs) made a gap. */
+export function words(text: string): string[] {
+  const spaced = text.toLowerCase().replace(/[^\p{L}\p{N}\p{M}]+/gu, ' ').trim();
+  return spaced === '' ? [] : spaced.split(' ');
+}
+
+/**
+ * The words a field is found by: its own and each pair of neighbours written together, so that
+ * "low fat" is found as "lowfat" and "Sree Krishna's" as "krishnas".
+ */
+export function indexWords(text: string): string[] {
+  const own = words(text);
+  const out = own.slice();
+  for (let i = 0; i + 1 < own.length; i++) out.push(own[i] + own[i + 1]);
+  return out;
+}
+
+/** At most one edit apart: a letter changed, added, dropped, or two neighbours swapped. */
+export function withinOneEdit(a: string, b: string): boolean {
+  if (a === b) return true;
+  const la = a.length;
+  const lb = b.length;
+  if (Math.abs(la - lb) > 1) return false;
+  let i = 0;
+  while (i < la && i < lb && a[i] === b[i]) i++;
+  if (la === lb) {
+    if (a.slice(i + 1) === b.slice(i + 1)) return true;
+    return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+  }
+  return la > lb ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+}
+
+/** How a typed word meets one word of the catalogue (PREFIX, INSIDE, TYPO or NO_MATCH). */
+export function matchWord(typed: string, word: string): number {
+  if (word.startsWith(typed)) return PREFIX;
+  if (typed.length >= INSIDE_FROM && word.includes(typed)) return INSIDE;
+  if (typed.length >= TYPO_FROM && word.length >= TYPO_FROM - 1) {
+    // The word may still be being typed: its start one letter shorter, as long, or one longer.
+    for (let k = typed.length - 1; k <= typed.length + 1 && k <= word.length; k++) {
+      if (withinOneEdit(typed, word.slice(0, k))) return TYPO;
+    }
+  }
+  return NO_MATCH;
+}
+
+/**
+ * The typed query as words to match, each of which an entry must meet, and, for more than one
+ * word, the words written together as an alternative ("butter milk" finds "Buttermilk").
+ */
+export interface Query {
+  words: string[];
+  joined: string | null;
+}
+
+export function parseQuery(text: string): Query {
+  const typed = words(text);
+  return { words: typed, joined: typed.length > 1 ? typed.join('') : null };
+}
