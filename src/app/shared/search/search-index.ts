@@ -1,6 +1,6 @@
 import { hasPackPrice, type ProductEntry } from '../../api/catalogue';
 import { nextTask } from '../../core/next-task';
-import { indexWords, matchWord, parseQuery } from './search-match';
+import { forgivesTypo, indexWords, matchWord, parseQuery } from './search-match';
 
 /** Field of a posting: the name counts before the other fields. */
 const NAME = 0;
@@ -87,8 +87,9 @@ function costsOf(index: SearchIndex, typed: string): Uint8Array {
   const best = new Uint8Array(n).fill(NONE);
   const fields = new Uint8Array(n);
   const { words, postings } = index;
+  const forgiving = forgivesTypo(typed);
   for (let w = 0; w < words.length; w++) {
-    const kind = matchWord(typed, words[w]);
+    const kind = matchWord(typed, words[w], forgiving);
     if (kind < 0) continue;
     const list = postings[w];
     for (let i = 0; i < list.length; i++) {

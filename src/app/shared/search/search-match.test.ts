@@ -55,6 +55,9 @@ describe('matching a typed word', () => {
     ['pnee', 'paneer', NO_MATCH],
     ['gee', 'ghee', NO_MATCH],
     ['curd', 'card', NO_MATCH],
+    // digits are no letters: a number is matched as typed
+    ['item640', 'item64', NO_MATCH],
+    ['500mll', '500ml', NO_MATCH],
   ])('%s meets %s as %i', (typed, word, expected) => {
     expect(matchWord(typed, word)).toBe(expected);
   });

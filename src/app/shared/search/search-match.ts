@@ -47,11 +47,19 @@ export function withinOneEdit(a: string, b: string): boolean {
   return la > lb ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
 }
 
-/** How a typed word meets one word of the catalogue (PREFIX, INSIDE, TYPO or NO_MATCH). */
-export function matchWord(typed: string, word: string): number {
+/** A typed word of five letters or more (digits do not count: a number is never guessed). */
+export function forgivesTypo(typed: string): boolean {
+  return (typed.match(/\p{L}/gu)?.length ?? 0) >= TYPO_FROM;
+}
+
+/**
+ * How a typed word meets one word of the catalogue (PREFIX, INSIDE, TYPO or NO_MATCH); `forgiving`
+ * is `forgivesTypo(typed)`, passed in by a caller that matches one word against many.
+ */
+export function matchWord(typed: string, word: string, forgiving = forgivesTypo(typed)): number {
   if (word.startsWith(typed)) return PREFIX;
   if (typed.length >= INSIDE_FROM && word.includes(typed)) return INSIDE;
-  if (typed.length >= TYPO_FROM && word.length >= TYPO_FROM - 1) {
+  if (forgiving && word.length >= TYPO_FROM - 1) {
     // The word may still be being typed: its start one letter shorter, as long, or one longer.
     for (let k = typed.length - 1; k <= typed.length + 1 && k <= word.length; k++) {
       if (withinOneEdit(typed, word.slice(0, k))) return TYPO;
