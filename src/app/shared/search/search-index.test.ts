@@ -3,7 +3,12 @@ import { prodEntry } from '../../../testing/catalogue-records';
 import { buildIndex, indexFor, search } from './search-index';
 
 const product = (id: number, productName: string, extra: Partial<ProductEntry> = {}, pack = '500') => {
-  const entry = prodEntry(id, id * 10, 30, 30, { productName, category: 'Milk', subCategory: 'Cow', ...extra });
+  const entry = prodEntry(id, id * 10, 30, 30, {
+    productName,
+    category: 'Milk',
+    subCategory: 'Cow',
+    ...extra,
+  });
   entry.quantity = { ...entry.quantity, quantity: pack, unit: 'ml' };
   return entry;
 };

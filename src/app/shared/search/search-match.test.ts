@@ -1,4 +1,14 @@
-import { INSIDE, matchWord, NO_MATCH, parseQuery, PREFIX, TYPO, indexWords, withinOneEdit, words } from './search-match';
+import {
+  INSIDE,
+  matchWord,
+  NO_MATCH,
+  parseQuery,
+  PREFIX,
+  TYPO,
+  indexWords,
+  withinOneEdit,
+  words,
+} from './search-match';
 
 describe('search words', () => {
   it.each([

@@ -17,7 +17,10 @@ export const TYPO_FROM = 5;
 
 /** Lower case, with everything but letters, digits and combining marks (Indic vowel signs) made a gap. */
 export function words(text: string): string[] {
-  const spaced = text.toLowerCase().replace(/[^\p{L}\p{N}\p{M}]+/gu, ' ').trim();
+  const spaced = text
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}\p{M}]+/gu, ' ')
+    .trim();
   return spaced === '' ? [] : spaced.split(' ');
 }
 
