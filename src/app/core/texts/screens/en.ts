@@ -216,6 +216,7 @@ export const en = {
     customer: 'Customer',
     mobile: 'Mobile number',
     exportFailed: 'The statement could not be saved.',
+    day: 'Date',
   },
   profile: {
     title: 'Profile',

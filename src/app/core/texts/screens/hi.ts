@@ -214,6 +214,7 @@ export const hi: ScreenTexts = {
     customer: 'ग्राहक',
     mobile: 'मोबाइल नंबर',
     exportFailed: 'स्टेटमेंट सहेजा नहीं जा सका।',
+    day: 'तारीख',
   },
   profile: {
     title: 'प्रोफ़ाइल',

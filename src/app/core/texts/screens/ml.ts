@@ -215,6 +215,7 @@ export const ml: ScreenTexts = {
     customer: 'ഉപഭോക്താവ്',
     mobile: 'മൊബൈൽ നമ്പർ',
     exportFailed: 'സ്റ്റേറ്റ്മെന്റ് സേവ് ചെയ്യാനായില്ല.',
+    day: 'തീയതി',
   },
   profile: {
     title: 'പ്രൊഫൈൽ',
