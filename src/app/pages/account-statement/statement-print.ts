@@ -76,6 +76,7 @@ const STYLE = `
 .tv-statement-print dd { margin: 0; }
 .tv-statement-print table { width: 100%; border-collapse: collapse; }
 .tv-statement-print th, .tv-statement-print td { border: 1px solid #888; padding: 2pt 4pt; text-align: right; }
+.tv-statement-print td { white-space: nowrap; }
 .tv-statement-print th:first-child, .tv-statement-print td:first-child { text-align: left; }
 .tv-statement-print thead { display: table-header-group; }
 .tv-statement-print tr { break-inside: avoid; }
