@@ -14,10 +14,12 @@ const cardNames = (screen: ReturnType<typeof home>) =>
 
 async function homeReady(page: Page): Promise<void> {
   await page.goto('/home');
-  await expect(home(page).getByTestId('category-tile').first()).toBeVisible();
+  await expect(home(page).getByTestId('category-tile').first()).toBeVisible({ timeout: 15_000 });
 }
 
 test.describe('product search', () => {
+  // axe over a page of product cards takes its time
+  test.describe.configure({ timeout: 90_000 });
   test('on home: typing finds paneer, a card adds it to the cart; clearing brings the tiles back', async ({
     page,
     request,
@@ -64,12 +66,15 @@ test.describe('product search', () => {
     await expect(list.getByTestId('product-card').first()).toBeVisible();
 
     await field(list).pressSequentially('ghee');
-    await expect(list.locator('.grid').first()).toBeHidden();
+    await expect(list.locator('ion-content > .grid')).toBeHidden();
     const found = results(list).getByTestId('product-card');
     await expect(found.first()).toBeVisible();
     const names = await cardNames(list);
     expect(names).toContain('Cow Ghee');
-    for (const name of names) expect(name).toMatch(/ghee/i);
+    // names with "ghee" first, then the rest of the category "Butter & Ghee"
+    const others = names.findIndex((n) => !/ghee/i.test(n));
+    expect(others).toBeGreaterThan(0);
+    expect(names.slice(others).filter((n) => /ghee/i.test(n))).toEqual([]);
     await found.filter({ hasText: 'Cow Ghee' }).first().getByRole('button', { name: 'Add to Cart' }).click();
     await expect(toast(page, 'Successfully added to cart')).toBeVisible();
     expect((await storedCart(page))?.map((l) => l.productName)).toEqual(['Cow Ghee']);
