@@ -48,16 +48,21 @@ export interface BuildOptions {
  */
 export async function buildIndex(prod: readonly unknown[], options: BuildOptions = {}): Promise<SearchIndex> {
   const { budgetMs = 8, now = () => performance.now(), yieldTask = nextTask } = options;
+  const began = now();
   const entries: ProductEntry[] = [];
   const ids = new Map<string, number>();
   const lists: number[][] = [];
+  // Names, brands, categories and pack sizes repeat (a product's packs share all but the size).
+  const wordsOf = new Map<string, string[]>();
   let start = now();
   for (let i = 0; i < prod.length; i++) {
     const entry = prod[i] as ProductEntry;
     if (!hasPackPrice(entry)) continue;
     const at = entries.push(entry) - 1;
     for (const [field, value] of fieldsOf(entry)) {
-      for (const word of indexWords(value)) {
+      let found = wordsOf.get(value);
+      if (!found) wordsOf.set(value, (found = indexWords(value)));
+      for (const word of found) {
         let id = ids.get(word);
         if (id === undefined) {
           id = lists.push([]) - 1;
@@ -69,11 +74,15 @@ export async function buildIndex(prod: readonly unknown[], options: BuildOptions
       }
     }
     if ((i & 63) === 63 && now() - start > budgetMs) {
+      performance.mark?.('search index slice');
       await yieldTask();
       start = now();
     }
   }
-  return { entries, words: [...ids.keys()], postings: lists.map((l) => Int32Array.from(l)) };
+  const index = { entries, words: [...ids.keys()], postings: lists.map((l) => Int32Array.from(l)) };
+  // In the page's timeline (devtools, the search benchmark): from the first slice to the last.
+  performance.measure?.('search index', { start: began, end: now() });
+  return index;
 }
 
 /**

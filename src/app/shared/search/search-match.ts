@@ -37,17 +37,26 @@ export function indexWords(text: string): string[] {
 
 /** At most one edit apart: a letter changed, added, dropped, or two neighbours swapped. */
 export function withinOneEdit(a: string, b: string): boolean {
-  if (a === b) return true;
+  return oneEdit(a, b, b.length);
+}
+
+/** `a` against the first `lb` letters of `b`, without cutting either (this runs for every word). */
+function oneEdit(a: string, b: string, lb: number): boolean {
   const la = a.length;
-  const lb = b.length;
-  if (Math.abs(la - lb) > 1) return false;
+  if (la - lb > 1 || lb - la > 1) return false;
   let i = 0;
-  while (i < la && i < lb && a[i] === b[i]) i++;
+  while (i < la && i < lb && a.charCodeAt(i) === b.charCodeAt(i)) i++;
+  if (i === la && i === lb) return true;
   if (la === lb) {
-    if (a.slice(i + 1) === b.slice(i + 1)) return true;
-    return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+    if (same(a, i + 1, b, i + 1, la - i - 1)) return true;
+    return a[i] === b[i + 1] && a[i + 1] === b[i] && same(a, i + 2, b, i + 2, la - i - 2);
   }
-  return la > lb ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+  return la > lb ? same(a, i + 1, b, i, lb - i) : same(a, i, b, i + 1, la - i);
+}
+
+function same(a: string, ai: number, b: string, bi: number, n: number): boolean {
+  for (let k = 0; k < n; k++) if (a.charCodeAt(ai + k) !== b.charCodeAt(bi + k)) return false;
+  return true;
 }
 
 /** A typed word of five letters or more (digits do not count: a number is never guessed). */
@@ -63,9 +72,13 @@ export function matchWord(typed: string, word: string, forgiving = forgivesTypo(
   if (word.startsWith(typed)) return PREFIX;
   if (typed.length >= INSIDE_FROM && word.includes(typed)) return INSIDE;
   if (forgiving && word.length >= TYPO_FROM - 1) {
+    // One edit leaves one of the first two letters in place or swaps them: most words end here.
+    const t0 = typed[0];
+    const t1 = typed[1];
+    if (t0 !== word[0] && t1 !== word[1] && t0 !== word[1] && t1 !== word[0]) return NO_MATCH;
     // The word may still be being typed: its start one letter shorter, as long, or one longer.
     for (let k = typed.length - 1; k <= typed.length + 1 && k <= word.length; k++) {
-      if (withinOneEdit(typed, word.slice(0, k))) return TYPO;
+      if (oneEdit(typed, word, k)) return TYPO;
     }
   }
   return NO_MATCH;
