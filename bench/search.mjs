@@ -1,4 +1,4 @@
-/* global fetch, localStorage, document, performance, requestAnimationFrame, PerformanceObserver, window, setTimeout -- Node and, inside page.evaluate, the page. */
+/* global fetch, localStorage, document, performance, requestAnimationFrame -- Node and, inside page.evaluate, the page. */
 // The product search on the built app at CPU x4 with 10,000 products x 3 pack sizes (30,000 cards;
 // the server's catalogue reply replaced by generated products with dairy names).
 //
