@@ -191,9 +191,9 @@ try {
   console.log('| run | index built in | its tasks | its longest task | longest other task meanwhile |');
   console.log('|---|---|---|---|---|');
   runs.forEach(({ build }, i) => {
-    if (!build) return console.log(`| ${i + 1} | not traced | | |`);
+    if (!build) return console.log(`| ${i + 1} | not traced | | | |`);
     console.log(
-      `| ${i + 1} | ${build.ms.toFixed(0)} ms | ${build.tasks.length} | ${Math.max(...build.tasks).toFixed(1)} ms |`,
+      `| ${i + 1} | ${build.ms.toFixed(0)} ms | ${build.tasks.length} | ${Math.max(...build.tasks).toFixed(1)} ms | ${build.other.toFixed(1)} ms |`,
     );
   });
   console.log(

@@ -17,7 +17,7 @@ export interface SearchIndex {
   readonly entries: readonly ProductEntry[];
   readonly words: readonly string[];
   /** Per word: entry position × 4 + field. */
-  readonly postings: readonly Int32Array[];
+  readonly postings: readonly (readonly number[])[];
 }
 
 const text = (value: unknown): string =>
@@ -79,7 +79,7 @@ export async function buildIndex(prod: readonly unknown[], options: BuildOptions
       start = now();
     }
   }
-  const index = { entries, words: [...ids.keys()], postings: lists.map((l) => Int32Array.from(l)) };
+  const index = { entries, words: [...ids.keys()], postings: lists };
   // In the page's timeline (devtools, the search benchmark): from the first slice to the last.
   performance.measure?.('search index', { start: began, end: now() });
   return index;
