@@ -318,6 +318,12 @@ export function hasDeliveryCharge(product: { deliveryCharge?: number | null }): 
   return typeof product.deliveryCharge === 'number' && product.deliveryCharge !== 0;
 }
 
+/** The card strikes the list price through beside a lower selling price. */
+export function isDiscounted(product: Pick<ProductEntry, 'quantity'>): boolean {
+  const prices = product.quantity?.priceVariationDetails;
+  return !!prices && prices.variablePrice !== prices.price;
+}
+
 /** An entry that a product card can show: it has its pack size and the pack's price. */
 export function hasPackPrice(entry: ProductEntry | null | undefined): boolean {
   return isRecord(entry?.quantity) && isRecord(entry.quantity.priceVariationDetails);

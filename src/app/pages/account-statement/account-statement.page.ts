@@ -1,4 +1,12 @@
-import { computed, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  computed,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { calendarClearOutline, chevronBack, chevronDown, chevronForward, chevronUp } from 'ionicons/icons';
@@ -24,6 +32,11 @@ import { TranslatePipe } from '../../core/text.pipe';
 import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
 import { ProgressiveList } from '../../shared/progressive-list';
+import type { ApiRecord } from '../../api/data.service';
+import { exportFile } from '../../shared/file-export';
+import { statementCsv, statementFileName } from './statement-export';
+import { printDocumentHtml, printElement, printModel } from './statement-print';
+import { Capacitor } from '@capacitor/core';
 
 @Component({
   selector: 'app-account-statement',
@@ -54,13 +67,71 @@ export class AccountStatementPage {
   readonly entries = new ProgressiveList(this.statementList);
 
   readonly detailRows = detailRows;
+  private readonly document = inject(DOCUMENT);
+  /** The reply of the month shown, as sent, with its "yyyy-MM": what the exports are made of. */
+  readonly shownReply = signal<{ month: string; reply: ApiRecord } | null>(null);
+  private readonly inView = signal(false);
+  private readonly print = computed(() =>
+    printModel(
+      this.text,
+      this.monthShowing(),
+      this.customers.customer(),
+      {
+        currentBalance: this.currentBalance(),
+        totalPurchaseAmount: this.totalPurchaseAmount(),
+        totalDiscount: this.totalDiscount(),
+      },
+      this.statementList(),
+    ),
+  );
 
   constructor() {
     addIcons({ chevronBack, chevronForward, chevronDown, chevronUp, calendarClearOutline });
+    // The print layout of the month shown, at the end of the page's body while the screen is in view.
+    effect((onCleanup) => {
+      if (!this.inView() || !this.shownReply()) return;
+      const element = printElement(this.document, this.print());
+      this.document.body.append(element);
+      onCleanup(() => element.remove());
+    });
   }
 
   ionViewWillEnter(): void {
+    this.inView.set(true);
     void this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.inView.set(false);
+  }
+
+  async downloadCsv(): Promise<void> {
+    const shown = this.shownReply();
+    if (!shown) return;
+    await this.export(statementFileName(shown.month, 'csv'), 'text/csv;charset=utf-8', () =>
+      statementCsv(shown.reply, shown.month),
+    );
+  }
+
+  /** The browser's print (and its "Save as PDF"); on a phone the layout goes to the share sheet as a page. */
+  async printStatement(): Promise<void> {
+    const shown = this.shownReply();
+    if (!shown) return;
+    if (!Capacitor.isNativePlatform()) {
+      this.document.defaultView?.print();
+      return;
+    }
+    await this.export(statementFileName(shown.month, 'html'), 'text/html;charset=utf-8', () =>
+      printDocumentHtml(this.document, this.print(), this.language.lang()),
+    );
+  }
+
+  private async export(name: string, mime: string, text: () => string): Promise<void> {
+    try {
+      await exportFile(name, mime, text());
+    } catch {
+      await this.common.showToast(this.text('statement.exportFailed'));
+    }
   }
 
   async enter(now = new Date()): Promise<void> {
@@ -95,6 +166,8 @@ export class AccountStatementPage {
 
   async fetchAccountStatement(month: string): Promise<void> {
     const current = this.loads.start();
+    // No export of another month's figures while this one is not in.
+    this.shownReply.set(null);
     const customerId = this.customers.id();
     if (customerId === null) {
       await this.common.reportFailure('read');
@@ -114,5 +187,6 @@ export class AccountStatementPage {
     this.totalDiscount.set(reply.totalDiscount ?? null);
     this.statementList.set(statementEntries(reply.customerAccountStatementList));
     this.entries.keep();
+    this.shownReply.set({ month, reply });
   }
 }

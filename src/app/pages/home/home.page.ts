@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   CUSTOM_ELEMENTS_SCHEMA,
   effect,
   inject,
@@ -59,6 +60,9 @@ import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '../../core/text.pipe';
 import { CarouselMotion, prefersReducedMotion, type Autoplay } from './carousel';
+import { SearchFieldComponent } from '../../shared/search/search-field.component';
+import { SearchResultsComponent } from '../../shared/search/search-results.component';
+import { prepareSearch } from '../../shared/search/prepare';
 
 type SwiperElement = HTMLElement & {
   swiper?: { autoplay?: Autoplay };
@@ -88,6 +92,8 @@ register();
     IonSkeletonText,
     CartButtonComponent,
     LowBalanceNoticeComponent,
+    SearchFieldComponent,
+    SearchResultsComponent,
   ],
 })
 export class HomePage {
@@ -117,6 +123,10 @@ export class HomePage {
   readonly expiryText = expiryText;
   readonly carousel = new CarouselMotion(prefersReducedMotion());
   private readonly swiper = viewChild<ElementRef<SwiperElement>>('swiper');
+  /** The product search: while it has text, its results stand in for the screen's content. */
+  readonly query = signal('');
+  readonly searching = computed(() => this.query().trim() !== '');
+  private readonly searchField = viewChild.required(SearchFieldComponent);
 
   constructor() {
     addIcons({ giftOutline, calendarOutline, pause, play });
@@ -232,6 +242,7 @@ export class HomePage {
     this.offerList.set(catalogue.offers);
     this.productList.set(catalogue.prod);
     void this.carts.saveCatalogue(catalogue.prod, catalogue.offers);
+    prepareSearch(catalogue.prod);
   }
 
   /**
@@ -269,6 +280,7 @@ export class HomePage {
     this.productCategoryList.set(tiles);
     this.productList.set(prod);
     this.prodSkeleton.set(false);
+    prepareSearch(prod);
   }
 
   async getSliderData(load: number, areaId: number): Promise<void> {
@@ -297,6 +309,12 @@ export class HomePage {
       return;
     }
     await this.common.share(referralShareText(code, this.settings.androidDownloadLink));
+  }
+
+  /** The search's empty state: back to the tiles, with the field ready for another word. */
+  browseCategories(): void {
+    this.query.set('');
+    this.searchField().focus();
   }
 
   openReferral(): void {

@@ -1,6 +1,6 @@
-import { hasDeliveryCharge } from '../../api/catalogue';
+import { hasDeliveryCharge, isDiscounted } from '../../api/catalogue';
 import { prodEntry } from '../../../testing/catalogue-records';
-import { isDiscounted, productsOfCategory } from './products.logic';
+import { productsOfCategory } from './products.logic';
 
 const entry = (id: number, packId: number, category = 'Milk', price = 30, variablePrice = price) =>
   prodEntry(id, packId, price, variablePrice, { category });

@@ -13,8 +13,3 @@ export function productsOfCategory(prod: unknown, category: string): ProductEntr
   };
   return mine.sort((a, b) => key(a) - key(b) || 0);
 }
-
-export function isDiscounted(product: Pick<ProductEntry, 'quantity'>): boolean {
-  const prices = product.quantity?.priceVariationDetails;
-  return !!prices && prices.variablePrice !== prices.price;
-}

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   ElementRef,
   inject,
   OnDestroy,
@@ -8,7 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonButtons, IonContent, IonHeader } from '@ionic/angular';
+import { IonButtons, IonContent, IonHeader, NavController } from '@ionic/angular';
 import type { ProductEntry, ProductSubCategoryDetails } from '../../api/catalogue';
 import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
@@ -16,9 +17,12 @@ import { CartButtonComponent } from '../../shared/cart-button.component';
 import { handOver } from '../../shared/hand-over';
 import { FIRST_CARDS, ProgressiveList } from '../../shared/progressive-list';
 import { TitleBarComponent } from '../../shared/title-bar.component';
-import { ProductCardComponent } from './product-card.component';
+import { ProductCardComponent } from '../../shared/product-card.component';
 import { productsOfCategory } from './products.logic';
 import { LanguageStore } from '../../core/language.store';
+import { SearchFieldComponent } from '../../shared/search/search-field.component';
+import { SearchResultsComponent } from '../../shared/search/search-results.component';
+import { prepareSearch } from '../../shared/search/prepare';
 
 type HandOver = { productSubCategoryList: ProductSubCategoryDetails | null };
 
@@ -27,7 +31,16 @@ type HandOver = { productSubCategoryList: ProductSubCategoryDetails | null };
   templateUrl: './products.page.html',
   styleUrl: './products.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleBarComponent, IonHeader, IonButtons, IonContent, CartButtonComponent, ProductCardComponent],
+  imports: [
+    TitleBarComponent,
+    IonHeader,
+    IonButtons,
+    IonContent,
+    CartButtonComponent,
+    ProductCardComponent,
+    SearchFieldComponent,
+    SearchResultsComponent,
+  ],
 })
 export class ProductsPage implements OnDestroy {
   protected readonly language = inject(LanguageStore);
@@ -42,6 +55,10 @@ export class ProductsPage implements OnDestroy {
   /** The cards rendered so far: a screenful at once, the rest a slice per task. */
   readonly cards = new ProgressiveList(this.filteredProductList, undefined, () => this.cardsOnScreen());
   readonly productCount = this.carts.count;
+  private readonly nav = inject(NavController);
+  /** The product search over the whole catalogue: while it has text, its results replace the grid. */
+  readonly query = signal('');
+  readonly searching = computed(() => this.query().trim() !== '');
 
   ionViewWillEnter(): void {
     this.enter();
@@ -72,6 +89,13 @@ export class ProductsPage implements OnDestroy {
     this.filteredProductList.set(productsOfCategory(prod, category));
     if (coming) this.cards.restart();
     else this.cards.keep();
+    prepareSearch(prod);
+  }
+
+  /** The search's empty state leads back to the category tiles. */
+  browseCategories(): void {
+    this.query.set('');
+    void this.nav.navigateBack('/home');
   }
 
   /**

@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { hasDeliveryCharge, type ProductEntry } from '../../api/catalogue';
-import { DataService } from '../../api/data.service';
-import { cutOffHour } from '../../shared/format';
-import { isDiscounted } from './products.logic';
-import { LanguageStore } from '../../core/language.store';
+import { hasDeliveryCharge, isDiscounted, type ProductEntry } from '../api/catalogue';
+import { DataService } from '../api/data.service';
+import { cutOffHour } from './format';
+import { LanguageStore } from '../core/language.store';
 
 /**
  * One card of the product list. A component of its own (OnPush) so that the list's change detection
