@@ -5,7 +5,7 @@ import { expectFocusOn, tabTo } from '../support/focus';
 import { TEXTS, type Lang } from '../support/languages';
 import { waitUntilOfflineReady } from '../support/offline';
 import { allowConsole, expect, test } from '../support/test';
-import { DEMO, freshCustomer, home, products, serverCustomer, signIn, storedCart } from './helpers';
+import { DEMO, freshCustomer, home, products, serverCustomer, signIn, storedCart } from '../support/customer';
 
 const field = (screen: ReturnType<typeof home>) => screen.getByRole('searchbox');
 const results = (screen: ReturnType<typeof home>) => screen.getByTestId('search-results');

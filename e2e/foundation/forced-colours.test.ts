@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test';
 import { screen } from '../support/app';
-import { DEMO, serverCustomer, signIn } from '../catalogue/helpers';
+import { DEMO, serverCustomer, signIn } from '../support/customer';
 import { subscribableLine } from '../orders/helpers';
 import { payIn, payNow, result, sheet, typeAmount, wallet } from '../wallet/helpers';
 

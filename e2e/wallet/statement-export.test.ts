@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from '../support/axe';
 import { expect, test } from '../support/test';
-import { DEMO, freshCustomer, serverCustomer, signIn, type Json } from '../catalogue/helpers';
+import { DEMO, freshCustomer, serverCustomer, signIn, type Json } from '../support/customer';
 import { statement } from './helpers';
 
 /** A CSV text read back as rows of cells (quoted cells with commas, quotes and line breaks too). */

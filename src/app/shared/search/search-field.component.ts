@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, model, viewChild, type ElementRef } from '@angular/core';
 import { IonToolbar } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../core/text.pipe';
 
 let fields = 0;
 
