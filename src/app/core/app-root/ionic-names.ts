@@ -1,11 +1,11 @@
-import type { TextOf } from '../language';
+import type { TextKey, TextOf } from '../language';
 
 /**
  * Accessible names Ionic writes in English whatever the language (the back and menu buttons, the
  * search field's clear button, the date wheels, a sheet's handle), and the keys of ours that
  * replace them.
  */
-export const IONIC_NAMES: Readonly<Record<string, string>> = {
+export const IONIC_NAMES: Readonly<Record<string, TextKey>> = {
   back: 'common.back',
   menu: 'common.menu',
   reset: 'common.clearSearch',

@@ -1,5 +1,5 @@
 import type { ApiRecord } from '../../api/data.service';
-import type { TextOf } from '../../core/language';
+import type { TextKey, TextOf } from '../../core/language';
 import type { StatementEntry } from './account-statement.logic';
 
 /** What the print layout shows: every text already in the customer's language. */
@@ -13,7 +13,7 @@ export interface PrintModel {
 }
 
 /** The screen's fields of an entry, by their label keys; returns shown with the sign reversed. */
-const PARTS: [field: string, label: string][] = [
+const PARTS: [field: string, label: TextKey][] = [
   ['tnxAmount', 'statement.value'],
   ['cost', 'statement.cost'],
   ['returnAmount', 'statement.returns'],
