@@ -37,7 +37,7 @@ export interface SingleOrderRecord {
   dateOfOrder?: string;
 }
 
-export type PriceEntry = Pick<ProductEntry, 'id' | 'quantity' | 'deliveryCharge'>;
+export type PriceEntry = Pick<ProductEntry, 'id' | 'quantity' | 'deliveryCharge' | 'cutOfCondition'>;
 
 export interface ExpectedItem {
   kind: 'subscription' | 'single';

@@ -59,6 +59,7 @@ import { OfflineBannerComponent } from '../../shared/offline-banner.component';
 import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CarouselMotion, prefersReducedMotion, type Autoplay } from './carousel';
+import { TomorrowComponent } from './tomorrow.component';
 
 type SwiperElement = HTMLElement & {
   swiper?: { autoplay?: Autoplay };
@@ -88,6 +89,7 @@ register();
     IonSkeletonText,
     CartButtonComponent,
     LowBalanceNoticeComponent,
+    TomorrowComponent,
   ],
 })
 export class HomePage {
@@ -112,6 +114,8 @@ export class HomePage {
   readonly productCount = this.carts.count;
   readonly prodSkeleton = signal(true);
   readonly skeletons = [1, 2, 3, 4, 5, 6];
+  /** Counts the entries, so that "Tomorrow" reads its lists again on each. */
+  readonly entries = signal(0);
 
   readonly showsWelcomeCash = showsWelcomeCash;
   readonly expiryText = expiryText;
@@ -150,6 +154,7 @@ export class HomePage {
     this.offerList.set([]);
     this.productList.set([]);
     this.prodSkeleton.set(true);
+    this.entries.update((n) => n + 1);
     const load = this.loads.next();
     void this.verisonCheck(load);
     void this.checkCart();
