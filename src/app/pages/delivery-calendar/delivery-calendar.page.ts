@@ -103,8 +103,13 @@ export class DeliveryCalendarPage {
     return cartDate(dateOf(day), this.lang());
   }
 
-  weekdayOf(day: string): string {
-    return this.weekdays[dateOf(day).getDay()];
+  /** What a screen reader says for a day: the date, its weekday and its mark. */
+  dayLabel(d: CalendarDay): string {
+    const text = this.language.text;
+    const parts = [this.dateText(d.day), text(`weekdays.${this.weekdays[dateOf(d.day).getDay()]}`)];
+    if (d.expected) parts.push(text('deliveries.expectedMark'));
+    else if (d.charged !== null) parts.push(text('deliveries.deliveredMark'));
+    return parts.join(', ');
   }
 
   /** Past days only: the statement of a month that has begun. */
