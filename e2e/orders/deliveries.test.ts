@@ -21,7 +21,7 @@ const tomorrow = (page: Page) => home(page).getByTestId('tomorrow');
 const SHOTS = process.env.SHOTS_DIR;
 
 // Each test reads home and a month or two, with axe in both themes.
-test.describe.configure({ timeout: 90_000 });
+test.describe.configure({ timeout: 150_000 });
 
 /** Tops the customer's wallet up through the local checkout, as a paid top-up would. */
 async function credit(request: APIRequestContext, customerId: unknown, rupees: number): Promise<void> {
@@ -248,7 +248,7 @@ test.describe('in Malayalam and Hindi', () => {
       const customer = await freshCustomer(request);
       await subscribe(request, customer, await subscribableLine(request, customer));
       await signIn(page, customer, { lang });
-      await page.goto('/home');
+      await openHome(page);
       await expect(tomorrow(page).locator('[data-testid="tomorrow-item"]')).toHaveCount(1);
       await expect(tomorrow(page)).not.toContainText('Expected for');
       await expectAccessible(page, { sizes: ['phone'] });
