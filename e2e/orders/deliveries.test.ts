@@ -14,7 +14,7 @@ import { expectAccessible } from '../support/axe';
 import { waitUntilOfflineReady } from '../support/offline';
 import { ports } from '../support/ports';
 import { allowConsole, expect, test } from '../support/test';
-import { earliest, subscribableLine, subscribe } from './helpers';
+import { earliest, placeSingleOrder, subscribableLine, subscribe } from './helpers';
 
 const calendar = (page: Page) => screen(page, 'app-delivery-calendar');
 const tomorrow = (page: Page) => home(page).getByTestId('tomorrow');
@@ -123,10 +123,13 @@ test.describe('"Tomorrow" on home', () => {
     const customer = await freshCustomer(request);
     const line = await subscribableLine(request, customer);
     await subscribe(request, customer, line);
+    await placeSingleOrder(request, customer, line);
     await credit(request, customer.id, 500);
     await signIn(page, customer);
     await openHome(page);
-    await expect(tomorrow(page).getByTestId('tomorrow-item')).toHaveCount(1);
+    // The subscription's 2 units and the single order's 1, delivered on the same first day.
+    await expect(tomorrow(page).getByTestId('tomorrow-item')).toHaveCount(2);
+    await expect(tomorrow(page).getByTestId('tomorrow-cost')).toHaveText(await expectedCost(page, line, 3));
     await expect(tomorrow(page).getByTestId('tomorrow-enough')).toHaveText(
       'Your wallet balance (₹ 500.00) covers it.',
     );
