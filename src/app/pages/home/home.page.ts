@@ -116,6 +116,8 @@ export class HomePage {
   readonly skeletons = [1, 2, 3, 4, 5, 6];
   /** Counts the entries, so that "Tomorrow" reads its lists again on each. */
   readonly entries = signal(0);
+  /** Set once the first load has shown its tiles or given up: "Tomorrow" waits for it. */
+  readonly settled = signal(false);
 
   readonly showsWelcomeCash = showsWelcomeCash;
   readonly expiryText = expiryText;
@@ -233,6 +235,7 @@ export class HomePage {
     this.productSubCategoryList.set(catalogue.subCategories);
     this.productCategoryList.set(catalogue.categories);
     this.prodSkeleton.set(false);
+    this.settled.set(true);
     this.sellerList.set(catalogue.sellers);
     this.offerList.set(catalogue.offers);
     this.productList.set(catalogue.prod);
@@ -267,6 +270,7 @@ export class HomePage {
    */
   private async showStored(load: number): Promise<void> {
     const [customer, prod] = await Promise.all([this.customers.load(), this.carts.loadProd()]);
+    this.settled.set(true);
     if (!this.loads.isCurrent(load)) return;
     if (customer) this.loginRequest.set(customer);
     const tiles = storedCategoryTiles(prod);
