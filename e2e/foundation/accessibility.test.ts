@@ -94,6 +94,7 @@ const ROUTES: RouteRow[] = [
   { route: '/single-orders', screen: 'app-single-orders' },
   { route: '/wallet', screen: 'app-wallet' },
   { route: '/account-statement', screen: 'app-account-statement' },
+  { route: '/delivery-calendar', screen: 'app-delivery-calendar' },
   { route: '/gratitude-points', screen: 'app-gratitude-points' },
   { route: '/referral', screen: 'app-referral' },
   { route: '/gift-center', screen: 'app-gift-center' },

@@ -18,6 +18,7 @@ const MENU = [
   ['HOME', '/home'],
   ['SINGLE ORDERS', '/single-orders'],
   ['SUBSCRIPTIONS', '/my-subscription'],
+  ['DELIVERY CALENDAR', '/delivery-calendar'],
   ['GIFT CENTER', '/gift-center'],
   ['RECYCLE POUCHES(BETA)', '/recycle'],
   ['PRAYER VISIT', '/prayers'],

@@ -93,6 +93,7 @@ const SCREENS: Opening[] = [
     }),
   },
   { path: '/account-statement' },
+  { path: '/delivery-calendar' },
   { path: '/gratitude-points' },
   { path: '/location' },
   { path: '/place-search' },

@@ -15,6 +15,7 @@ const ROUTES = [
   '/single-orders',
   '/my-subscription',
   '/account-statement',
+  '/delivery-calendar',
   '/profile',
   '/location',
   '/referral',

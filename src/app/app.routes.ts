@@ -37,6 +37,12 @@ const all: Routes = [
       import('./pages/payment-success/payment-success.page').then((m) => m.PaymentSuccessPage),
   },
   {
+    path: 'delivery-calendar',
+    loadComponent: () =>
+      import('./pages/delivery-calendar/delivery-calendar.page').then((m) => m.DeliveryCalendarPage),
+    data: REENTER_WHEN_ONLINE,
+  },
+  {
     path: 'account-statement',
     loadComponent: () =>
       import('./pages/account-statement/account-statement.page').then((m) => m.AccountStatementPage),

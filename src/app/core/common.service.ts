@@ -13,7 +13,16 @@ import { jsonText } from './json-text';
  * "theme": the side menu's theme choice).
  */
 export type StoreKey =
-  'profile' | 'prod' | 'offers' | 'cart' | 'subLocation' | 'FCM_TOKEN' | 'pendingPayment' | 'lang' | 'theme';
+  | 'profile'
+  | 'prod'
+  | 'offers'
+  | 'cart'
+  | 'subLocation'
+  | 'FCM_TOKEN'
+  | 'pendingPayment'
+  | 'lang'
+  | 'theme'
+  | 'deliveries';
 
 /** An alert is named by its header or sub-header; one that shows neither is named by `label`. */
 export type AlertRequest = AlertFields &

@@ -18,6 +18,7 @@ export const APP_PAGES: readonly MenuEntry[] = [
   { title: 'menu.home', url: '/home', img: 'assets/sidebar/home.png' },
   { title: 'menu.singleOrders', url: '/single-orders', img: 'assets/imgs/ordersNav.png' },
   { title: 'menu.subscriptions', url: '/my-subscription', img: 'assets/imgs/subNav.png' },
+  { title: 'deliveries.menu', url: '/delivery-calendar', img: 'assets/imgs/subNav.png' },
   { title: 'menu.giftCenter', url: '/gift-center', img: 'assets/sidebar/giftBox.png' },
   { title: 'menu.recycle', url: '/recycle', img: 'assets/sidebar/recycle.png', beta: true },
   { title: 'menu.prayers', url: '/prayers', img: 'assets/sidebar/prayers.png' },

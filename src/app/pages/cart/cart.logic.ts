@@ -1,6 +1,6 @@
-import { addDays } from 'date-fns';
 import { asLines, isLine, type CartLine } from '../../api/cart';
 import { cartDate } from '../../shared/format';
+import { nextDeliveryDay } from '../../shared/expected-deliveries';
 import { packAmounts, type PackAmounts } from '../../shared/pack-amounts';
 import type { Language } from '../../core/language';
 
@@ -52,8 +52,8 @@ export function startDates(
   lang: Language = 'en',
 ): { minStartDate: string; maxStartDate1: string } {
   return {
-    minStartDate: cartDate(addDays(today, 1), lang),
-    maxStartDate1: cartDate(addDays(today, 2), lang),
+    minStartDate: cartDate(nextDeliveryDay(today, true), lang),
+    maxStartDate1: cartDate(nextDeliveryDay(today, false), lang),
   };
 }
 

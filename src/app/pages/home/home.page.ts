@@ -63,6 +63,7 @@ import { CarouselMotion, prefersReducedMotion, type Autoplay } from './carousel'
 import { SearchFieldComponent } from '../../shared/search/search-field.component';
 import { SearchResultsComponent } from '../../shared/search/search-results.component';
 import { prepareSearch } from '../../shared/search/prepare';
+import { TomorrowComponent } from './tomorrow.component';
 
 type SwiperElement = HTMLElement & {
   swiper?: { autoplay?: Autoplay };
@@ -94,6 +95,7 @@ register();
     LowBalanceNoticeComponent,
     SearchFieldComponent,
     SearchResultsComponent,
+    TomorrowComponent,
   ],
 })
 export class HomePage {
@@ -118,6 +120,10 @@ export class HomePage {
   readonly productCount = this.carts.count;
   readonly prodSkeleton = signal(true);
   readonly skeletons = [1, 2, 3, 4, 5, 6];
+  /** Counts the entries, so that "Tomorrow" reads its lists again on each. */
+  readonly entries = signal(0);
+  /** Set once the first load has shown its tiles or given up: "Tomorrow" waits for it. */
+  readonly settled = signal(false);
 
   readonly showsWelcomeCash = showsWelcomeCash;
   readonly expiryText = expiryText;
@@ -160,6 +166,7 @@ export class HomePage {
     this.offerList.set([]);
     this.productList.set([]);
     this.prodSkeleton.set(true);
+    this.entries.update((n) => n + 1);
     const load = this.loads.next();
     void this.verisonCheck(load);
     void this.checkCart();
@@ -238,6 +245,7 @@ export class HomePage {
     this.productSubCategoryList.set(catalogue.subCategories);
     this.productCategoryList.set(catalogue.categories);
     this.prodSkeleton.set(false);
+    this.settled.set(true);
     this.sellerList.set(catalogue.sellers);
     this.offerList.set(catalogue.offers);
     this.productList.set(catalogue.prod);
@@ -273,6 +281,7 @@ export class HomePage {
    */
   private async showStored(load: number): Promise<void> {
     const [customer, prod] = await Promise.all([this.customers.load(), this.carts.loadProd()]);
+    this.settled.set(true);
     if (!this.loads.isCurrent(load)) return;
     if (customer) this.loginRequest.set(customer);
     const tiles = storedCategoryTiles(prod);

@@ -22,6 +22,7 @@ import { TranslatePipe } from '../../core/text.pipe';
 import { keptLoad } from '../../core/session-replies';
 import { TryAgainComponent } from '../../shared/try-again.component';
 import { ProgressiveList } from '../../shared/progressive-list';
+import { PauseAllComponent } from './pause-all.component';
 
 const NONE = 'mySubscriptions.none';
 
@@ -39,6 +40,7 @@ const NONE = 'mySubscriptions.none';
     IonRefresher,
     IonRefresherContent,
     IonButton,
+    PauseAllComponent,
   ],
 })
 export class MySubscriptionPage {
@@ -75,21 +77,26 @@ export class MySubscriptionPage {
   }
 
   /** Every entry loads the list afresh. */
-  enter(): Promise<void> {
-    return this.fetchMySubscriptions();
+  async enter(): Promise<void> {
+    await this.fetchMySubscriptions();
   }
 
   doRefresh(event: RefresherCustomEvent): void {
     void this.fetchMySubscriptions().finally(() => event.target.complete());
   }
 
-  async fetchMySubscriptions(): Promise<void> {
+  /** "Pause all" and "Resume all" read the list again once they are through; null when no reply came. */
+  readonly readAgain = async (): Promise<CustomerOrderDetails[] | null> =>
+    (await this.fetchMySubscriptions()) ? this.subscriptionList() : null;
+
+  /** True once a reply came. */
+  async fetchMySubscriptions(): Promise<boolean> {
     const current = this.loads.start();
     const profile = await this.customers.load();
     const customerId = profile?.id;
     if (customerId === undefined) {
       await this.common.reportFailure('subscriptions');
-      return;
+      return false;
     }
     const reply = await sendRequest(this.common, () => this.data.fetchCustomerOrder(customerId), {
       busy: 'untilAnswered',
@@ -97,7 +104,7 @@ export class MySubscriptionPage {
       current,
       keep: this.list,
     });
-    if (!reply || !current()) return;
+    if (!reply || !current()) return false;
     if (reply.statusCode === 1) {
       this.subscriptionList.set(subscriptionList(reply.customerOrderDetailsList));
       this.subscriptions.keep();
@@ -107,6 +114,7 @@ export class MySubscriptionPage {
       this.none.set(true);
       await this.common.showToast(this.text(NONE));
     }
+    return true;
   }
 
   editSubscription(record: CustomerOrderDetails): void {
