@@ -256,11 +256,13 @@ export class HomePage {
   }
 
   /**
-   * Without the server, the stored customer's figures and the tiles of the stored "prod" (without
-   * their pictures), so the product lists and the cart stay in reach. Nothing fillable: the
-   * placeholders stay.
+   * Offline, the stored customer's figures and the tiles of the stored "prod" (without their
+   * pictures), so the product lists and the cart stay in reach. Online, or with nothing stored, the
+   * placeholders stay: a catalogue the server failed to give (or a version it could not check) is
+   * not shopped from.
    */
   private async showStored(load: number): Promise<void> {
+    if (this.common.isOnline()) return;
     const [customer, prod] = await Promise.all([this.customers.load(), this.carts.loadProd()]);
     if (!this.loads.isCurrent(load)) return;
     if (customer) this.loginRequest.set(customer);
