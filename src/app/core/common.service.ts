@@ -10,10 +10,19 @@ import { jsonText } from './json-text';
 
 /**
  * Every key the app keeps in the device store ("pendingPayment": a gateway result not saved yet;
- * "theme": the side menu's theme choice).
+ * "theme": the side menu's theme choice; "kept.<list>": a list screen's last reply).
  */
 export type StoreKey =
-  'profile' | 'prod' | 'offers' | 'cart' | 'subLocation' | 'FCM_TOKEN' | 'pendingPayment' | 'lang' | 'theme';
+  | 'profile'
+  | 'prod'
+  | 'offers'
+  | 'cart'
+  | 'subLocation'
+  | 'FCM_TOKEN'
+  | 'pendingPayment'
+  | 'lang'
+  | 'theme'
+  | `kept.${string}`;
 
 /** An alert is named by its header or sub-header; one that shows neither is named by `label`. */
 export type AlertRequest = AlertFields &
