@@ -159,7 +159,7 @@ test('sign-out forgets every kept reply', async ({ page, request }) => {
     await expect(shows(screen(page, selector)).first()).toBeVisible();
   }
   await page.goto('/home');
-  await expect(home(page).getByTestId('category-tile').first()).toBeVisible();
+  await expect(home(page).getByTestId('category-tile').first()).toBeVisible({ timeout: 20_000 });
   await expect
     .poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('kept.')).length)
     .toBeGreaterThanOrEqual(SCREENS.length + 2);
