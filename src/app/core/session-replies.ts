@@ -75,9 +75,9 @@ function storeKey(key: string): StoreKey {
   return `kept.${key}`;
 }
 
-/** The screen's page is the one on top (Ionic hides the others it keeps). */
+/** The screen's page is the one on top (Ionic hides the others it keeps; a gone one is unfollowed). */
 function shown(page: HTMLElement | null): boolean {
-  return page !== null && page.isConnected && page.closest('.ion-page-hidden') === null;
+  return page !== null && page.closest('.ion-page-hidden') === null;
 }
 
 /** A screen's read of what it shows: whether its last try got no reply, and how to try again. */
