@@ -88,10 +88,19 @@ export interface ServerRead {
   readonly page: HTMLElement | null;
 }
 
-/** A list screen's load: where its reply is kept, besides what every read has. */
+/**
+ * A list screen's load: where its reply is kept, besides what every read has. Its own methods keep
+ * and recall, so that `sendRequest` (used by the sign-in screen too) needs none of this file's code.
+ */
 export interface KeptLoad extends ServerRead {
   readonly key: string;
   readonly replies: KeptReplies;
+  /** Where the store stands when a request is sent. */
+  era(): number;
+  /** A reply came: it is kept (under the part `keyPart`, else the load's key), and "Try again" goes. */
+  remember(reply: unknown, keyPart?: string, era?: number): void;
+  /** No reply came: "Try again" shows, and the reply kept on the device, if any, stands in. */
+  recall<R>(keyPart?: string): Promise<R | null>;
 }
 
 /**
@@ -104,7 +113,18 @@ export function serverRead(again: (() => unknown) | null = null): ServerRead {
 
 /** A list screen's load under `key` (call in a field initialiser); `again` as for `serverRead`. */
 export function keptLoad(key: string, again: (() => unknown) | null = null): KeptLoad {
-  return register({ key, replies: inject(KeptReplies), failed: signal(false), again, page: hostPage() });
+  const replies = inject(KeptReplies);
+  const load: KeptLoad = {
+    key,
+    replies,
+    failed: signal(false),
+    again,
+    page: hostPage(),
+    era: () => replies.era(),
+    remember: (reply, keyPart, era) => rememberReply(load, reply, keyPart, era),
+    recall: (keyPart) => recallReply(load, keyPart),
+  };
+  return register(load);
 }
 
 function register<T extends ServerRead>(read: T): T {
@@ -122,14 +142,12 @@ function keyOf(load: KeptLoad, part?: string): string {
   return part === undefined ? load.key : `${load.key}.${part}`;
 }
 
-/** A reply came: it is kept (under the part `keyPart`, else the load's key), and "Try again" goes. */
-export function rememberReply(load: KeptLoad, reply: unknown, keyPart?: string, era?: number): void {
+function rememberReply(load: KeptLoad, reply: unknown, keyPart?: string, era?: number): void {
   load.replies.keep(keyOf(load, keyPart), reply, era);
   load.failed.set(false);
 }
 
-/** No reply came: "Try again" shows, and the reply kept on the device, if any, stands in. */
-export function recallReply<R>(load: KeptLoad, keyPart?: string): Promise<R | null> {
+function recallReply<R>(load: KeptLoad, keyPart?: string): Promise<R | null> {
   load.failed.set(true);
   return load.replies.kept<R>(keyOf(load, keyPart));
 }

@@ -1,6 +1,6 @@
 import { isRequestFailure, type RequestFailure } from '../api/data.service';
 import type { CommonService } from '../core/common.service';
-import { recallReply, rememberReply, type KeptLoad } from '../core/session-replies';
+import type { KeptLoad } from '../core/session-replies';
 import type { FailureAlert } from '../core/messages';
 
 export interface CallWay {
@@ -37,7 +37,7 @@ export async function sendRequest<R>(
   send: () => Promise<R>,
   way: CallWay,
 ): Promise<R | null> {
-  const era = way.keep?.replies.era();
+  const era = way.keep?.era();
   const hide = way.busy === 'none' ? null : await common.busy(way.text);
   let sent: Promise<R>;
   try {
@@ -56,7 +56,7 @@ export async function sendRequest<R>(
   await (hidden ?? hide?.());
   const current = way.current?.() ?? true;
   if ('reply' in outcome) {
-    if (way.keep && current) rememberReply(way.keep, outcome.reply, way.keepAs, era);
+    if (way.keep && current) way.keep.remember(outcome.reply, way.keepAs, era);
     return outcome.reply;
   }
   const { error } = outcome;
@@ -64,5 +64,5 @@ export async function sendRequest<R>(
   if (!current) return null;
   if (typeof way.failure === 'function') await way.failure(error);
   else if (way.failure) await common.reportFailure(way.failure, { hideLoading: false });
-  return way.keep ? await recallReply<R>(way.keep, way.keepAs) : null;
+  return way.keep ? await way.keep.recall<R>(way.keepAs) : null;
 }
