@@ -237,7 +237,7 @@ export class HomePage {
     this.offerList.set(catalogue.offers);
     this.productList.set(catalogue.prod);
     this.read.failed.set(false);
-    this.kept.keep('home.tiles', catalogue.categories);
+    this.kept.keep('home-tiles', catalogue.categories);
     void this.carts.saveCatalogue(catalogue.prod, catalogue.offers);
   }
 
@@ -275,8 +275,8 @@ export class HomePage {
     const [customer, prod, keptTiles, keptSlides] = await Promise.all([
       this.customers.load(),
       this.carts.loadProd(),
-      this.kept.kept<CategoryTile[]>('home.tiles'),
-      this.kept.kept<ViewImageDetails[]>('home.slides'),
+      this.kept.kept<CategoryTile[]>('home-tiles'),
+      this.kept.kept<ViewImageDetails[]>('home-slides'),
     ]);
     if (!this.loads.isCurrent(load)) return;
     if (customer) this.loginRequest.set(customer);
@@ -299,7 +299,7 @@ export class HomePage {
     if (this.loads.isCurrent(load) && reply?.statusCode === 1 && Array.isArray(reply.viewImageDetailsList)) {
       const slides = slidesOf(reply.viewImageDetailsList);
       this.sliderData.set(slides);
-      this.kept.keep('home.slides', slides);
+      this.kept.keep('home-slides', slides);
     }
   }
 
