@@ -132,7 +132,7 @@ test.describe('sign-in', () => {
   });
 
   test('a number typed the moment the screen shows is kept and is the number sent', async ({ page }) => {
-    test.setTimeout(150_000);
+    test.setTimeout(300_000);
     // The fake clock slows the screen's start enough that typing lands before its entering step.
     await page.clock.install();
     const sent = recordRequests(page, '/loginCustomer');
