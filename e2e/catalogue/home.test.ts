@@ -96,16 +96,25 @@ const homeCalls: [endpoint: string, message: string][] = [
 
 for (const [endpoint, message] of homeCalls) {
   for (const fault of FAULTS) {
-    test(`${endpoint} failing (${fault}) keeps the placeholders and the stored lists`, async ({
+    const offline = fault === 'offline';
+    test(`${endpoint} failing (${fault}) keeps the stored lists and shows ${offline ? 'their tiles' : 'the placeholders'}`, async ({
       page,
       request,
     }) => {
-      const prod = [{ id: 42, category: 'Milk' }];
+      // An entry a product card can show, so that a stored tile could be built from it.
+      const prod = [{ id: 42, category: 'Curd', quantity: { priceVariationDetails: { price: 30 } } }];
       await signIn(page, await serverCustomer(request, DEMO), { prod });
       await breakEndpoint(page, endpoint, fault);
       await page.goto('/home');
       await expectFailureShown(page, fault, message, { button: 'okay' });
-      await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(6);
+      const tiles = home(page).getByTestId('category-tile');
+      if (offline) {
+        await expect(tiles).toHaveText(['Curd']);
+        await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(0);
+      } else {
+        await expect(home(page).getByTestId('tile-skeleton')).toHaveCount(6);
+        await expect(tiles).toHaveCount(0);
+      }
       expect(await storeText(page, 'prod')).toBe(JSON.stringify(prod));
     });
   }

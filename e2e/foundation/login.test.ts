@@ -10,6 +10,7 @@ import {
   storeValue,
   toast,
   alertBox,
+  recordRequests,
 } from '../support/app';
 
 test.describe('sign-in', () => {
@@ -128,5 +129,24 @@ test.describe('sign-in', () => {
     }
     expect(asked).toBe(0);
     await expect(login.locator('#login-phone')).toHaveAttribute('title', /9876543210/);
+  });
+
+  test('a number typed the moment the screen shows is kept and is the number sent', async ({ page }) => {
+    test.setTimeout(300_000);
+    // The fake clock slows the screen's start enough that typing lands before its entering step.
+    await page.clock.install();
+    const sent = recordRequests(page, '/loginCustomer');
+    const login = loginScreen(page);
+    for (let round = 0; round < 20; round++) {
+      const number = freshNumber();
+      await page.goto('/login');
+      await login.locator('#login-phone').fill(number);
+      await login.getByRole('button', { name: 'Get OTP' }).click();
+      await expect(login.getByTestId('response-message-1'), `round ${round}`).toHaveText(
+        `OTP for signup sent to ${number}.`,
+      );
+      expect(sent).toHaveLength(round + 1);
+      expect(sent[round]!.postDataJSON()).toMatchObject({ mobileNumber: number });
+    }
   });
 });

@@ -175,7 +175,8 @@ test.describe('sending a Gift Box', () => {
       `Gift Box of minimum ₹${friendGift(ravi)} value sent.`,
     );
     await expect(result(page).getByTestId('gift-number')).toHaveText(number);
-    await expect(result(page).locator('ion-back-button')).toHaveCount(1);
+    // The result has the title alone: no way back to the send screen.
+    await expect(result(page).locator('ion-back-button')).toHaveCount(0);
     await expectAccessible(page, { include: 'app-gift-confirmation' });
 
     const own = `Your Friend, ${ravi.name} ji (${ravi.mobileNumber}), purchases fresh dairy`;
@@ -209,6 +210,7 @@ test.describe('sending a Gift Box', () => {
 
     await expect(page).toHaveURL(/\/gift-confirmation$/);
     await expect(result(page).locator('ion-title')).toHaveText('Gifting Unsuccessful');
+    await expect(result(page).locator('ion-back-button')).toHaveCount(0);
     await expect(result(page).getByTestId('gift-refused')).toContainText(
       'The selected contactalready has a Tavelo App.Please choose anothercontact.',
     );

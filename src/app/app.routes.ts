@@ -6,9 +6,6 @@ import { LanguageStore } from './core/language.store';
 const underConstruction = () =>
   import('./pages/under-construction/under-construction.page').then((m) => m.UnderConstructionPage);
 
-/** Screens whose entering only reads: back online, the one on top enters again (`AppRoot`). */
-const REENTER_WHEN_ONLINE = { reenterWhenOnline: true };
-
 const sendGift = () => import('./pages/send-gift/send-gift.page').then((m) => m.SendGiftPage);
 
 const all: Routes = [
@@ -23,7 +20,6 @@ const all: Routes = [
   {
     path: 'home',
     loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage),
-    data: REENTER_WHEN_ONLINE,
   },
   {
     path: 'products',
@@ -40,7 +36,6 @@ const all: Routes = [
     path: 'delivery-calendar',
     loadComponent: () =>
       import('./pages/delivery-calendar/delivery-calendar.page').then((m) => m.DeliveryCalendarPage),
-    data: REENTER_WHEN_ONLINE,
   },
   {
     path: 'account-statement',
@@ -118,12 +113,10 @@ const all: Routes = [
   {
     path: 'referral',
     loadComponent: () => import('./pages/referral/referral.page').then((m) => m.ReferralPage),
-    data: REENTER_WHEN_ONLINE,
   },
   {
     path: 'gift-center',
     loadComponent: () => import('./pages/gift-center/gift-center.page').then((m) => m.GiftCenterPage),
-    data: REENTER_WHEN_ONLINE,
   },
   { path: 'send-gift', loadComponent: sendGift },
   // Another try with the same voucher after a refused number.
@@ -141,7 +134,6 @@ const all: Routes = [
   {
     path: 'tavelo-plus',
     loadComponent: () => import('./pages/tavelo-plus/tavelo-plus.page').then((m) => m.TaveloPlusPage),
-    data: REENTER_WHEN_ONLINE,
   },
   {
     path: 'new-subscription',
@@ -152,12 +144,10 @@ const all: Routes = [
     path: 'my-subscription',
     loadComponent: () =>
       import('./pages/my-subscription/my-subscription.page').then((m) => m.MySubscriptionPage),
-    data: REENTER_WHEN_ONLINE,
   },
   {
     path: 'single-orders',
     loadComponent: () => import('./pages/single-orders/single-orders.page').then((m) => m.SingleOrdersPage),
-    data: REENTER_WHEN_ONLINE,
   },
   { path: '**', redirectTo: '/home' },
 ];

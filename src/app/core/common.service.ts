@@ -10,7 +10,7 @@ import { jsonText } from './json-text';
 
 /**
  * Every key the app keeps in the device store ("pendingPayment": a gateway result not saved yet;
- * "theme": the side menu's theme choice).
+ * "theme": the side menu's theme choice; "kept.<list>": a list screen's last reply).
  */
 export type StoreKey =
   | 'profile'
@@ -22,7 +22,8 @@ export type StoreKey =
   | 'pendingPayment'
   | 'lang'
   | 'theme'
-  | 'deliveries';
+  | 'deliveries'
+  | `kept.${string}`;
 
 /** An alert is named by its header or sub-header; one that shows neither is named by `label`. */
 export type AlertRequest = AlertFields &

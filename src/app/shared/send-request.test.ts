@@ -228,6 +228,30 @@ describe('sendRequest keeping a list load', () => {
     expect(await sendRequest(common, fails, way('2026-12', false))).toBeNull();
   });
 
+  it('keeps replies on the device for a later start, but none asked for before a sign-out', async () => {
+    const { common, dev } = setUp();
+    dev.store.raw.set('kept.statement.2026-12', '"December"');
+    const load = TestBed.runInInjectionContext(() => keptLoad('statement'));
+    const way = (keepAs: string) => ({ busy: 'none', failure: null, keep: load, keepAs }) as const;
+    expect(await sendRequest(common, fails, way('2026-12'))).toBe('December');
+
+    await sendRequest(common, async () => 'November', way('2026-11'));
+    await settle();
+    expect(dev.store.raw.get('kept.statement.2026-11')).toBe('"November"');
+    let answer: (reply: string) => void = () => undefined;
+    const late = sendRequest(
+      common,
+      () => new Promise<string>((resolve) => (answer = resolve)),
+      way('2026-11'),
+    );
+    await common.clearStorage();
+    answer('after sign-out');
+    await late;
+    await settle();
+    expect([...dev.store.raw.keys()]).toEqual([]);
+    expect(await sendRequest(common, fails, way('2026-11'))).toBeNull();
+  });
+
   it('forgets every kept reply when the device store is cleared (sign-out)', async () => {
     const { common } = setUp();
     const load = TestBed.runInInjectionContext(() => keptLoad('orders'));

@@ -1,6 +1,6 @@
 import { isRequestFailure, type RequestFailure } from '../api/data.service';
 import type { CommonService } from '../core/common.service';
-import { recallReply, rememberReply, type KeptLoad } from '../core/session-replies';
+import type { KeptLoad } from '../core/session-replies';
 import type { FailureAlert } from '../core/messages';
 
 export interface CallWay {
@@ -19,9 +19,9 @@ export interface CallWay {
   /** False once a newer load has taken over: its failure is not told. */
   current?: () => boolean;
   /**
-   * A list screen's entering load: each reply is kept for the session (under `keepAs`, else the
-   * load's key); when none comes, the kept one is given once the failure is told, and the load
-   * shows "Try again" until a reply comes.
+   * A list screen's entering load: each reply is kept on the device (under the part `keepAs` of
+   * the load's key, else the key); when none comes, the kept one is given once the failure is
+   * told, and the load shows "Try again" until a reply comes.
    */
   keep?: KeptLoad;
   keepAs?: string;
@@ -37,6 +37,7 @@ export async function sendRequest<R>(
   send: () => Promise<R>,
   way: CallWay,
 ): Promise<R | null> {
+  const era = way.keep?.era();
   const hide = way.busy === 'none' ? null : await common.busy(way.text);
   let sent: Promise<R>;
   try {
@@ -55,7 +56,7 @@ export async function sendRequest<R>(
   await (hidden ?? hide?.());
   const current = way.current?.() ?? true;
   if ('reply' in outcome) {
-    if (way.keep && current) rememberReply(way.keep, outcome.reply, way.keepAs);
+    if (way.keep && current) way.keep.remember(outcome.reply, way.keepAs, era);
     return outcome.reply;
   }
   const { error } = outcome;
@@ -63,5 +64,5 @@ export async function sendRequest<R>(
   if (!current) return null;
   if (typeof way.failure === 'function') await way.failure(error);
   else if (way.failure) await common.reportFailure(way.failure, { hideLoading: false });
-  return way.keep ? recallReply<R>(way.keep, way.keepAs) : null;
+  return way.keep ? await way.keep.recall<R>(way.keepAs) : null;
 }

@@ -1,12 +1,12 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonBackButton, IonButtons, IonTitle, IonToolbar } from '@ionic/angular';
 import { OfflineBannerComponent } from './offline-banner.component';
 import { WalletChipComponent } from './wallet-chip.component';
 
 /**
- * The usual title bar (placed inside the screen's ion-header): back, the title (the content) and,
- * when `wallet` is given, the wallet chip with that text. Other end buttons go in as
- * `<ion-buttons slot="end">`. The title starts on the same edge on every screen.
+ * The usual title bar (placed inside the screen's ion-header): back (unless `back` is false), the
+ * title (the content) and, when `wallet` is given, the wallet chip with that text. Other end
+ * buttons go in as `<ion-buttons slot="end">`. The title starts on the same edge on every screen.
  */
 @Component({
   selector: 'app-title-bar',
@@ -14,9 +14,11 @@ import { WalletChipComponent } from './wallet-chip.component';
   imports: [IonToolbar, IonButtons, IonBackButton, IonTitle, WalletChipComponent, OfflineBannerComponent],
   template: `
     <ion-toolbar color="primary">
-      <ion-buttons slot="start">
-        <ion-back-button [defaultHref]="backTo()" text="" />
-      </ion-buttons>
+      @if (back()) {
+        <ion-buttons slot="start">
+          <ion-back-button [defaultHref]="backTo()" text="" />
+        </ion-buttons>
+      }
       <ion-title role="heading" aria-level="1"
         ><span class="title-text"><ng-content /></span
       ></ion-title>
@@ -36,6 +38,7 @@ import { WalletChipComponent } from './wallet-chip.component';
   `,
 })
 export class TitleBarComponent {
+  readonly back = input(true, { transform: booleanAttribute });
   readonly backTo = input('/home');
   readonly wallet = input<string | null>(null);
 }

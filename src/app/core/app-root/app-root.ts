@@ -10,7 +10,6 @@ import {
   signal,
   untracked,
   type Type,
-  viewChild,
 } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
@@ -22,6 +21,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
+import { APP_SETTINGS } from '../../api/app-settings';
 import { CommonService } from '../common.service';
 import { CustomerStore } from '../customer.store';
 import { ThemeStore } from '../theme.store';
@@ -50,6 +50,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly language = inject(LanguageStore);
+  private readonly settings = inject(APP_SETTINGS);
 
   /** A stored "profile": the side menu can open. */
   protected readonly signedIn = computed(() => this.customers.customer() !== null);
@@ -80,30 +81,11 @@ export class AppRoot implements OnInit, OnDestroy {
     setTimer: (run, ms) => setTimeout(run, ms),
   });
 
-  private readonly outlet = viewChild(IonRouterOutlet);
-
   constructor() {
     inject(Title).setTitle(DOCUMENT_TITLE);
     effect(() => {
       if (this.signedIn()) untracked(() => this.loadSideMenu());
     });
-    let wasOnline = this.common.online();
-    effect(() => {
-      const online = this.common.online();
-      if (online && !wasOnline) untracked(() => this.reenterTop());
-      wasOnline = online;
-    });
-  }
-
-  /**
-   * Back online, the screen on top repeats its entering steps once, when its route asks for it
-   * (`data: { reenterWhenOnline: true }`: screens whose entering only reads, never a form).
-   */
-  private reenterTop(): void {
-    const outlet = this.outlet();
-    if (!outlet?.isActivated) return;
-    if (outlet.activatedRoute.snapshot.data['reenterWhenOnline'] !== true) return;
-    (outlet.component as { ionViewWillEnter?: () => void }).ionViewWillEnter?.();
   }
 
   async ngOnInit(): Promise<void> {
@@ -170,7 +152,13 @@ export class AppRoot implements OnInit, OnDestroy {
         onNewVersion: () => void this.offerReload(),
         isCached: async (url) => (await caches.match(url)) !== undefined,
         refetch: (url) => fetch(url),
-        loadedFiles: () => sameOriginFiles(location.origin, performance.getEntriesByType('resource')),
+        loadedFiles: () => {
+          const entries = performance.getEntriesByType('resource');
+          // The server's pictures shown before the worker ran are kept by it too.
+          const pictures = `${this.settings.customerApiBase}/downloadFile?`;
+          const shown = entries.map((e) => e.name).filter((name) => name.startsWith(pictures));
+          return [...sameOriginFiles(location.origin, entries), ...new Set(shown)];
+        },
       });
     // After the load event, once the first visit's own requests have settled: the install fetches
     // every file of the shell again and must not compete with the first screen on a slow network.

@@ -16,8 +16,11 @@ import { TranslatePipe } from '../text.pipe';
 import { LANGUAGES, type Language, type TextKey } from '../language';
 import { LanguageStore } from '../language.store';
 import { CHANGE_TEXT_KEYS } from '../../api/membership';
-import { APP_PAGES, SideMenuModel } from './side-menu';
+import { APP_PAGES, MENU_PICTURES, SideMenuModel } from './side-menu';
 import { monthName } from '../../shared/format';
+import { resourceActivity, whenNetworkQuiet } from '../idle';
+import { KeptReplies } from '../session-replies';
+import type { PlusReply } from '@tavelo/contract/rewards';
 
 /**
  * The side menu beside the routed screens. Its own lazy chunk: the root shows it only to a
@@ -49,9 +52,10 @@ export class SideMenuComponent {
   protected readonly appPages = APP_PAGES;
   protected readonly languages = LANGUAGES;
   protected readonly balance = this.customers.balance;
+  private readonly kept = inject(KeptReplies);
   protected readonly menu = new SideMenuModel({
     readProfile: () => this.customers.load(),
-    taveloPlus: (id) => this.api.taveloPlus(id as never),
+    taveloPlus: (id) => this.plusOrKept(id),
     fetchCustomer: (id) => this.api.fetchCustomer(id as never),
   });
 
@@ -70,6 +74,26 @@ export class SideMenuComponent {
 
   constructor() {
     void this.menu.loadHeader();
+    whenNetworkQuiet(
+      () => {
+        for (const src of MENU_PICTURES) new Image().src = src;
+      },
+      { onActivity: resourceActivity, quietMs: 3000, maxMs: 20000 },
+    );
+  }
+
+  /** The membership as the Tavelo Plus screen keeps it: its last reply stands in when none comes. */
+  private async plusOrKept(id: unknown): Promise<PlusReply> {
+    const era = this.kept.era();
+    try {
+      const reply = await this.api.taveloPlus(id as never);
+      this.kept.keep('tavelo-plus', reply, era);
+      return reply;
+    } catch (error) {
+      const kept = await this.kept.kept<PlusReply>('tavelo-plus');
+      if (kept) return kept;
+      throw error;
+    }
   }
 
   protected menuOpen(): void {

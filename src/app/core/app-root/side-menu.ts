@@ -29,6 +29,21 @@ export const APP_PAGES: readonly MenuEntry[] = [
   { title: 'menu.contact', url: '/contact/false', img: 'assets/sidebar/support.png' },
 ];
 
+/**
+ * Every picture of the menu, fetched once the signed-in page is quiet so that the worker holds them
+ * before the menu is opened offline (its pictures load lazily as they come into view).
+ */
+export const MENU_PICTURES: readonly string[] = [
+  ...APP_PAGES.map((page) => page.img),
+  'assets/imgs/avatar-member.svg',
+  'assets/imgs/avatar-plain.svg',
+  'assets/imgs/crown.svg',
+  'assets/imgs/plus-emblem.svg',
+  'assets/imgs/social-network.svg',
+  'assets/imgs/video-channel.svg',
+  'assets/imgs/microblog.svg',
+];
+
 export interface SideMenuDeps {
   readProfile(): Promise<CustomerDetails | null>;
   taveloPlus(customerId: unknown): Promise<PlusReply>;

@@ -52,8 +52,8 @@ export class AccountStatementPage {
   private readonly language = inject(LanguageStore);
   private readonly text = this.language.text;
   private readonly loads = new LatestOnly();
-  /** The entering load: kept for the session, with "Try again" when no reply came. */
-  readonly list = keptLoad('statement');
+  /** The entering load: kept on the device, with "Try again" when no reply came (the month shown). */
+  readonly list = keptLoad('statement', () => this.showMonth());
 
   currentDate = new Date();
   readonly counter = signal(0);

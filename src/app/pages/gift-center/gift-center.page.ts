@@ -42,8 +42,8 @@ export class GiftCenterPage {
   private readonly nav = inject(NavController);
   readonly settings = inject(APP_SETTINGS);
   private readonly loads = new LatestOnly();
-  /** The entering load: kept for the session, with "Try again" when no reply came. */
-  readonly list = keptLoad('gift-center');
+  /** The entering load: kept on the device, with "Try again" when no reply came. */
+  readonly list = keptLoad('gift-center', () => this.ionViewWillEnter());
 
   readonly customerDetails = signal<CustomerDetails | null>(null);
   readonly faqs = signal<FaqItem[]>(giftFaqs(0, 0, this.language.text));

@@ -42,6 +42,7 @@ import { CartStore } from '../../core/cart.store';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { LatestOnly } from '../../core/latest-only';
+import { KeptReplies, serverRead } from '../../core/session-replies';
 import { nextTask } from '../../core/next-task';
 import type { FailureAlert } from '../../core/messages';
 import { CartButtonComponent } from '../../shared/cart-button.component';
@@ -109,6 +110,10 @@ export class HomePage {
   protected readonly lang = this.language.lang;
   private readonly carts = inject(CartStore);
   private readonly loads = new LatestOnly();
+  /** Back online after a load that got no reply, home enters again. */
+  private readonly read = serverRead(() => this.enter());
+  /** The tiles and the carousel as last shown, with their pictures, for a start offline. */
+  private readonly kept = inject(KeptReplies);
 
   readonly loginRequest = signal<CustomerDetails>({});
   readonly productCategoryList = signal<CategoryTile[]>([]);
@@ -249,6 +254,8 @@ export class HomePage {
     this.sellerList.set(catalogue.sellers);
     this.offerList.set(catalogue.offers);
     this.productList.set(catalogue.prod);
+    this.read.failed.set(false);
+    this.kept.keep('home-tiles', catalogue.categories);
     void this.carts.saveCatalogue(catalogue.prod, catalogue.offers);
     prepareSearch(catalogue.prod);
   }
@@ -262,6 +269,7 @@ export class HomePage {
       busy: 'none',
       current: () => this.loads.isCurrent(load),
       failure: () => {
+        this.read.failed.set(true);
         void this.showStored(load);
         return this.common.reportFailure(failure, { hideLoading: false });
       },
@@ -270,21 +278,33 @@ export class HomePage {
 
   private async loadFailed(load: number): Promise<void> {
     if (!this.loads.isCurrent(load)) return;
+    this.read.failed.set(true);
     void this.showStored(load);
     await this.common.reportFailure('read', { hideLoading: false });
   }
 
   /**
-   * Without the server, the stored customer's figures and the tiles of the stored "prod" (without
-   * their pictures), so the product lists and the cart stay in reach. Nothing fillable: the
-   * placeholders stay.
+   * Offline, the stored customer's figures, the tiles of the stored "prod" (with the pictures of
+   * the tiles and the carousel last shown), so the product lists and the cart stay in reach. Online, or with nothing stored, the
+   * placeholders stay: a catalogue the server failed to give (or a version it could not check) is
+   * not shopped from.
    */
   private async showStored(load: number): Promise<void> {
-    const [customer, prod] = await Promise.all([this.customers.load(), this.carts.loadProd()]);
+    // The first load has given up: "Tomorrow" may start.
     this.settled.set(true);
+    if (this.common.isOnline()) return;
+    const [customer, prod, keptTiles, keptSlides] = await Promise.all([
+      this.customers.load(),
+      this.carts.loadProd(),
+      this.kept.kept<CategoryTile[]>('home-tiles'),
+      this.kept.kept<ViewImageDetails[]>('home-slides'),
+    ]);
     if (!this.loads.isCurrent(load)) return;
     if (customer) this.loginRequest.set(customer);
-    const tiles = storedCategoryTiles(prod);
+    if (this.sliderData().length === 0 && Array.isArray(keptSlides)) this.sliderData.set(keptSlides);
+    // The categories are the stored list's; the tiles last shown bring their pictures.
+    const pictured = new Map((Array.isArray(keptTiles) ? keptTiles : []).map((t) => [t?.category, t]));
+    const tiles = storedCategoryTiles(prod).map((tile) => pictured.get(tile.category) ?? tile);
     if (tiles.length === 0) return;
     this.productCategoryList.set(tiles);
     this.productList.set(prod);
@@ -299,7 +319,9 @@ export class HomePage {
       failure: null,
     });
     if (this.loads.isCurrent(load) && reply?.statusCode === 1 && Array.isArray(reply.viewImageDetailsList)) {
-      this.sliderData.set(slidesOf(reply.viewImageDetailsList));
+      const slides = slidesOf(reply.viewImageDetailsList);
+      this.sliderData.set(slides);
+      this.kept.keep('home-slides', slides);
     }
   }
 

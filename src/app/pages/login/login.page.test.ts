@@ -16,7 +16,6 @@ const known = {
 function setUp() {
   const { ionic, dev, fake, create } = pageFakes(LoginPage, [{ provide: PUSH_PLATFORM, useValue: null }]);
   const page = create();
-  page.ionViewWillEnter();
   return { page, ionic, dev, fake };
 }
 
@@ -155,7 +154,7 @@ describe('LoginPage verifyOTP', () => {
     expect(t.ionic.nav.calls.map((c) => c.url)).toEqual(['/home']);
   });
 
-  it('"Go Back" and re-entering empty both fields and show the phone step', async () => {
+  it('"Go Back" and leaving empty both fields and show the phone step', async () => {
     const t = setUp();
     await toCodeStep(t, '9123456780', { statusCode: 1, otp: '1357', customerDetailsList: [known] });
     t.page.otp.set('13');
@@ -163,7 +162,6 @@ describe('LoginPage verifyOTP', () => {
     expect([t.page.mobileNumber(), t.page.otp(), t.page.otpReceived()]).toEqual(['', '', false]);
     await toCodeStep(t, '9123456780', { statusCode: 1, otp: '1357', customerDetailsList: [known] });
     t.page.ionViewWillLeave();
-    t.page.ionViewWillEnter();
     expect([t.page.mobileNumber(), t.page.otpReceived()]).toEqual(['', false]);
   });
 });

@@ -53,6 +53,7 @@ export class LoginPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly nextScreen = inject(NextScreen);
   private readonly injector = inject(Injector);
+  private readonly phoneField = viewChild<ElementRef<HTMLInputElement>>('phoneField');
   private readonly codeField = viewChild<ElementRef<HTMLInputElement>>('codeField');
   private readonly text = inject(LanguageStore).text;
 
@@ -91,15 +92,10 @@ export class LoginPage implements OnInit {
     }
   }
 
-  ionViewWillEnter(): void {
-    this.enter();
-  }
-
-  /** Every entry starts at the phone step. */
-  enter(): void {
-    this.reset();
-  }
-
+  /**
+   * Every entry starts at the phone step because leaving resets it: the screen takes typing before
+   * its entering step runs, and a reset there would throw the typed number away.
+   */
   ionViewWillLeave(): void {
     this.reset();
   }
@@ -110,6 +106,8 @@ export class LoginPage implements OnInit {
     this.otpReceived.set(false);
     this.loginRequest = null;
     this.mobileNumber.set('');
+    // A binding that saw no change since its last render would leave the typed text in the field.
+    for (const field of [this.phoneField(), this.codeField()]) if (field) field.nativeElement.value = '';
   }
 
   kbCheck(flag: boolean): void {
@@ -124,6 +122,11 @@ export class LoginPage implements OnInit {
   submit(event: Event): void {
     event.preventDefault();
     if (this.busy()) return;
+    // What is sent is what the field shows (the browser checked that text).
+    const phone = this.phoneField()?.nativeElement;
+    if (phone) this.mobileNumber.set(phone.value);
+    const code = this.codeField()?.nativeElement;
+    if (code) this.otp.set(code.value);
     void (this.otpReceived() ? this.verifyOTP() : this.requestOTP());
   }
 

@@ -52,8 +52,8 @@ export class MySubscriptionPage {
   private readonly text = this.language.text;
   protected readonly lang = this.language.lang;
   private readonly loads = new LatestOnly();
-  /** The entering load: kept for the session, with "Try again" when no reply came. */
-  readonly list = keptLoad('subscriptions');
+  /** The entering load: kept on the device, with "Try again" when no reply came. */
+  readonly list = keptLoad('subscriptions', () => this.ionViewWillEnter());
 
   readonly customerDetails = this.customers.customer;
   readonly balance = computed(() => balanceText(this.customerDetails()?.walletShare));

@@ -66,8 +66,8 @@ export class ReferralPage {
   private readonly customers = inject(CustomerStore);
   private readonly settings = inject(APP_SETTINGS);
   private readonly loads = new LatestOnly();
-  /** The entering load: kept for the session, with "Try again" when no reply came. */
-  readonly list = keptLoad('referral');
+  /** The entering load: kept on the device, with "Try again" when no reply came. */
+  readonly list = keptLoad('referral', () => this.ionViewWillEnter());
 
   readonly totalRefEarned = signal<number>(0);
   readonly referralCode = signal<string | null>(null);

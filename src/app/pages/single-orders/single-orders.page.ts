@@ -51,8 +51,8 @@ export class SingleOrdersPage {
   protected readonly lang = this.language.lang;
   /** A newer list replaces an older one, and a card is not put back into a list loaded since. */
   private readonly loads = new LatestOnly();
-  /** The entering load: kept for the session, with "Try again" when no reply came. */
-  readonly list = keptLoad('single-orders');
+  /** The entering load: kept on the device, with "Try again" when no reply came. */
+  readonly list = keptLoad('single-orders', () => this.ionViewWillEnter());
   private listIsCurrent: () => boolean = () => true;
 
   readonly customerDetails = this.customers.customer;

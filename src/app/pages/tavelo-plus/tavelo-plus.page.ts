@@ -56,8 +56,8 @@ export class TaveloPlusPage {
   private readonly data = inject(DataService);
   private readonly customers = inject(CustomerStore);
   private readonly loads = new LatestOnly();
-  /** The entering load: kept for the session, with "Try again" when no reply came. */
-  readonly list = keptLoad('tavelo-plus');
+  /** The entering load: kept on the device, with "Try again" when no reply came. */
+  readonly list = keptLoad('tavelo-plus', () => this.ionViewWillEnter());
 
   readonly profileDetails = signal<CustomerDetails | null>(null);
   readonly tavelodata = signal<PlusDetails | null>(null);

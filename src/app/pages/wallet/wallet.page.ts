@@ -77,11 +77,15 @@ export class WalletPage {
     void this.enter();
   }
 
-  async enter(): Promise<void> {
-    this.paying.set(true);
+  /** The field is emptied on leaving, not on entering: typing may come before the entering step. */
+  ionViewWillLeave(): void {
     this.amount.set('');
     this.pointRefused.set(false);
     this.afterPoint = false;
+  }
+
+  async enter(): Promise<void> {
+    this.paying.set(true);
     try {
       const customer = await this.customers.load();
       this.eligibleAmt.set(typeof customer?.eligibleAmount === 'number' ? customer.eligibleAmount : null);
