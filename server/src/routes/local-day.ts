@@ -4,6 +4,7 @@ import { dayReport } from '../schemas/local.ts';
 import { seed } from '../db.ts';
 import { dayOf, parseDay } from '../domain/calendar.ts';
 import { runDay } from '../domain/delivery.ts';
+import { localGateway, settleOpenOrders } from '../domain/settling.ts';
 
 export default async function routes(app: App): Promise<void> {
   const { db, clock } = app;
@@ -11,7 +12,8 @@ export default async function routes(app: App): Promise<void> {
     '/local/run-day',
     {
       schema: {
-        summary: 'Local only: delivers everything due on a day (default today)',
+        summary:
+          'Local only: settles paid top-ups still open, then delivers everything due on a day (default today)',
         body: {
           type: ['object', 'null'],
           properties: { date: { type: 'string', pattern: '^[0-9]{4}-[0-9]{2}-[0-9]{2}$' } },
@@ -29,6 +31,7 @@ export default async function routes(app: App): Promise<void> {
         return reply
           .status(400)
           .send({ statusCode: 400, error: 'Bad Request', message: 'date is not a calendar day' });
+      settleOpenOrders(db, localGateway(db), now);
       return { statusCode: 1, ...runDay(db, day, now) };
     },
   );

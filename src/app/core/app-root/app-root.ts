@@ -24,6 +24,7 @@ import { Platform } from '@ionic/angular/platform';
 import { filter } from 'rxjs';
 import { CommonService } from '../common.service';
 import { CustomerStore } from '../customer.store';
+import { PaymentSaves } from '../payment-saves';
 import { ThemeStore } from '../theme.store';
 import { LanguageStore } from '../language.store';
 import { NotificationRedirects, notificationPaths } from '../notification-route';
@@ -49,6 +50,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly language = inject(LanguageStore);
+  private readonly paymentSaves = inject(PaymentSaves);
 
   /** A stored "profile": the side menu can open. */
   protected readonly signedIn = computed(() => this.customers.customer() !== null);
@@ -108,6 +110,8 @@ export class AppRoot implements OnInit, OnDestroy {
     if (typeof document !== 'undefined') this.stopFocusKeeper = new FocusKeeper(document).install();
     void this.customers.load();
     void this.themes.load();
+    // A gateway result the last session could not hand over is sent now, whatever the first screen.
+    void this.paymentSaves.sendKeptAtStart();
     await this.platform.ready();
     this.subscriptions.push(
       this.push.tapped.subscribe((redirect) => void this.notifications.notified(redirect)),
