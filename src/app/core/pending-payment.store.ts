@@ -29,7 +29,8 @@ function isKept(value: unknown): value is KeptPayment {
 export interface PaymentJournal {
   /** The write is made (or, on a phone, handed to the native side) before this returns. */
   write(paymentId: string, text: string): void;
-  entries(): Promise<string[]>;
+  /** Each entry's payment id and text. */
+  entries(): Promise<[string, string][]>;
   remove(paymentId: string): void;
   clear(): void;
 }
@@ -56,7 +57,11 @@ export function storageJournal(storage: Storage | null): PaymentJournal {
   };
   return {
     write: (id, text) => tryTo('write', () => storage?.setItem(PREFIX + id, text)),
-    entries: async () => keys().flatMap((key) => storage?.getItem(key) ?? []),
+    entries: async () =>
+      keys().flatMap((key): [string, string][] => {
+        const text = storage?.getItem(key);
+        return text == null ? [] : [[key.slice(PREFIX.length), text]];
+      }),
     remove: (id) => tryTo('remove', () => storage?.removeItem(PREFIX + id)),
     clear: () => tryTo('clear', () => keys().forEach((key) => storage?.removeItem(key))),
   };
@@ -69,10 +74,11 @@ export function preferencesJournal(): PaymentJournal {
     write: (id, value) => void Preferences.set({ key: PREFIX + id, value }).catch(failed),
     entries: async () => {
       const { keys } = await Preferences.keys();
-      const values = await Promise.all(
-        keys.filter((key) => key.startsWith(PREFIX)).map((key) => Preferences.get({ key })),
+      const ours = keys.filter((key) => key.startsWith(PREFIX));
+      const values = await Promise.all(ours.map((key) => Preferences.get({ key })));
+      return values.flatMap(({ value }, i): [string, string][] =>
+        value == null ? [] : [[ours[i].slice(PREFIX.length), value]],
       );
-      return values.flatMap(({ value }) => value ?? []);
     },
     remove: (id) => void Preferences.remove({ key: PREFIX + id }).catch(failed),
     // Preferences.clear() of the device store empties these keys too.
@@ -116,10 +122,17 @@ export class PendingPaymentStore {
   private readonly common = inject(CommonService);
   private readonly journal = inject(PAYMENT_JOURNAL);
   private turn: Promise<unknown> = Promise.resolve();
+  /** Counts the store's clearings: a step asked for before one does not run after it. */
+  private clearings = 0;
 
   constructor() {
     // A result of the customer who signed out must not be sent, nor shown, to the next one.
-    this.common.onClear(() => this.journal.clear());
+    this.common.onClear(() => {
+      this.clearings++;
+      this.journal.clear();
+      // A step already under way may still write its list after the clearing.
+      void this.turn.then(() => this.common.removeValue('pendingPayment'));
+    });
   }
 
   /** Writes the result where it outlives the page, before returning. */
@@ -127,23 +140,27 @@ export class PendingPaymentStore {
     this.journal.write(kept.record.paymentId, JSON.stringify(kept));
   }
 
-  load(): Promise<KeptPayment[]> {
-    return this.inTurn(async () => {
-      const stored = await this.stored();
-      const noted = (await this.journal.entries()).flatMap((text) => {
-        try {
-          const value: unknown = JSON.parse(text);
-          return isKept(value) ? [value] : [];
-        } catch {
-          return [];
-        }
-      });
-      const fresh = noted.filter((n) => !stored.some((k) => k.record.paymentId === n.record.paymentId));
-      const list = [...stored, ...fresh];
-      if (fresh.length > 0) await this.save(list);
-      for (const n of noted) this.journal.remove(n.record.paymentId);
-      return list;
-    });
+  async load(): Promise<KeptPayment[]> {
+    return (
+      (await this.inTurn(async () => {
+        const stored = await this.stored();
+        const entries = await this.journal.entries();
+        const noted = entries.flatMap(([, text]) => {
+          try {
+            const value: unknown = JSON.parse(text);
+            return isKept(value) ? [value] : [];
+          } catch {
+            return [];
+          }
+        });
+        const fresh = noted.filter((n) => !stored.some((k) => k.record.paymentId === n.record.paymentId));
+        const list = [...stored, ...fresh];
+        if (fresh.length > 0) await this.save(list);
+        // Moved, or unreadable.
+        for (const [id] of entries) this.journal.remove(id);
+        return list;
+      })) ?? []
+    );
   }
 
   /** Keeps the result, in place of an earlier one of the same payment; resolves once it is stored. */
@@ -161,8 +178,9 @@ export class PendingPaymentStore {
     });
   }
 
-  private inTurn<T>(step: () => Promise<T>): Promise<T> {
-    const next = this.turn.then(step);
+  private inTurn<T>(step: () => Promise<T | void>): Promise<T | void> {
+    const asked = this.clearings;
+    const next = this.turn.then(() => (asked === this.clearings ? step() : undefined));
     this.turn = next.catch(() => undefined);
     return next;
   }
