@@ -9,7 +9,7 @@ import { CustomerStore } from './customer.store';
 import { LanguageStore } from './language.store';
 import { PendingPaymentStore, type KeptPayment } from './pending-payment.store';
 
-const SAVE_FAILED = 'wallet.saveFailed';
+const SAVE_FAILED = 'failure.paymentNotSaved';
 
 /** How a failed save is told: the wallet's alert, or nothing (a resend at start, on any screen). */
 export type SaveTelling = 'alert' | 'quiet';
