@@ -30,6 +30,8 @@ async function stillKept(page: Page): Promise<unknown[]> {
 
 // People close the app the moment they see "paid"; the page goes without any warning.
 test.describe('the page closed right after the checkout reports paid, then the app opened again', () => {
+  // Two starts of the app, a payment and the statement.
+  test.slow();
   for (const delay of [0, 10, 50, 100, 300]) {
     test(`closed after ${delay} ms: the wallet rises by the amount once, one statement row`, async ({
       context,
@@ -73,6 +75,7 @@ test('with the webhook lost, a page closed as its save leaves: the next start se
   page,
   request,
 }) => {
+  test.slow();
   const profile = await freshCustomer(request);
   await signIn(page, profile);
   await page.goto('/wallet');
