@@ -21,7 +21,15 @@ export type PaymentSaveRequest = FromSchema<typeof paymentSaveRequest>;
 export const checkoutPayRequest = {
   type: 'object',
   required: ['order_id', 'method'],
-  properties: { order_id: gatewayText, method: { type: 'string', enum: ['upi', 'card'] } },
+  properties: {
+    order_id: gatewayText,
+    method: { type: 'string', enum: ['upi', 'card'] },
+    deliverWebhook: {
+      type: 'boolean',
+      description:
+        'false: the gateway does not send its payment.captured event (a lost webhook); default true',
+    },
+  },
 } as const;
 export type CheckoutPayRequest = FromSchema<typeof checkoutPayRequest>;
 
@@ -59,3 +67,6 @@ export const checkoutPaidReply = record(
   },
   'all',
 );
+
+/** What the server answers the gateway's webhook (any 2xx stops the gateway's retries). */
+export const webhookReply = record({ ...refusal }, ['statusCode']);

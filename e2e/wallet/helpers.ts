@@ -47,3 +47,13 @@ export function expectSaveFailed(page: Page): Promise<void> {
   // A held save ends at the app's time limit.
   return expectAlert(page, SAVE_FAILED, { button: 'okay', timeout: 10_000 });
 }
+
+/**
+ * The local gateway sends no webhook for this page's payments (a lost one), so that what the
+ * server credits comes from the app's save alone.
+ */
+export async function withoutWebhook(page: Page): Promise<void> {
+  await page.route('**/local/checkout/pay', (route) =>
+    route.continue({ postData: { ...route.request().postDataJSON(), deliverWebhook: false } }),
+  );
+}

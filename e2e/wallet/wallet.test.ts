@@ -12,7 +12,16 @@ import {
   toast,
   type Json,
 } from '../support/customer';
-import { expectSaveFailed, payIn, payNow, result, sheet, typeAmount, wallet } from './helpers';
+import {
+  expectSaveFailed,
+  payIn,
+  payNow,
+  result,
+  sheet,
+  typeAmount,
+  wallet,
+  withoutWebhook,
+} from './helpers';
 
 /** A new customer (threshold ₹199, empty wallet) on the wallet screen. */
 async function openWallet(page: Page, profile: Json): Promise<void> {
@@ -279,6 +288,7 @@ test.describe('failures', () => {
     }) => {
       const profile = await freshCustomer(request);
       await openWallet(page, profile);
+      await withoutWebhook(page);
       await typeAmount(page, '120');
       await payNow(page);
       await breakEndpoint(page, '/savePaymentForCustomer', fault);
@@ -298,7 +308,9 @@ test.describe('failures', () => {
     const profile = await freshCustomer(request);
     await openWallet(page, profile);
     await page.route('**/local/checkout/pay', async (route) => {
-      const response = await route.fetch();
+      const response = await route.fetch({
+        postData: { ...route.request().postDataJSON(), deliverWebhook: false },
+      });
       const paid = await response.json();
       await route.fulfill({ response, json: { ...paid, razorpay_signature: '0'.repeat(64) } });
     });
@@ -313,17 +325,18 @@ test.describe('failures', () => {
   });
 });
 
-test.describe('a save that got no reply is sent again at the next entry, and credited once', () => {
+test.describe('a save that got no reply is sent again, and credited once', () => {
   const cases = [
-    // The request never reached the server.
-    { lost: 'the request', reachServer: false },
+    // The request never reached the server; the app is started again (on any screen).
+    { lost: 'the request', reachServer: false, next: 'the next start' },
     // The server credited the payment, but its reply was lost on the way back.
-    { lost: 'the reply', reachServer: true },
-  ];
-  for (const { lost, reachServer } of cases) {
-    test(`when ${lost} was lost`, async ({ page, request }) => {
+    { lost: 'the reply', reachServer: true, next: 'the next entry of the wallet' },
+  ] as const;
+  for (const { lost, reachServer, next } of cases) {
+    test(`when ${lost} was lost: sent at ${next}`, async ({ page, request }) => {
       const profile = await freshCustomer(request);
       await openWallet(page, profile);
+      await withoutWebhook(page);
       await typeAmount(page, '250');
       await payNow(page);
       if (reachServer) {
@@ -341,10 +354,15 @@ test.describe('a save that got no reply is sent again at the next entry, and cre
       await page.unrouteAll({ behavior: 'ignoreErrors' });
       await mendEndpoint(page, '/savePaymentForCustomer');
 
-      // The next entry sends the kept result before anything else.
+      // The kept result is sent before anything else.
       const again = page.waitForRequest((r) => r.url().endsWith('/savePaymentForCustomer'));
-      await page.goto('/home');
-      await page.goto('/wallet');
+      if (next === 'the next start') await page.goto('/home');
+      else {
+        await wallet(page).locator('ion-back-button').click();
+        await page.waitForURL('**/home');
+        await openMenu(page);
+        await page.locator('ion-menu nav a', { hasText: 'WALLET' }).click();
+      }
       expect((await again).postDataJSON()).toEqual(sent);
       await page.waitForURL('**/payment-success');
       await expect(result(page).getByTestId('paid-amount')).toHaveText('Successfully added ₹250');

@@ -6,6 +6,7 @@ import { openDb, seed } from './db.ts';
 import { dayOf, parseDay } from './domain/calendar.ts';
 import { runDay } from './domain/delivery.ts';
 import { sweep } from './domain/housekeeping.ts';
+import { localGateway, settleOpenOrders } from './domain/settling.ts';
 
 const usage = 'usage: tsx src/cli.ts reset | run-day [yyyy-MM-dd] | contract [file]';
 
@@ -40,6 +41,9 @@ async function main(argv: string[]): Promise<number> {
     const db = openDb(config.dbPath);
     if (await seed(db, now, { onlyIfEmpty: true }))
       console.log(`seeded the empty database ${config.dbPath} first`);
+    // Paid top-ups the server never heard of are credited before the day's debits.
+    const settled = settleOpenOrders(db, localGateway(db), now);
+    console.log(`top-ups: ${settled.asked} open, ${settled.credited} paid and credited now`);
     const report = runDay(db, day, now);
     const swept = sweep(db, now);
     db.close();

@@ -15,6 +15,13 @@ export interface Config {
   fresh: boolean;
   allowedOrigins: string[];
   paymentSecret: string;
+  /** The gateway's webhook secret: it signs every event it sends to the server. */
+  webhookSecret: string;
+  /**
+   * Where the local gateway sends its events; empty until the server knows its own port (then
+   * its own `/gateway/webhook`).
+   */
+  webhookUrl: string;
   otpLimit: number;
   /** Codes (sign-in and deletion, each counted apart) one client address may ask for per 10 minutes. */
   otpClientLimit: number;
@@ -37,6 +44,7 @@ export const DEFAULT_ORIGINS = [
 
 // Development default only; any shared deployment sets TAVELO_PAYMENT_SECRET.
 const DEV_PAYMENT_SECRET = 'tavelo-local-gateway-dev-secret';
+const DEV_WEBHOOK_SECRET = 'tavelo-local-webhook-dev-secret';
 
 function int(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value === '') return fallback;
@@ -75,6 +83,8 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       .map((o) => o.trim())
       .filter(Boolean),
     paymentSecret: env.TAVELO_PAYMENT_SECRET || DEV_PAYMENT_SECRET,
+    webhookSecret: env.TAVELO_WEBHOOK_SECRET || DEV_WEBHOOK_SECRET,
+    webhookUrl: env.TAVELO_WEBHOOK_URL || '',
     otpLimit: int(env.TAVELO_OTP_LIMIT, 5, 'TAVELO_OTP_LIMIT'),
     otpClientLimit: int(env.TAVELO_OTP_CLIENT_LIMIT, 20, 'TAVELO_OTP_CLIENT_LIMIT'),
     filesDir: env.TAVELO_FILES_DIR || path.join(serverRoot, 'files'),

@@ -29,7 +29,7 @@ function gatewayId(prefix: string): string {
   return `${prefix}_${randomBytes(7).toString('hex')}`;
 }
 
-interface TopupRow {
+export interface TopupRow {
   id: number;
   customer_id: number;
   gateway_order_id: string;
@@ -141,37 +141,53 @@ export function savePayment(
       .prepare('SELECT method FROM gateway_payments WHERE id = ? AND gateway_order_id = ?')
       .get(input.paymentId, input.razorPayOrderId) as { method: PaymentMethod } | undefined;
     if (!payment) return refuse('notVerified', NOT_VERIFIED);
-    // A save repeated because its reply was lost answers as the first did, crediting nothing more.
+    // A save repeated because its reply was lost, or one that comes after the gateway's webhook or
+    // the settle step, answers as the first credit did, crediting nothing more.
     if (order.payment_id !== null) return repeatedSave(db, order, input.paymentId);
-    if (liveCustomerId(db, order.customer_id) === null) return refuse('noCustomer', 'Customer not found.');
+    return creditOrder(db, order, { id: input.paymentId, method: payment.method }, 'save', now);
+  });
+}
 
-    const day = dayOf(now);
-    db.prepare('UPDATE topup_orders SET payment_id = ?, mode = ?, paid_at = ? WHERE id = ?').run(
-      input.paymentId,
-      payment.method,
-      now.toISOString(),
-      order.id,
-    );
-    const paid = toRupees(order.amount_paise);
-    credit(db, order.customer_id, paid, 'gateway', `Wallet recharge (${payment.method.toUpperCase()})`, day);
+export type CreditedBy = 'save' | 'webhook' | 'settle';
 
-    const eligible = db
-      .prepare('SELECT eligible_amount_paise FROM customers WHERE id = ?')
-      .get(order.customer_id) as {
-      eligible_amount_paise: number;
-    };
-    const decision = decideVoucher(toRupees(eligible.eligible_amount_paise), paid, payment.method);
-    let giftCardDetails: GiftCardOutcome | undefined;
-    if (decision?.granted) {
-      giftCardDetails = grantVoucher(db, order.customer_id, decision.giftAmount, order.id, day);
-    } else if (decision) {
-      giftCardDetails = { giftAmount: decision.giftAmount };
-    }
-    return done({
-      updateAmount: balance(db, order.customer_id),
-      mode: payment.method,
-      ...(giftCardDetails ? { giftCardDetails } : {}),
-    });
+/**
+ * The one credit of a top-up, inside the caller's write transaction, for an order not yet
+ * credited: whichever of the app's save, the webhook and the settle step comes first.
+ */
+export function creditOrder(
+  db: Db,
+  order: TopupRow,
+  payment: { id: string; method: PaymentMethod },
+  by: CreditedBy,
+  now: Date,
+): SavePaymentOutcome {
+  if (liveCustomerId(db, order.customer_id) === null) return refuse('noCustomer', 'Customer not found.');
+  // One payment pays one order: the gateway's answer naming it on another is not acted on.
+  if (db.prepare('SELECT 1 FROM topup_orders WHERE payment_id = ?').get(payment.id))
+    return refuse('paidElsewhere', NOT_VERIFIED);
+  const day = dayOf(now);
+  db.prepare(
+    'UPDATE topup_orders SET payment_id = ?, mode = ?, paid_at = ?, credited_by = ? WHERE id = ? AND payment_id IS NULL',
+  ).run(payment.id, payment.method, now.toISOString(), by, order.id);
+  const paid = toRupees(order.amount_paise);
+  credit(db, order.customer_id, paid, 'gateway', `Wallet recharge (${payment.method.toUpperCase()})`, day);
+
+  const eligible = db
+    .prepare('SELECT eligible_amount_paise FROM customers WHERE id = ?')
+    .get(order.customer_id) as {
+    eligible_amount_paise: number;
+  };
+  const decision = decideVoucher(toRupees(eligible.eligible_amount_paise), paid, payment.method);
+  let giftCardDetails: GiftCardOutcome | undefined;
+  if (decision?.granted) {
+    giftCardDetails = grantVoucher(db, order.customer_id, decision.giftAmount, order.id, day);
+  } else if (decision) {
+    giftCardDetails = { giftAmount: decision.giftAmount };
+  }
+  return done({
+    updateAmount: balance(db, order.customer_id),
+    mode: payment.method,
+    ...(giftCardDetails ? { giftCardDetails } : {}),
   });
 }
 

@@ -5,6 +5,7 @@ import { seed } from '../db.ts';
 import { dayOf, parseDay } from '../domain/calendar.ts';
 import { runDay } from '../domain/delivery.ts';
 import { sweep } from '../domain/housekeeping.ts';
+import { localGateway, settleOpenOrders } from '../domain/settling.ts';
 
 export default async function routes(app: App): Promise<void> {
   const { db, clock } = app;
@@ -12,7 +13,8 @@ export default async function routes(app: App): Promise<void> {
     '/local/run-day',
     {
       schema: {
-        summary: 'Local only: delivers everything due on a day (default today)',
+        summary:
+          'Local only: settles paid top-ups still open, then delivers everything due on a day (default today)',
         description:
           'Then removes expired codes and the customers that signed up more than a day ago and have nothing else, as run-day does.',
         body: {
@@ -32,6 +34,7 @@ export default async function routes(app: App): Promise<void> {
         return reply
           .status(400)
           .send({ statusCode: 400, error: 'Bad Request', message: 'date is not a calendar day' });
+      settleOpenOrders(db, localGateway(db), now);
       const report = runDay(db, day, now);
       sweep(db, now);
       return { statusCode: 1, ...report };

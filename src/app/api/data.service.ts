@@ -127,8 +127,9 @@ export class DataService {
     ]);
   }
 
+  /** With `keepalive`: the save goes on when the page is closed right after the checkout. */
   savePayment(record: PaymentSaveRequest): Promise<PaymentReply> {
-    return this.post('/savePaymentForCustomer', record);
+    return this.post('/savePaymentForCustomer', record, { keepalive: true });
   }
 
   savePrayer(record: PrayerRequest): Promise<StatusReply> {
@@ -267,8 +268,9 @@ export class DataService {
     return this.send<T>(`${this.settings.customerApiBase}${path}${buildQuery(query)}`, { method: 'GET' });
   }
 
-  private post<T extends object>(path: string, body: unknown): Promise<T> {
+  private post<T extends object>(path: string, body: unknown, init: RequestInit = {}): Promise<T> {
     return this.send<T>(`${this.settings.customerApiBase}${path}`, {
+      ...init,
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),

@@ -34,27 +34,30 @@ export class LocalCheckout implements PaymentCheckout {
   private async open(options: CheckoutOptions, actions: CheckoutActions): Promise<void> {
     const sheet = await this.injector.get(ModalController).create({
       component: LocalCheckoutSheetComponent,
-      componentProps: { options, payWith: (method: PayMethod) => this.pay(options.order_id, method) },
+      componentProps: { options, payWith: (method: PayMethod) => this.pay(options, actions, method) },
       breakpoints: [0, 0.6],
       initialBreakpoint: 0.6,
       cssClass: 'local-checkout',
       htmlAttributes: { 'aria-label': options.name },
     });
-    void sheet.onDidDismiss<GatewayResult>().then(({ data, role }) => {
-      if (role === 'paid' && data) {
-        options.handler(data);
-        actions.succeeded(data);
-        return;
-      }
+    void sheet.onDidDismiss<GatewayResult>().then(({ role }) => {
+      if (role === 'paid') return;
       void this.post('/checkout/cancel', { order_id: options.order_id }).catch(() => undefined);
       actions.cancelled(role ?? 'dismissed');
     });
     await sheet.present();
   }
 
-  private async pay(orderId: string, method: PayMethod): Promise<GatewayResult> {
-    const result = await this.post('/checkout/pay', { order_id: orderId, method });
+  private async pay(
+    options: CheckoutOptions,
+    actions: CheckoutActions,
+    method: PayMethod,
+  ): Promise<GatewayResult> {
+    const result = await this.post('/checkout/pay', { order_id: options.order_id, method });
     if (!isGatewayResult(result)) throw new Error('the local checkout answered without a result');
+    // Reported the moment the payment is taken, not after the sheet's closing animation.
+    options.handler(result);
+    actions.succeeded(result);
     return result;
   }
 

@@ -24,6 +24,7 @@ import { filter } from 'rxjs';
 import { APP_SETTINGS } from '../../api/app-settings';
 import { CommonService } from '../common.service';
 import { CustomerStore } from '../customer.store';
+import { PaymentSaves } from '../payment-saves';
 import { ThemeStore } from '../theme.store';
 import { LanguageStore } from '../language.store';
 import { NotificationRedirects, notificationPaths } from '../notification-route';
@@ -51,6 +52,7 @@ export class AppRoot implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly language = inject(LanguageStore);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly paymentSaves = inject(PaymentSaves);
 
   /** A stored "profile": the side menu can open. */
   protected readonly signedIn = computed(() => this.customers.customer() !== null);
@@ -95,6 +97,8 @@ export class AppRoot implements OnInit, OnDestroy {
     }
     void this.customers.load();
     void this.themes.load();
+    // A gateway result the last session could not hand over is sent now, whatever the first screen.
+    void this.paymentSaves.sendKeptAtStart();
     await this.platform.ready();
     this.subscriptions.push(
       this.push.tapped.subscribe((redirect) => void this.notifications.notified(redirect)),

@@ -5,7 +5,6 @@ import type { CheckoutOptions, GatewayResult } from '../../core/payment-checkout
 /** Keys of the wallet's own messages. */
 export const INVALID_AMOUNT = 'wallet.invalidAmount';
 export const ORDER_FAILED = 'wallet.orderFailed';
-export const SAVE_FAILED = 'wallet.saveFailed';
 
 export const WHOLE_RUPEES = 'wallet.wholeRupees';
 

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonHeader, IonIcon, IonInput, NavController } from '@ionic/angular';
+import { IonButton, IonContent, IonHeader, IonIcon, IonInput } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { APP_SETTINGS } from '../../api/app-settings';
 import { DataService } from '../../api/data.service';
-import type { PaymentReply } from '@tavelo/contract/payments';
 import { CommonService } from '../../core/common.service';
 import { CustomerStore } from '../../core/customer.store';
 import { PAYMENT_CHECKOUT, type GatewayResult } from '../../core/payment-checkout';
-import { PendingPaymentStore, type KeptPayment } from '../../core/pending-payment.store';
+import { type KeptPayment } from '../../core/pending-payment.store';
+import { PaymentSaves } from '../../core/payment-saves';
 import { LowBalanceNoticeComponent } from '../../shared/low-balance-notice.component';
 import { sendRequest } from '../../shared/send-request';
 import { TitleBarComponent } from '../../shared/title-bar.component';
@@ -20,7 +20,6 @@ import {
   oncePerPayment,
   ORDER_FAILED,
   paymentRecord,
-  SAVE_FAILED,
   validAmount,
   voucherCard,
   WHOLE_RUPEES,
@@ -49,11 +48,10 @@ export class WalletPage {
   private readonly text = inject(LanguageStore).text;
   private readonly common = inject(CommonService);
   private readonly data = inject(DataService);
-  private readonly nav = inject(NavController);
   private readonly customers = inject(CustomerStore);
   private readonly settings = inject(APP_SETTINGS);
   private readonly payments = inject(PAYMENT_CHECKOUT);
-  private readonly pending = inject(PendingPaymentStore);
+  private readonly saves = inject(PaymentSaves);
 
   readonly customerDetails = this.customers.customer;
   readonly amount = signal('');
@@ -89,7 +87,8 @@ export class WalletPage {
     try {
       const customer = await this.customers.load();
       this.eligibleAmt.set(typeof customer?.eligibleAmount === 'number' ? customer.eligibleAmount : null);
-      await this.sendKept();
+      // Each kept result once, before anything else of the screen.
+      await this.saves.sendKept('alert');
     } finally {
       this.paying.set(false);
     }
@@ -172,44 +171,11 @@ export class WalletPage {
     }
   }
 
-  /** Keeps the result before sending it, so a save that gets no reply is sent again at the next entry. */
+  /** Runs in the task the gateway reports in: the result is written and its save sent before any await. */
   async savePayment(kept: KeptPayment): Promise<void> {
     this.paying.set(true);
-    await this.pending.keep(kept);
-    const credited = await this.send(kept);
+    const credited = await this.saves.save(kept);
     this.paying.set(false);
-    if (credited) await this.showResult(kept, credited);
-  }
-
-  /** Each kept result once, before anything else of the screen. */
-  private async sendKept(): Promise<void> {
-    let last: { kept: KeptPayment; reply: PaymentReply } | null = null;
-    for (const kept of await this.pending.load()) {
-      const reply = await this.send(kept);
-      if (reply) last = { kept, reply };
-    }
-    if (last) await this.showResult(last.kept, last.reply);
-  }
-
-  /** The reply of a credited payment, or null after the failure alert. A result is forgotten only on a reply. */
-  private async send(kept: KeptPayment): Promise<PaymentReply | null> {
-    const reply = await sendRequest(this.common, () => this.data.savePayment(kept.record), {
-      busy: 'untilAnswered',
-      failure: () => this.common.presentAlert(this.text(SAVE_FAILED), this.text('failure.okay')),
-    });
-    if (!reply) return null;
-    await this.pending.forget(kept.record.paymentId);
-    if (reply.statusCode !== 1) {
-      await this.common.presentAlert(this.text(SAVE_FAILED), this.text('failure.okay'));
-      return null;
-    }
-    void this.customers.credited(reply.updateAmount);
-    return reply;
-  }
-
-  private async showResult(kept: KeptPayment, reply: PaymentReply): Promise<void> {
-    await this.nav.navigateForward('/payment-success', {
-      state: { paidAmt: kept.paidAmt, eligibleAmt: kept.eligibleAmt, paymentResponse: reply },
-    });
+    if (credited) await this.saves.showResult(kept, credited);
   }
 }

@@ -107,8 +107,6 @@ export const en = {
     payNow: 'pay now',
     invalidAmount: 'Please enter a valid amount',
     orderFailed: 'Unable to process this request',
-    saveFailed:
-      'There was some issue, If amount is deducted it will be refunded in 3-7 working days to your bank. Else contact us',
   },
   singleOrders: {
     title: 'Single Orders',

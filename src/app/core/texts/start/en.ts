@@ -40,6 +40,8 @@ export const en = {
     versionLogin: 'Unable to check for updates.\n Request timed out.',
     profile: 'Unable to fetch profile data.\n Server not responded in time.',
     subscriptions: 'Unable to fetch subscriptions.\n Server not responded in time.',
+    paymentNotSaved:
+      'There was some issue, If amount is deducted it will be refunded in 3-7 working days to your bank. Else contact us',
   },
   login: {
     heading: 'Sign in to Tavelo',
