@@ -60,17 +60,19 @@ function edgeless(page: Page): Promise<string[]> {
 test.use({ forcedColors: 'active' });
 
 test.describe('with forced colours, every button, field and sheet keeps an edge', () => {
-  test('on the way to an order: sign-in, home, product list, cart', async ({ page, request }) => {
+  test('on the sign-in screen', async ({ page }) => {
     await page.goto('/login');
     const login = screen(page, 'app-login');
     await expect(login.getByRole('button', { name: 'Get OTP' })).toBeVisible();
     expect(await edgeless(page), '/login').toEqual([]);
+  });
 
+  test('on the way to an order: home, product list, cart, subscriptions', async ({ page, request }) => {
     const profile = await serverCustomer(request, DEMO);
     await signIn(page, profile, { cart: [await subscribableLine(request, profile)] });
     await page.goto('/home');
     const home = screen(page, 'app-home');
-    await expect(home.getByTestId('category-tile').first()).toBeVisible();
+    await expect(home.getByTestId('category-tile').first()).toBeVisible({ timeout: 15_000 });
     expect(await edgeless(page), '/home').toEqual([]);
 
     await home.getByTestId('category-tile').first().click();

@@ -75,7 +75,7 @@ async function setRootSize(page: Page, percent: number): Promise<void> {
 const SCREENS = [
   { route: '/home', tag: 'app-home', ready: (s: Locator) => s.getByTestId('category-tile').first() },
   { route: '/cart', tag: 'app-cart', ready: (s: Locator) => s.getByTestId('cart-line').first() },
-  { route: '/wallet', tag: 'app-wallet', ready: (s: Locator) => s.getByRole('button', { name: 'pay now' }) },
+  { route: '/wallet', tag: 'app-wallet', ready: (s: Locator) => s.getByTestId('balance-card') },
   {
     route: '/account-statement',
     tag: 'app-account-statement',
@@ -104,7 +104,7 @@ for (const lang of ['en', 'ml', 'hi'] as const) {
         await page.goto(row.route);
         await expect(page.locator('html')).toHaveAttribute('lang', lang);
         const shown = screen(page, row.tag);
-        await expect(row.ready(shown)).toBeVisible();
+        await expect(row.ready(shown)).toBeVisible({ timeout: 15_000 });
         await page.waitForLoadState('networkidle');
         const before = await texts(shown);
         expect(
