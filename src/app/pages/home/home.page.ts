@@ -61,8 +61,8 @@ import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CarouselMotion, prefersReducedMotion, type Autoplay } from './carousel';
 import { SearchFieldComponent } from '../../shared/search/search-field.component';
-import { SearchResultsComponent } from '../../shared/search/search-results.component';
-import { prepareSearch } from '../../shared/search/prepare';
+import { loadSearch, prepareSearch, searchResults } from '../../shared/search/prepare';
+import { NgComponentOutlet } from '@angular/common';
 
 type SwiperElement = HTMLElement & {
   swiper?: { autoplay?: Autoplay };
@@ -93,7 +93,7 @@ register();
     CartButtonComponent,
     LowBalanceNoticeComponent,
     SearchFieldComponent,
-    SearchResultsComponent,
+    NgComponentOutlet,
   ],
 })
 export class HomePage {
@@ -126,6 +126,9 @@ export class HomePage {
   /** The product search: while it has text, its results stand in for the screen's content. */
   readonly query = signal('');
   readonly searching = computed(() => this.query().trim() !== '');
+  readonly searchResults = searchResults;
+  readonly loadSearch = loadSearch;
+  readonly browse = () => this.browseCategories();
   private readonly searchField = viewChild.required(SearchFieldComponent);
 
   constructor() {
