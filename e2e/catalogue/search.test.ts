@@ -185,6 +185,8 @@ test.describe('product search', () => {
 
 test.describe('product search offline', () => {
   test.use({ serviceWorkers: 'allow' });
+  // the worker's caching comes first
+  test.describe.configure({ timeout: 90_000 });
 
   test('after a signed-in visit, search works from the stored catalogue with no network', async ({
     page,

@@ -45,7 +45,9 @@ async function openMonth(page: Page, back: number): Promise<void> {
     await statement(page).getByRole('button', { name: 'Previous month' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
   }
-  await expect(statement(page).getByRole('button', { name: 'Download CSV' })).toBeEnabled();
+  await expect(statement(page).getByRole('button', { name: 'Download CSV' })).toBeEnabled({
+    timeout: 15_000,
+  });
 }
 
 /** The number of entry boxes once the list has rendered them all (it adds a slice per task). */

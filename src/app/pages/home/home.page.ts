@@ -62,8 +62,8 @@ import { LanguageStore } from '../../core/language.store';
 import { TranslatePipe } from '../../core/text.pipe';
 import { CarouselMotion, prefersReducedMotion, type Autoplay } from './carousel';
 import { SearchFieldComponent } from '../../shared/search/search-field.component';
-import { SearchResultsComponent } from '../../shared/search/search-results.component';
-import { prepareSearch } from '../../shared/search/prepare';
+import { loadSearch, prepareSearch, searchResults } from '../../shared/search/prepare';
+import { NgComponentOutlet } from '@angular/common';
 import { TomorrowComponent } from './tomorrow.component';
 
 type SwiperElement = HTMLElement & {
@@ -95,7 +95,7 @@ register();
     CartButtonComponent,
     LowBalanceNoticeComponent,
     SearchFieldComponent,
-    SearchResultsComponent,
+    NgComponentOutlet,
     TomorrowComponent,
   ],
 })
@@ -137,6 +137,9 @@ export class HomePage {
   /** The product search: while it has text, its results stand in for the screen's content. */
   readonly query = signal('');
   readonly searching = computed(() => this.query().trim() !== '');
+  readonly searchResults = searchResults;
+  readonly loadSearch = loadSearch;
+  readonly browse = () => this.browseCategories();
   private readonly searchField = viewChild.required(SearchFieldComponent);
 
   constructor() {

@@ -21,8 +21,8 @@ import { ProductCardComponent } from '../../shared/product-card.component';
 import { productsOfCategory } from './products.logic';
 import { LanguageStore } from '../../core/language.store';
 import { SearchFieldComponent } from '../../shared/search/search-field.component';
-import { SearchResultsComponent } from '../../shared/search/search-results.component';
-import { prepareSearch } from '../../shared/search/prepare';
+import { loadSearch, prepareSearch, searchResults } from '../../shared/search/prepare';
+import { NgComponentOutlet } from '@angular/common';
 
 type HandOver = { productSubCategoryList: ProductSubCategoryDetails | null };
 
@@ -39,7 +39,7 @@ type HandOver = { productSubCategoryList: ProductSubCategoryDetails | null };
     CartButtonComponent,
     ProductCardComponent,
     SearchFieldComponent,
-    SearchResultsComponent,
+    NgComponentOutlet,
   ],
 })
 export class ProductsPage implements OnDestroy {
@@ -59,6 +59,9 @@ export class ProductsPage implements OnDestroy {
   /** The product search over the whole catalogue: while it has text, its results replace the grid. */
   readonly query = signal('');
   readonly searching = computed(() => this.query().trim() !== '');
+  readonly searchResults = searchResults;
+  readonly loadSearch = loadSearch;
+  readonly browse = () => this.browseCategories();
 
   ionViewWillEnter(): void {
     this.enter();

@@ -1,4 +1,18 @@
+import { signal, type Type } from '@angular/core';
 import { whenIdle } from '../../core/idle';
+
+const results = signal<Type<unknown> | null>(null);
+let loading: Promise<void> | null = null;
+
+/**
+ * The results component once its code is loaded (null until then); `loadSearch` loads it. A dynamic
+ * import rather than `@defer`, whose runtime would join the initial bundle.
+ */
+export const searchResults = results.asReadonly();
+
+export function loadSearch(): void {
+  loading ??= import('./search-results.component').then((m) => results.set(m.SearchResultsComponent));
+}
 
 /**
  * Once the browser is idle, loads the search (so it is there offline too) and builds the index of
@@ -7,7 +21,7 @@ import { whenIdle } from '../../core/idle';
 export function prepareSearch(prod: readonly unknown[]): void {
   if (prod.length === 0) return;
   whenIdle(() => {
-    void import('./search-results.component');
+    loadSearch();
     void import('./search-index').then((m) => m.indexFor(prod));
   });
 }

@@ -5,7 +5,6 @@ import {
   effect,
   inject,
   input,
-  output,
   signal,
   untracked,
 } from '@angular/core';
@@ -34,7 +33,7 @@ import { indexFor, search, type SearchIndex } from './search-index';
           <div class="empty" data-testid="search-empty">
             <h2>{{ texts().empty }}</h2>
             <p>{{ texts().emptyHint }}</p>
-            <ion-button fill="outline" (click)="browse.emit()" data-testid="search-browse">{{
+            <ion-button fill="outline" (click)="browse()()" data-testid="search-browse">{{
               texts().browse
             }}</ion-button>
           </div>
@@ -115,8 +114,8 @@ export class SearchResultsComponent {
   private readonly common = inject(CommonService);
   private readonly language = inject(LanguageStore);
   readonly query = input.required<string>();
-  /** The empty state's way back to the categories. */
-  readonly browse = output<void>();
+  /** The empty state's way back to the categories (an input: the component is shown by an outlet). */
+  readonly browse = input<() => void>(() => undefined);
 
   private readonly index = signal<SearchIndex | null>(null);
   /** Null while the index is being built. */
