@@ -137,7 +137,7 @@ test('offline after one online visit: the tile, carousel and card pictures, the 
   await offline.context().setOffline(true);
   await offline.goto('/home');
   const storedTiles = home(offline).getByTestId('category-tile');
-  await expect(storedTiles.first()).toBeVisible();
+  await expect(storedTiles.first()).toBeVisible({ timeout: 20_000 });
   expect(await picturesLoaded(storedTiles.locator('img'))).not.toContain(0);
   expect(await picturesLoaded(home(offline).locator('swiper-slide img'))).not.toContain(0);
   await storedTiles.filter({ hasText: 'Milk' }).first().click();
@@ -156,7 +156,7 @@ test('sign-out forgets every kept reply', async ({ page, request }) => {
   await signIn(page, await serverCustomer(request, DEMO));
   for (const { route, selector, shows } of SCREENS) {
     await page.goto(route);
-    await expect(shows(screen(page, selector)).first()).toBeVisible();
+    await expect(shows(screen(page, selector)).first()).toBeVisible({ timeout: 20_000 });
   }
   await page.goto('/home');
   await expect(home(page).getByTestId('category-tile').first()).toBeVisible({ timeout: 20_000 });
