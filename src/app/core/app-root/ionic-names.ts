@@ -42,8 +42,9 @@ export class IonicNames {
     this.observer.observe(this.doc.documentElement, {
       subtree: true,
       childList: true,
+      // An Ionic host marks itself "hydrated" once its shadow root is drawn.
       attributes: true,
-      attributeFilter: ['lang'],
+      attributeFilter: ['lang', 'class'],
     });
     this.mend();
     return () => this.observer.disconnect();
