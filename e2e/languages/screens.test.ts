@@ -41,6 +41,16 @@ const ROUTES = [
   '/under-construction',
 ];
 
+/** The store-browsing sample screens: their sample data (store, people, lorem ipsum) is not translated. */
+const SAMPLES = new Set([
+  '/select-store',
+  '/home-store',
+  '/category-home',
+  '/search-products',
+  '/product-details',
+  '/product-cart',
+]);
+
 /** A customer with a cart line, a subscription and a single order, signed in with `lang` chosen. */
 async function customerIn(
   page: Page,
@@ -75,7 +85,10 @@ for (const lang of ['ml', 'hi'] as const satisfies Lang[]) {
         await page.goto(route);
         await settled(page);
         await expect.soft(page.locator('html')).toHaveAttribute('lang', lang);
-        await expectNoEnglish(page, lang, route, { soft: true, names });
+        await expectNoEnglish(page, lang, route, {
+          soft: true,
+          names: SAMPLES.has(route) ? undefined : names,
+        });
       }
       await page.goto('/home');
       await settled(page);

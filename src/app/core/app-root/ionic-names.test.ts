@@ -10,7 +10,7 @@ function shadowHost(tag: string, label: string): HTMLButtonElement {
   const host = document.createElement(tag);
   const button = document.createElement('button');
   button.setAttribute('aria-label', label);
-  host.attachShadow({ mode: 'open' }).append(button);
+  (host.shadowRoot ?? host.attachShadow({ mode: 'open' })).append(button);
   document.body.append(host);
   return button;
 }

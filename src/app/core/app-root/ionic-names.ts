@@ -42,8 +42,9 @@ export class IonicNames {
     this.observer.observe(this.doc.documentElement, {
       subtree: true,
       childList: true,
+      // An Ionic host marks itself "hydrated" once its shadow root is drawn.
       attributes: true,
-      attributeFilter: ['lang'],
+      attributeFilter: ['lang', 'class'],
     });
     this.mend();
     return () => this.observer.disconnect();
@@ -62,14 +63,19 @@ export class IonicNames {
   mend(): void {
     for (const host of Array.from(this.doc.querySelectorAll(HOSTS))) {
       this.rename(host);
-      const root = host.shadowRoot;
-      if (!root) continue;
-      if (!this.watched.has(root)) {
-        this.watched.add(root);
-        this.observer.observe(root, { subtree: true, childList: true });
-      }
-      this.rename(root);
+      if (host.shadowRoot) this.renameInside(host.shadowRoot);
     }
+  }
+
+  /** A shadow root and the ones inside it (a date wheel's columns keep their name in their own). */
+  private renameInside(root: ShadowRoot): void {
+    if (!this.watched.has(root)) {
+      this.watched.add(root);
+      this.observer.observe(root, { subtree: true, childList: true });
+    }
+    this.rename(root);
+    for (const el of Array.from(root.querySelectorAll('*')))
+      if (el.shadowRoot) this.renameInside(el.shadowRoot);
   }
 
   private rename(root: Element | ShadowRoot): void {
