@@ -6,8 +6,10 @@ import {
   effect,
   inject,
   signal,
+  untracked,
   viewChild,
   type ElementRef,
+  type Type,
 } from '@angular/core';
 import {
   IonButtons,
@@ -64,7 +66,6 @@ import { CarouselMotion, prefersReducedMotion, type Autoplay } from './carousel'
 import { SearchFieldComponent } from '../../shared/search/search-field.component';
 import { loadSearch, prepareSearch, searchResults } from '../../shared/search/prepare';
 import { NgComponentOutlet } from '@angular/common';
-import { TomorrowComponent } from './tomorrow.component';
 
 type SwiperElement = HTMLElement & {
   swiper?: { autoplay?: Autoplay };
@@ -96,7 +97,6 @@ register();
     LowBalanceNoticeComponent,
     SearchFieldComponent,
     NgComponentOutlet,
-    TomorrowComponent,
   ],
 })
 export class HomePage {
@@ -129,6 +129,12 @@ export class HomePage {
   readonly entries = signal(0);
   /** Set once the first load has shown its tiles or given up: "Tomorrow" waits for it. */
   readonly settled = signal(false);
+  /** "Tomorrow" once its code is loaded; a load that failed (offline) is tried at the next entry. */
+  readonly tomorrow = signal<Type<unknown> | null>(null);
+  private tomorrowLoading = false;
+  private readonly startTomorrow = effect(() => {
+    if (this.settled()) untracked(() => this.loadTomorrow());
+  });
 
   readonly showsWelcomeCash = showsWelcomeCash;
   readonly expiryText = expiryText;
@@ -167,6 +173,15 @@ export class HomePage {
   }
 
   /** The entering steps; a newer entry makes every reply of an older load void. */
+  private loadTomorrow(): void {
+    if (this.tomorrow() || this.tomorrowLoading) return;
+    this.tomorrowLoading = true;
+    import('./tomorrow.component')
+      .then((m) => this.tomorrow.set(m.TomorrowComponent))
+      .catch(() => undefined)
+      .finally(() => (this.tomorrowLoading = false));
+  }
+
   enter(): void {
     this.productCategoryList.set([]);
     this.productSubCategoryList.set([]);
@@ -175,6 +190,7 @@ export class HomePage {
     this.productList.set([]);
     this.prodSkeleton.set(true);
     this.entries.update((n) => n + 1);
+    if (this.settled()) this.loadTomorrow();
     const load = this.loads.next();
     void this.verisonCheck(load);
     void this.checkCart();

@@ -11,7 +11,12 @@ let loading: Promise<void> | null = null;
 export const searchResults = results.asReadonly();
 
 export function loadSearch(): void {
-  loading ??= import('./search-results.component').then((m) => results.set(m.SearchResultsComponent));
+  // Offline before its code was ever fetched: tried again at the next call.
+  loading ??= import('./search-results.component')
+    .then((m) => results.set(m.SearchResultsComponent))
+    .catch(() => {
+      loading = null;
+    });
 }
 
 /**
@@ -22,6 +27,6 @@ export function prepareSearch(prod: readonly unknown[]): void {
   if (prod.length === 0) return;
   whenIdle(() => {
     loadSearch();
-    void import('./search-index').then((m) => m.indexFor(prod));
+    void import('./search-index').then((m) => m.indexFor(prod)).catch(() => undefined);
   });
 }
