@@ -108,7 +108,7 @@ test.describe('sign-in', () => {
   test('the footer hides while a field has the focus (the keyboard is up)', async ({ page }) => {
     await page.goto('/login');
     const footer = page.locator('app-login ion-footer');
-    await expect(footer.getByAltText('Food safety licence')).toBeVisible();
+    await expect(footer.getByText('Food safety licence')).toBeVisible();
     await loginScreen(page).locator('#login-phone').focus();
     await expect(footer).toHaveCount(0);
     await loginScreen(page).locator('#login-phone').blur();
