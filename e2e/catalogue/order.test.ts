@@ -33,6 +33,8 @@ test('the typical request: home, tile, add, cart, single order, line gone, home 
   page,
   request,
 }) => {
+  // The whole journey, with axe in both themes on three screens.
+  test.slow();
   const singleOrders = async (): Promise<Json[]> =>
     (await (await request.get(`${customerApi}/fetchHomePageSingleOrder?customerId=${DEMO}`)).json())
       .deliveryCustomerOrderSingleList;

@@ -111,10 +111,16 @@ test.describe('first visit', () => {
     await login.getByRole('button', { name: 'VERIFY & LOGIN' }).click();
     await page.waitForURL('**/home');
     await expect(page.getByTestId('category-tile').first()).toBeVisible();
-    const screenCode = (await recorded.scripts()).filter(
-      (s) => s.index >= before && s.selectors.some((name) => name !== 'app-side-menu'),
+    // The side menu and home's "Tomorrow" card load once the tiles are in, never in their way.
+    const later = ['app-side-menu', 'app-tomorrow'];
+    const scripts = await recorded.scripts();
+    const screenCode = scripts.filter(
+      (s) => s.index >= before && s.selectors.some((name) => !later.includes(name)),
     );
     expect(screenCode.map((s) => s.selectors)).toEqual([]);
+    const catalogue = recorded.requests.findIndex((r) => r.url().includes('/fetchProductForHomePage'));
+    for (const card of scripts.filter((s) => s.selectors.includes('app-tomorrow')))
+      expect(card.index, '"Tomorrow" asked for after the catalogue').toBeGreaterThan(catalogue);
     const after = recorded.requests.slice(before).filter((r) => r.resourceType() === 'fetch');
     expect(after[0]?.url(), 'the first request after the tap').toContain('/checkVersion');
   });
