@@ -111,8 +111,8 @@ test.describe('first visit', () => {
     await login.getByRole('button', { name: 'VERIFY & LOGIN' }).click();
     await page.waitForURL('**/home');
     await expect(page.getByTestId('category-tile').first()).toBeVisible();
-    // The side menu and home's "Tomorrow" card load once the tiles are in, never in their way.
-    const later = ['app-side-menu', 'app-tomorrow'];
+    // The side menu, home's "Tomorrow" card and the search results load once the tiles are in.
+    const later = ['app-side-menu', 'app-tomorrow', 'app-search-results'];
     const scripts = await recorded.scripts();
     const screenCode = scripts.filter(
       (s) => s.index >= before && s.selectors.some((name) => !later.includes(name)),

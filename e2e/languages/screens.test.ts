@@ -101,6 +101,8 @@ for (const lang of ['ml', 'hi'] as const satisfies Lang[]) {
       page,
       request,
     }) => {
+      // Five screens, each checked by axe in both themes.
+      test.slow();
       await page.addInitScript((l) => localStorage.setItem('CapacitorStorage.lang', JSON.stringify(l)), lang);
       await page.goto('/login');
       await expect(page.locator('button[type=submit]')).toHaveText(TEXTS[lang].login.getOtp);

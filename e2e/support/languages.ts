@@ -62,8 +62,8 @@ export async function shownTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** Names that stay in Latin script in every language: the brand, "OTP", "UPI", the chat app, English as a choice of language. */
-const NAMES = ['Tavelo Plus', 'Tavelo', 'OTP', 'UPI', 'WhatsApp', 'English'];
+/** Names that stay in Latin script in every language: the brand, "OTP", "UPI", the file formats, the chat app, English as a choice of language. */
+const NAMES = ['Tavelo Plus', 'Tavelo', 'OTP', 'UPI', 'CSV', 'PDF', 'WhatsApp', 'English'];
 
 /** The fields of the server's replies that hold names: products, brands, sellers, offers, people, places. */
 const NAME_FIELDS = new Set([

@@ -44,14 +44,10 @@ const SLABS: readonly CashbackSlab[] = [
           </thead>
           <tbody>
             @for (slab of slabs; track slab.monthlyPurchase) {
+              @let purchase =
+                slab.onwards ? ('misc.onwards' | translate: { amount: slab.onwards }) : slab.monthlyPurchase;
               <tr>
-                <td>
-                  {{
-                    slab.onwards
-                      ? ('misc.onwards' | translate: { amount: slab.onwards })
-                      : slab.monthlyPurchase
-                  }}
-                </td>
+                <td>{{ purchase }}</td>
                 <td>{{ slab.pointsForCashback }}</td>
               </tr>
             }
