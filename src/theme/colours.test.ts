@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { styleFiles, stylesOf } from '../testing/style-files';
 
 // Every colour of a screen comes from the tokens (src/theme/tokens.scss, light and dark), so that
 // the dark theme cannot forget one. A hex, rgb()/hsl() of literal numbers or a named colour in a
@@ -45,21 +45,6 @@ function literalColours(styles: string): string[] {
   return found;
 }
 
-/** The styles of a screen's file: a whole .scss file, or the `styles` of a component. */
-function stylesOf(path: string): string {
-  const text = readFileSync(path, 'utf8');
-  if (path.endsWith('.scss')) return text;
-  return [...text.matchAll(/styles:\s*`([^`]*)`/g)].map((m) => m[1]).join('\n');
-}
-
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return files(path);
-    return /\.scss$|(?<!\.test)\.ts$/.test(name) ? [path] : [];
-  });
-}
-
 describe('colours come from the tokens', () => {
   it.each([
     ['color: #fff;', ['color: #fff']],
@@ -85,7 +70,7 @@ describe('colours come from the tokens', () => {
 
   it("in every screen's and shared piece's styles", () => {
     const app = join(process.cwd(), 'src/app');
-    const faults = files(app).flatMap((path) =>
+    const faults = styleFiles(app).flatMap((path) =>
       literalColours(stylesOf(path)).map((d) => `${relative(app, path)}: ${d.trim()}`),
     );
     expect(faults).toEqual([]);

@@ -1,5 +1,5 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { styleFiles, stylesOf } from '../testing/style-files';
 
 // Padding, margin and gap come from the --tv-space-* tokens (src/theme/tokens.scss). Left as px:
 // 1-2 px nudges below the smallest step, and a value whose line says why with `/* exact: ... */`.
@@ -15,21 +15,6 @@ function literalSpacing(styles: string): string[] {
     if ([...value.matchAll(PX)].some((m) => Number(m[1]) > 2)) found.push(`${property}:${value}`);
   }
   return found;
-}
-
-/** The styles of a screen's file: a whole .scss file, or the `styles` of a component. */
-function stylesOf(path: string): string {
-  const text = readFileSync(path, 'utf8');
-  if (path.endsWith('.scss')) return text;
-  return [...text.matchAll(/styles:\s*`([^`]*)`/g)].map((m) => m[1]).join('\n');
-}
-
-function files(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return files(path);
-    return /\.scss$|(?<!\.test)\.ts$/.test(name) ? [path] : [];
-  });
 }
 
 describe('spacing comes from the tokens', () => {
@@ -50,7 +35,7 @@ describe('spacing comes from the tokens', () => {
 
   it("in every screen's and shared piece's styles", () => {
     const app = join(process.cwd(), 'src/app');
-    const faults = files(app).flatMap((path) =>
+    const faults = styleFiles(app).flatMap((path) =>
       literalSpacing(stylesOf(path)).map((d) => `${relative(app, path)}: ${d.trim()}`),
     );
     expect(faults).toEqual([]);
